@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { BASE_URL, launchBrowser, resetSandbox } from './browser';
+
+describe('start-up', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+    await resetSandbox();
+  });
+  after(async () => browser?.close());
+
+  it('shows the splash image, then the root feature title from the packaged configuration', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+    const page = await context.newPage();
+    // Hold the configuration back a moment so the splash is certainly on screen first.
+    await page.route('**/tavo-resources/Tavo-Config.plist', async (route) => {
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+    await page.goto(BASE_URL + '/');
+    const splash = page.getByTestId('shell.splash.image');
+    await splash.waitFor({ state: 'visible', timeout: 20000 });
+    const src = await splash.locator('img').first().getAttribute('src');
+    assert.match(String(src), /tavo-resources\/App\/Splash\.png$/);
+    const loaded = await page.waitForFunction(
+      () => {
+        const img = document.querySelector(
+          '[data-testid="shell.splash.image"] img',
+        ) as HTMLImageElement | null;
+        return !!img && img.complete && img.naturalWidth > 0;
+      },
+      undefined,
+      { timeout: 10000 },
+    );
+    assert.ok(loaded);
+
+    const title = page.getByTestId('shell.header.title');
+    await title.waitFor({ state: 'visible', timeout: 20000 });
+    assert.equal(await title.textContent(), 'Maple & Moss');
+    // The splash fades away and leaves the navigator alone.
+    await splash.waitFor({ state: 'detached', timeout: 5000 });
+    await context.close();
+  });
+});

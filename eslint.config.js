@@ -1,0 +1,82 @@
+// Flat config: Expo's rules, Prettier formatting, the raw-text rule and the layer boundaries.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const reactNative = require('eslint-plugin-react-native');
+
+// Which layer may import which: each zone forbids `from` inside `target`.
+const layerZones = [
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: 'platform/ imports nothing else from src/.',
+  },
+  {
+    target: './src/core',
+    from: ['./src/shell', './src/ui', './src/features'],
+    message: 'core/ never imports views.',
+  },
+  { target: './src/ui', from: ['./src/shell', './src/features'], message: 'ui/ imports core/ only.' },
+  {
+    target: './src/shell',
+    from: './src/features',
+    message: 'shell/ reaches features through the registry list.',
+  },
+  { target: './sandbox', from: './src', message: 'sandbox/ is a separate server.' },
+  { target: './e2e', from: './src', message: 'e2e/ drives the app from outside.' },
+];
+const areas = ['account', 'wallet', 'loyalty', 'home', 'vendor', 'ordering'];
+for (const area of areas) {
+  layerZones.push({
+    target: `./src/features/${area}`,
+    from: areas.filter((a) => a !== area).map((a) => `./src/features/${a}`),
+    message: 'A feature area opens another only by name through AppActions.',
+  });
+}
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierRecommended,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'public/*', '.expo/*', 'coverage/*', '**/*.json'],
+  },
+  {
+    files: ['jest.setup.js', 'eslint.config.js', 'scripts/**'],
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
+    },
+  },
+  {
+    plugins: { 'react-native': reactNative },
+    rules: {
+      'react-native/no-raw-text': ['error', { skip: ['AppText'] }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'react-hooks/exhaustive-deps': 'off',
+    },
+  },
+  {
+    // Raw react-native text and input widgets belong to the shared widget kit only.
+    files: ['src/shell/**', 'src/features/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput', 'Button'],
+              message: 'Draw with the widgets of src/ui.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,60 @@
+// Numbers and names the app and the browser tests rely on; written once here.
+
+export const DEFAULT_PORT = 8787;
+export const HOST = '127.0.0.1';
+
+/** The development build's signing key, used when no setting names another. */
+export const DEV_SIGNING_KEY = 'sandbox-signing-key-dev';
+
+/** API versions the client route answers. */
+export const API_VERSIONS: readonly string[] = ['v3'];
+
+/** Request bodies beyond this are refused unread. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+export const DEFAULT_SCENARIO = 'default';
+
+/**
+ * JSON-RPC error codes. The small negative ones are the merchant platform's own
+ * (the app acts on them); the -32xxx ones are JSON-RPC's, and -32001..-32003 are
+ * this sandbox's picks inside JSON-RPC's server-error range, for refusals the app
+ * treats like any other failure.
+ */
+export const ErrorCode = {
+  /** Not JSON at all. */
+  PARSE_ERROR: -32700,
+  /** JSON, but not a JSON-RPC 2.0 request object. */
+  INVALID_REQUEST: -32600,
+  METHOD_NOT_FOUND: -32601,
+  INVALID_PARAMS: -32602,
+  INTERNAL_ERROR: -32603,
+  /** The `hash` query is missing or is not the method's signature. */
+  INVALID_SIGNATURE: -32001,
+  /** No such API version, app id or staff domain in the address. */
+  UNKNOWN_ENDPOINT: -32002,
+  /** The method needs a user and the request carried no "Basic" credentials. */
+  AUTH_REQUIRED: -32003,
+  /** Unknown user name or wrong password; the app logs a stored session out on it. */
+  AUTH_FAILED: -21,
+  /** The account's e-mail address is not verified yet. */
+  NOT_VERIFIED: -23,
+  /** This app version must be replaced; the error carries `PlayStoreURL`. */
+  HARD_UPDATE: -27,
+  /** Beside a normal result: a newer version exists; carries `PlayStoreURL`. */
+  SOFT_UPDATE: 1,
+} as const;
+
+export const ErrorMessage: Record<keyof typeof ErrorCode, string> = {
+  PARSE_ERROR: 'Parse error',
+  INVALID_REQUEST: 'Invalid Request',
+  METHOD_NOT_FOUND: 'Method not found',
+  INVALID_PARAMS: 'Invalid params',
+  INTERNAL_ERROR: 'Internal error',
+  INVALID_SIGNATURE: 'Invalid request signature',
+  UNKNOWN_ENDPOINT: 'Unknown API version, app or domain',
+  AUTH_REQUIRED: 'Authorization required',
+  AUTH_FAILED: 'Invalid user name or password',
+  NOT_VERIFIED: 'Account not verified',
+  HARD_UPDATE: 'This version of the app is no longer supported. Please update.',
+  SOFT_UPDATE: 'A new version of the app is available.',
+};

@@ -1,0 +1,27 @@
+import { RpcFault, type MethodSpec } from '../rpc';
+import { publicUser, rowsFor } from '../state';
+
+/**
+ * [list of type names] → type name → rows. "User" is the caller's own record
+ * (left out when the request is not logged in); names the sandbox does not
+ * know answer an empty list.
+ */
+export const getAll: MethodSpec = {
+  needsUser: false,
+  handle({ params, state, account }) {
+    const [types] = params;
+    if (params.length !== 1 || !Array.isArray(types) || !types.every((t) => typeof t === 'string')) {
+      throw RpcFault.of('INVALID_PARAMS');
+    }
+    const entries: [string, unknown][] = [];
+    for (const type of types as string[]) {
+      if (type === 'User' || type === 'Users') {
+        if (account) entries.push([type, type === 'User' ? publicUser(account) : [publicUser(account)]]);
+      } else {
+        entries.push([type, rowsFor(state, type, account)]);
+      }
+    }
+    // fromEntries defines own members, so a type named "__proto__" stays data.
+    return Object.fromEntries(entries);
+  },
+};

@@ -1,0 +1,253 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { authenticate, parseAuthorization } from './auth';
+import { API_VERSIONS, DEFAULT_PORT, DEFAULT_SCENARIO, ErrorCode, HOST, MAX_BODY_BYTES } from './constants';
+import { findMethod } from './methods';
+import { errorReply, parseRequest, requestId, resultReply, RpcFault, type RpcReply } from './rpc';
+import { findScenario, scenarios } from './scenarios';
+import { isValidSignature, resolveSigningKey } from './signing';
+import { FIXTURE_FILE, loadFixture, type Realm, type SandboxState } from './state';
+
+export interface SandboxOptions {
+  /** 0 picks a free port; start() answers the one taken. */
+  port?: number;
+  signingKey?: string;
+  fixtureFile?: string;
+  log?: (line: string) => void;
+}
+
+export interface Sandbox {
+  start(): Promise<number>;
+  stop(): Promise<void>;
+  /** Reseeds from the fixture under a scenario; throws on an unknown name. */
+  reset(scenario?: string): void;
+  /** The live state; reset replaces it, so read it again after a reset. */
+  readonly state: SandboxState;
+  readonly signingKey: string;
+}
+
+const CLIENT_ROUTE = /^\/client\/([^/]+)\/([^/]+)$/;
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
+
+class UnknownScenario extends Error {}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** Only pages served from this machine may read the replies. */
+function corsHeaders(origin: string | undefined): Record<string, string> {
+  if (origin === undefined) return { 'Access-Control-Allow-Origin': '*' };
+  if (LOCAL_ORIGIN.test(origin)) return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+  return { Vary: 'Origin' };
+}
+
+type Body = { ok: true; text: string } | { ok: false };
+
+function readBody(req: IncomingMessage): Promise<Body> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) tooLarge = true;
+      else chunks.push(chunk);
+    });
+    req.on('end', () =>
+      resolve(tooLarge ? { ok: false } : { ok: true, text: Buffer.concat(chunks).toString('utf8') }),
+    );
+    req.on('error', () => resolve({ ok: false }));
+  });
+}
+
+function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type':
+      typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(text)),
+  });
+  res.end(text);
+}
+
+export function createSandbox(options: SandboxOptions = {}): Sandbox {
+  const signingKey = resolveSigningKey(options.signingKey);
+  const fixtureFile = options.fixtureFile ?? FIXTURE_FILE;
+  const log = options.log ?? (() => {});
+  let state = seed(DEFAULT_SCENARIO);
+  let server: Server | undefined;
+
+  function seed(name: string): SandboxState {
+    const scenario = findScenario(name);
+    if (!scenario) throw new UnknownScenario(`unknown scenario "${name}"`);
+    const fresh: SandboxState = { ...loadFixture(fixtureFile), scenario: name };
+    scenario.seed?.(fresh);
+    return fresh;
+  }
+
+  function realmFor(version: string, appOrDomain: string): Realm {
+    if (API_VERSIONS.includes(version)) {
+      if (appOrDomain === state.merchant.AppID) return 'customer';
+      if (appOrDomain === state.merchant.StaffDomain) return 'staff';
+    }
+    throw RpcFault.of('UNKNOWN_ENDPOINT');
+  }
+
+  /** One JSON-RPC exchange; every failure becomes the error reply the platform would give. */
+  function answerRpc(
+    text: string,
+    route: { version: string; appOrDomain: string },
+    hash: string | null,
+    authorization: string | undefined,
+  ): RpcReply {
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      log('sandbox: body is not JSON');
+      return errorReply(null, RpcFault.of('PARSE_ERROR'));
+    }
+    const id = requestId(body);
+    let method = '(invalid request)';
+    try {
+      const request = parseRequest(body);
+      method = request.method;
+      const realm = realmFor(route.version, route.appOrDomain);
+      if (!isValidSignature(signingKey, request.method, hash)) throw RpcFault.of('INVALID_SIGNATURE');
+      const scenario = findScenario(state.scenario) ?? scenarios[DEFAULT_SCENARIO];
+      const early = scenario.intercept?.(request, state);
+      if (early) {
+        log(`sandbox: ${method} -> ${state.scenario} error ${early.error?.code}`);
+        return early;
+      }
+      const spec = findMethod(request.method);
+      if (!spec) throw RpcFault.of('METHOD_NOT_FOUND');
+      const account = authenticate(state, realm, parseAuthorization(authorization));
+      if (spec.needsUser && !account) throw RpcFault.of('AUTH_REQUIRED');
+      const result = spec.handle({ params: request.params, state, realm, account });
+      const reply = resultReply(request.id, result ?? null);
+      log(`sandbox: ${method} -> ok`);
+      return scenario.decorate ? scenario.decorate(reply, state) : reply;
+    } catch (e) {
+      if (e instanceof RpcFault) {
+        log(`sandbox: ${method} -> error ${e.code}`);
+        return errorReply(id, e);
+      }
+      log(`sandbox: ${method} failed: ${e instanceof Error ? e.stack : String(e)}`);
+      return errorReply(id, RpcFault.of('INTERNAL_ERROR'));
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', `http://${HOST}`);
+    const cors = corsHeaders(req.headers.origin);
+    const allow = { ...cors, Allow: 'GET, POST, OPTIONS' };
+
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...cors,
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+
+    if (url.pathname === '/__health') {
+      if (req.method === 'GET') send(res, 200, 'ok', cors);
+      else send(res, 405, { error: 'method not allowed' }, allow);
+      return;
+    }
+
+    if (url.pathname === '/__reset') {
+      if (req.method !== 'POST') return send(res, 405, { error: 'method not allowed' }, allow);
+      const body = await readBody(req);
+      let name = DEFAULT_SCENARIO;
+      if (!body.ok) return send(res, 413, { error: 'body too large' }, cors);
+      if (body.text.trim() !== '') {
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(body.text);
+        } catch {
+          return send(res, 400, { error: 'body is not JSON' }, cors);
+        }
+        const scenario = (parsed as { scenario?: unknown } | null)?.scenario;
+        if (scenario !== undefined && typeof scenario !== 'string') {
+          return send(res, 400, { error: 'scenario must be a text' }, cors);
+        }
+        if (scenario) name = scenario;
+      }
+      try {
+        state = seed(name);
+      } catch (e) {
+        if (e instanceof UnknownScenario) return send(res, 400, { error: e.message }, cors);
+        throw e;
+      }
+      log(`sandbox: reset to scenario "${name}"`);
+      return send(res, 200, { ok: true, scenario: name }, cors);
+    }
+
+    const route = CLIENT_ROUTE.exec(url.pathname);
+    if (route) {
+      if (req.method !== 'POST') return send(res, 405, { error: 'method not allowed' }, allow);
+      const body = await readBody(req);
+      const reply = body.ok
+        ? answerRpc(
+            body.text,
+            { version: decodeSegment(route[1]), appOrDomain: decodeSegment(route[2]) },
+            url.searchParams.get('hash'),
+            req.headers.authorization,
+          )
+        : errorReply(null, new RpcFault(ErrorCode.INVALID_REQUEST, 'Request too large'));
+      // The app reads the reply whatever the status, as the platform answers 200.
+      return send(res, body.ok ? 200 : 413, reply, cors);
+    }
+
+    send(res, 404, { error: 'not found' }, cors);
+  }
+
+  return {
+    get state() {
+      return state;
+    },
+    signingKey,
+    reset(name = DEFAULT_SCENARIO) {
+      state = seed(name);
+    },
+    start() {
+      if (server) return Promise.resolve((server.address() as AddressInfo).port);
+      const s = createServer((req, res) => {
+        handle(req, res).catch((e: unknown) => {
+          log(`sandbox: ${req.method} ${req.url} failed: ${e instanceof Error ? e.stack : String(e)}`);
+          if (!res.headersSent) send(res, 500, { error: 'internal error' });
+          else res.destroy();
+        });
+      });
+      return new Promise((resolve, reject) => {
+        s.once('error', reject);
+        s.listen(options.port ?? DEFAULT_PORT, HOST, () => {
+          s.off('error', reject);
+          server = s;
+          resolve((s.address() as AddressInfo).port);
+        });
+      });
+    },
+    stop() {
+      const s = server;
+      server = undefined;
+      if (!s) return Promise.resolve();
+      return new Promise((resolve) => {
+        s.close(() => resolve());
+        s.closeAllConnections();
+      });
+    },
+  };
+}

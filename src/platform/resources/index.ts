@@ -1,0 +1,15 @@
+import { documentDirectory, readAsStringAsync } from 'expo-file-system/legacy';
+
+import { type ResourceFiles, stripFileScheme } from './types';
+
+export type { ResourceFiles } from './types';
+
+export const resourceFiles = {
+  documentsDirectory: stripFileScheme(documentDirectory ?? '').replace(/\/$/, ''),
+  readText(uri) {
+    return readAsStringAsync('file://' + stripFileScheme(uri));
+  },
+  imageUri(uri) {
+    return 'file://' + stripFileScheme(uri);
+  },
+} satisfies ResourceFiles;
