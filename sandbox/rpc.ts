@@ -38,8 +38,13 @@ export class RpcFault extends Error {
   }
 }
 
+function withoutCode(extra: Record<string, unknown>): Record<string, unknown> {
+  const { code: _code, message: _message, ...rest } = extra;
+  return rest;
+}
+
 export function errorReply(id: RpcId, fault: RpcFault): RpcReply {
-  return { jsonrpc: '2.0', id, error: { ...fault.extra, code: fault.code, message: fault.message } };
+  return { jsonrpc: '2.0', id, error: { code: fault.code, message: fault.message, ...withoutCode(fault.extra) } };
 }
 
 export function resultReply(id: RpcId, result: unknown): RpcReply {

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { convertVariablesFromOldDB, HAS_CONVERTED_KEY } from './convertVariables';
 import { DBManager, tableDefinitions } from './DBManager';
 import type { DBRow } from './json';
-import { OldDB } from './OldDB';
+import { OLD_DB_KEY_PREFIX, OldDB } from './OldDB';
 
 async function start(): Promise<{ manager: DBManager; oldDB: OldDB }> {
   const manager = new DBManager();
@@ -80,8 +80,14 @@ describe('convertVariablesFromOldDB', () => {
   ])('tries again at the next start when %s', async (_, method) => {
     await storeOld([{ key: 'installationID', value: 'tok' }]);
     const failing = await start();
-    jest.spyOn(AsyncStorage, method).mockRejectedValueOnce(new Error('disk'));
+    const original = AsyncStorage[method] as (...args: unknown[]) => Promise<unknown>;
+    const failOld = (...args: unknown[]) =>
+      method === 'multiSet' || String(args[0]).startsWith(OLD_DB_KEY_PREFIX)
+        ? Promise.reject(new Error('disk'))
+        : original(...args);
+    const spy = jest.spyOn(AsyncStorage, method).mockImplementation(failOld as never);
     await convert(failing);
+    spy.mockImplementation(original as never);
     expect(await variables(failing.manager)).not.toHaveProperty(HAS_CONVERTED_KEY);
 
     const next = await start();
