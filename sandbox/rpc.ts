@@ -44,7 +44,11 @@ function withoutCode(extra: Record<string, unknown>): Record<string, unknown> {
 }
 
 export function errorReply(id: RpcId, fault: RpcFault): RpcReply {
-  return { jsonrpc: '2.0', id, error: { code: fault.code, message: fault.message, ...withoutCode(fault.extra) } };
+  return {
+    jsonrpc: '2.0',
+    id,
+    error: { code: fault.code, message: fault.message, ...withoutCode(fault.extra) },
+  };
 }
 
 export function resultReply(id: RpcId, result: unknown): RpcReply {

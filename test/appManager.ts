@@ -1,7 +1,9 @@
 import { AppManager } from '../src/core/AppManager';
 import type { AppData } from '../src/core/config/types';
+import { tableDefinitions } from '../src/core/db';
 import { MemoryStorage } from '../src/core/db/memoryStorage';
 import { createFakeResourceFiles } from '../src/platform/resources/fake';
+import { createFakeSecureStore } from '../src/platform/secureStore/fake';
 import { createFakeStatusBar } from '../src/platform/statusBar/fake';
 import { createFakeSystemAlert } from '../src/platform/systemAlert/fake';
 import { createFakeUpdater } from '../src/platform/updater/fake';
@@ -26,14 +28,40 @@ export function baseAppData(overrides: Partial<AppData> = {}): AppData {
 }
 
 /** An app manager over in-memory storage and fake host services. */
-export function makeAppManager(options: { locale?: string; files?: Record<string, string> } = {}) {
+export function makeAppManager(
+  options: {
+    locale?: string;
+    files?: Record<string, string>;
+    now?: () => number;
+    storage?: MemoryStorage;
+  } = {},
+) {
   const fakes = {
-    storage: new MemoryStorage(),
+    storage: options.storage ?? new MemoryStorage(),
+    secureStore: createFakeSecureStore(),
     resourceFiles: createFakeResourceFiles(options.files),
     updater: createFakeUpdater(),
     statusBar: createFakeStatusBar(),
     systemAlert: createFakeSystemAlert(),
   };
-  const appManager = new AppManager({ ...fakes, locale: options.locale ?? 'en-US', bundleVersion: '1.2.3' });
+  const appManager = new AppManager({
+    ...fakes,
+    locale: options.locale ?? 'en-US',
+    bundleVersion: '1.2.3',
+    supportEmail: 'help@example.com',
+    now: options.now,
+  });
   return { appManager, ...fakes };
+}
+
+/** An app manager whose local stores are open, as after start-up. */
+export async function makeOpenAppManager(options: Parameters<typeof makeAppManager>[0] = {}) {
+  const kit = makeAppManager(options);
+  await new Promise<void>((resolve) => kit.appManager.dbManager.initialize([...tableDefinitions], resolve));
+  return kit;
+}
+
+/** Runs a callback-style operation as a promise, for tests. */
+export function call<T>(run: (done: (value: T) => void) => void): Promise<T> {
+  return new Promise<T>((resolve) => run(resolve));
 }

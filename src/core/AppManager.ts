@@ -1,6 +1,8 @@
 import { getLocales } from 'expo-localization';
 
 import { resourceFiles as defaultResourceFiles, type ResourceFiles } from '../platform/resources';
+import { secureStore as defaultSecureStore } from '../platform/secureStore';
+import type { SecureStore } from '../platform/secureStore/types';
 import { statusBar as defaultStatusBar } from '../platform/statusBar';
 import type { StatusBarControl } from '../platform/statusBar/types';
 import { systemAlert as defaultSystemAlert } from '../platform/systemAlert';
@@ -23,6 +25,24 @@ import type { AppData, FeatureDictionary, FeatureRecord, MainScreenConfig } from
 import { convertVariablesFromOldDB, DBManager, OldDB, tableDefinitions } from './db';
 import type { KeyValueStorage } from './db';
 import { EventEmitter } from './events';
+import {
+  clockStyleForLocale,
+  configureDateLocale,
+  distanceUnitFor,
+  LocalizationManager,
+  type LocalizationHost,
+} from './localization';
+import {
+  getTime,
+  initials,
+  isAbsent,
+  isNameValid,
+  isValidEmail,
+  isValidPassword,
+  parseName,
+  taggedMailbox,
+  toMilliseconds,
+} from './session/userRules';
 import { resourcePathsFor, type ResourcePaths } from './resourcePaths';
 import { settings } from './settings';
 
@@ -37,7 +57,35 @@ export type AppManagerServices = {
   /** The device locale, such as "fr-CA". */
   locale?: string;
   bundleVersion?: string;
+  secureStore?: SecureStore;
+  supportEmail?: string;
+  /** The clock, in milliseconds since 1970. */
+  now?: () => number;
 };
+
+export type DataTypeMap = Map<string, unknown[]>;
+
+const USER_CURRENCY_VARIABLE = 'USER_CURRENCY';
+const TEMP_USER_PASS_KEY = 'tempuserpass';
+const CACHE_ROWS = 100;
+const SOCIAL_TYPES: ReadonlySet<string> = new Set(['Twitter', 'Facebook', 'Instagram']);
+const DB_MANAGER_TABLES: ReadonlyMap<string, string> = new Map([
+  ['Auphan', 'Auphan'],
+  ['OrderAhead', 'Auphan'],
+  ['MenuGroup', 'MenuGroup'],
+  ['MenuItem', 'MenuItem'],
+  ['MenuModifierGroup', 'MenuModifierGroup'],
+  ['MenuModifierOption', 'MenuModifierOption'],
+]);
+
+/** The secure-store entry of a user's password (the Facebook token after a Facebook log-in). */
+function passwordKey(userName: string): string {
+  return 'password:' + userName;
+}
+
+function deepCopy<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
 
 function deviceLocale(): string {
   return getLocales()[0]?.languageTag ?? 'en-US';
@@ -67,6 +115,16 @@ export class AppManager {
   _domain = '';
   _currentUser: UserRecord | null = null;
   _imageCachePostfix = 0;
+  _updatedFeatures = new Map<string, number>();
+  readonly _THRESHOLD_TO_REFRESH_SECONDS = 4;
+  readonly _SOFT_UPDATE_REPOST_SECONDS = 86400;
+  readonly _SOFT_UPDATE_ALERT_DATE = 'SOFT_UPDATE_ALERT_DATE';
+  _hasSelfie = false;
+  _externalLinkDates = new Map<string, number>();
+  _cachedData = new Map<string, unknown[]>();
+  private _cacheGenerations = new Map<string, number>();
+  private _tavoScrollViewContextCounter = 0;
+  private _localizationManager: LocalizationManager | undefined;
 
   readonly _eventEmitter = new EventEmitter();
   readonly dbManager: DBManager;
@@ -78,6 +136,9 @@ export class AppManager {
   private readonly updater: Updater;
   private readonly statusBar: StatusBarControl;
   private readonly systemAlert: SystemAlert;
+  private readonly secureStore: SecureStore;
+  private readonly supportMailbox: string;
+  private readonly now: () => number;
   private locale: string | undefined;
 
   constructor(services: AppManagerServices = {}) {
@@ -85,6 +146,9 @@ export class AppManager {
     this.updater = services.updater ?? defaultUpdater;
     this.statusBar = services.statusBar ?? defaultStatusBar;
     this.systemAlert = services.systemAlert ?? defaultSystemAlert;
+    this.secureStore = services.secureStore ?? defaultSecureStore;
+    this.supportMailbox = services.supportEmail ?? settings.supportEmail;
+    this.now = services.now ?? Date.now;
     this.locale = services.locale;
     this.bundleVersion = services.bundleVersion ?? settings.bundleVersion;
     this.dbManager = new DBManager(services.storage);
@@ -105,6 +169,8 @@ export class AppManager {
 
   /** Opens the local stores, then reads and applies the packaged configuration. Always calls back. */
   initialize(callback: (error?: Error) => void): void {
+    // Dates take the device's language once, so none changes language mid-run.
+    configureDateLocale(this.getLocale());
     this.dbManager.initialize([...tableDefinitions], () => {
       convertVariablesFromOldDB(this.dbManager, this.oldDB, () => {
         const path = this.resourcePaths.packagedResourcesDirectory + '/Tavo-Config.plist';
@@ -129,7 +195,7 @@ export class AppManager {
         }
         this.setAppData(appData);
         if (isPlainDict(appData.Header)) this.updater.setResourceHeader(appData.Header);
-        callback(appData);
+        this.getCurrentUser(() => callback(appData));
       },
       (e: unknown) => callback(null, e instanceof Error ? e : new Error(String(e))),
     );
@@ -184,14 +250,38 @@ export class AppManager {
     this.applyStatusBar();
   }
 
-  /** The configuration's text for a key (with the locale's variant tables first), else the default. */
+  /** The configuration's text for a key, else the default. */
   localizedText(key: string, fallback: string): string {
-    const tableKey = chooseVariantKey(this._appData, 'LocalizedStrings', this.getLocale());
-    for (const name of [tableKey, 'LocalizedStrings']) {
-      const table = this._appData[name];
-      if (isPlainDict(table) && typeof table[key] === 'string') return table[key] as string;
-    }
-    return fallback;
+    return this.getLocalizationManager().localizedStringForKey(key, fallback);
+  }
+
+  /** The one text service, refreshed with the current distance unit and clock style. */
+  getLocalizationManager(): LocalizationManager {
+    this._localizationManager ??= new LocalizationManager(this.localizationHost);
+    return this._localizationManager.refresh(
+      this.localizationHost,
+      distanceUnitFor(this._appData, this.isLoggedIn() ? this._currentUser : null),
+      clockStyleForLocale(this.getLocale()),
+    );
+  }
+
+  private readonly localizationHost: LocalizationHost = {
+    getAppData: () => this._appData,
+    getCurrentUser: () => this._currentUser,
+    getFeatureForName: (key) => this.getFeatureForName(key),
+    getFeatureDict: () => this._featureDict,
+    getCurrencySign: () => this.getCurrencySign(),
+    getLocale: () => this.getLocale(),
+  };
+
+  /** "3 days ago" for a date, seconds since 1970 (number or text) or a "YYYY-MM-DD HH:mm:ss" text. */
+  timeSince(time: Date | number | string): string {
+    return this.getLocalizationManager().localizedLongDate(new Date(toMilliseconds(time)));
+  }
+
+  /** "in 5 minutes" for a point in time in seconds since 1970. */
+  timeTill(seconds: number): string {
+    return this.getLocalizationManager().localizedLongDateFuture(new Date(seconds * 1000));
   }
 
   private applyStatusBar(): void {
@@ -406,25 +496,165 @@ export class AppManager {
     this._fonts = { ...fonts };
   }
 
-  // ---- User and variables ----
+  // ---- User and session ----
 
-  getCurrentUser(): UserRecord | null {
+  currentUser(): UserRecord | null {
     return this._currentUser;
+  }
+
+  /** The user in memory, else the first stored "Users" row joined with its stored password. */
+  getCurrentUser(callback: (user: UserRecord | null) => void): void {
+    if (this._currentUser) {
+      callback(this._currentUser);
+      return;
+    }
+    this.oldDB.table('Users').getAll(({ rows }) => {
+      const first = [...rows.values()][0] as UserRecord | undefined;
+      if (!first) {
+        callback(null);
+        return;
+      }
+      const user: UserRecord = { ...first };
+      const name = user.UserName;
+      const finish = () => {
+        this._currentUser = user;
+        this.getVariable(USER_CURRENCY_VARIABLE, (code) => {
+          if (typeof code === 'string' && code !== '') this.setCurrency(code);
+          callback(user);
+        });
+      };
+      // A row written by an older version may still carry the password: keep it as it is.
+      if (typeof name !== 'string' || !isAbsent(user.Password)) {
+        finish();
+        return;
+      }
+      this.secureStore.getItem(passwordKey(name)).then(
+        (password) => {
+          if (password !== null) user.Password = password;
+          finish();
+        },
+        () => finish(),
+      );
+    });
+  }
+
+  setCurrentUser(record: UserRecord | null, callback?: (user: UserRecord | null) => void): void {
+    const done = (user: UserRecord | null) => callback?.(user);
+    if (record === null) {
+      const previous = this._currentUser?.UserName;
+      this.oldDB.table('Users').eraseAll(() => {
+        this._currentUser = null;
+        this.forgetCredentials(previous, () => {
+          this.setVariable(USER_CURRENCY_VARIABLE, null, () => {
+            this.emit('dbUpdated', {});
+            this.emit('checkUserChanged', {});
+            done(null);
+          });
+        });
+      });
+      return;
+    }
+    const user: UserRecord = { ...record };
+    this.setTempUserPass([], () => {
+      this.getCurrentUser((stored) => {
+        const usersTable = this.oldDB.table('Users');
+        const becomeCurrent = () => {
+          this._currentUser = user;
+          this.emit('dbUpdated', {});
+          this.emit('checkUserChanged', {});
+          done(user);
+        };
+        if (stored && stored.UserName === user.UserName) {
+          if (isAbsent(user.Password) || user.Password === '') user.Password = stored.Password;
+          this.storeUserRow(user, () => becomeCurrent());
+          return;
+        }
+        if (!stored) {
+          this.storeUserRow(user, () => {
+            if (!isAbsent(user.Currency) && String(user.Currency) !== '') {
+              this.setCurrency(String(user.Currency));
+              this.setVariable(USER_CURRENCY_VARIABLE, String(user.Currency), () => becomeCurrent());
+            } else becomeCurrent();
+          });
+          return;
+        }
+        // Another user: the stored one's credentials go with it.
+        usersTable.eraseAll(() => {
+          this.forgetCredentials(stored.UserName, () => {
+            if (isAbsent(user.Password) || user.Password === '') {
+              this._currentUser = null;
+              this.emit('dbUpdated', {});
+              this.emit('checkUserChanged', {});
+              this.logout(() => done(null));
+              return;
+            }
+            this.storeUserRow(user, () => becomeCurrent());
+          });
+        });
+      });
+    });
+  }
+
+  /** Writes the only "Users" row without its password; the password goes to the secure store. */
+  private storeUserRow(user: UserRecord, callback: () => void): void {
+    const { Password: password, ...row } = user;
+    const name = user.UserName;
+    const writeRow = () => this.oldDB.table('Users').replaceRows([row], () => callback());
+    if (typeof name !== 'string' || isAbsent(password)) {
+      writeRow();
+      return;
+    }
+    this.secureStore.setItem(passwordKey(name), String(password)).then(writeRow, (e: unknown) => {
+      // Without a secure store the session lasts only as long as the process.
+      console.warn('secure store refused the password: ' + String(e));
+      writeRow();
+    });
+  }
+
+  private forgetCredentials(userName: unknown, callback: () => void): void {
+    if (typeof userName !== 'string') {
+      callback();
+      return;
+    }
+    this.secureStore.deleteItem(passwordKey(userName)).then(callback, callback);
   }
 
   isLoggedIn(): boolean {
     const u = this._currentUser;
-    return (
-      !!u &&
-      u.UserName !== undefined &&
-      u.UserName !== null &&
-      u.Password !== undefined &&
-      u.Password !== null
+    return !!u && !isAbsent(u.UserName) && !isAbsent(u.Password);
+  }
+
+  logout(callback?: () => void): void {
+    this._updatedFeatures.clear();
+    this.setCurrentUser(null, () => {
+      this.setData({ Transactions: [] }, () => callback?.());
+    });
+  }
+
+  getTempUserPass(callback: (pair: [string, string] | null) => void): void {
+    this.secureStore.getItem(TEMP_USER_PASS_KEY).then(
+      (text) => {
+        try {
+          const pair: unknown = text === null ? null : JSON.parse(text);
+          callback(Array.isArray(pair) && pair.length === 2 ? (pair as [string, string]) : null);
+        } catch {
+          callback(null);
+        }
+      },
+      () => callback(null),
     );
   }
 
-  /** The user's payment sources; an absent or unreadable `PaymentInfo` is an empty list. */
+  setTempUserPass(pair: string[], callback?: () => void): void {
+    this.secureStore.setItem(TEMP_USER_PASS_KEY, JSON.stringify(pair)).then(
+      () => callback?.(),
+      () => callback?.(),
+    );
+  }
+
+  /** The user's payment sources; nobody logged in, or an unreadable `PaymentInfo`, is an empty list. */
   getPaymentInfo(): Record<string, unknown>[] {
+    if (!this.isLoggedIn()) return [];
     const text = this._currentUser?.PaymentInfo;
     if (typeof text !== 'string' || text === '') return [];
     try {
@@ -434,6 +664,288 @@ export class AppManager {
       return [];
     }
   }
+
+  setPaymentInfo(text: string, callback?: (user: UserRecord | null) => void): void {
+    this.getCurrentUser((user) => {
+      if (!user) {
+        callback?.(null);
+        return;
+      }
+      this.setCurrentUser({ ...user, PaymentInfo: text }, callback);
+    });
+  }
+
+  userHasPrimaryPaymentMethod(): boolean {
+    return this.getPaymentInfo().some((s) => isSet(s.isPrimary));
+  }
+
+  userHasPhoneNumber(): boolean {
+    return this.isLoggedIn() && !isAbsent(this._currentUser?.PhoneNumber);
+  }
+
+  userRequiresPostalCode(): boolean {
+    return this.isLoggedIn() && this._currentUser?.RequirePostalCode === true;
+  }
+
+  currentUserInitials(): string {
+    return initials(this._currentUser?.FirstName, this._currentUser?.LastName);
+  }
+
+  getSupportEmail(): string {
+    const mailbox = this.supportMailbox;
+    const user = this._currentUser;
+    if (!this.isLoggedIn() || !user) return mailbox;
+    if (typeof user.SupportEmail === 'string' && user.SupportEmail !== '') return user.SupportEmail;
+    const appId = String(this._appData.Header?.AppID ?? '');
+    return taggedMailbox(mailbox, `${appId}-${String(user.UserID ?? '')}-android`);
+  }
+
+  isValidPassword = isValidPassword;
+  isValidEmail = isValidEmail;
+  parseName = parseName;
+  isNameValid = isNameValid;
+  getTime = getTime;
+
+  // ---- Selfie ----
+
+  private selfieKey(): string | null {
+    const name = this._currentUser?.UserName;
+    return this.isLoggedIn() && typeof name === 'string' ? name + '-selfie' : null;
+  }
+
+  getSelfie(callback: (selfie: string | null) => void): void {
+    const key = this.selfieKey();
+    if (key === null) {
+      this._hasSelfie = false;
+      callback(null);
+      return;
+    }
+    this.getVariable(key, (value) => {
+      const selfie =
+        isPlainDict(value) && typeof value.path === 'string'
+          ? value.path
+          : typeof value === 'string'
+            ? value
+            : null;
+      this._hasSelfie = selfie !== null;
+      callback(selfie);
+    });
+  }
+
+  /** Stores a picture as the user's selfie; calls back with null when there is no user or no file. */
+  setSelfie(image: string | { uri: string }, callback?: (selfie: string | null) => void): void {
+    const key = this.selfieKey();
+    if (key === null) {
+      callback?.(null);
+      return;
+    }
+    const path = typeof image === 'string' ? image : image.uri;
+    this.files.readBase64(path.replace(/^file:\/\//, '')).then(
+      (base64) => {
+        const uri = 'data:image/png;base64,' + base64;
+        this.setVariable(key, uri, () => {
+          callback?.(uri);
+          this.emit('dbUpdated', {});
+        });
+      },
+      () => callback?.(null),
+    );
+  }
+
+  // ---- Gates and small clocks ----
+
+  shouldSoftUpdateAlert(callback: (show: boolean) => void): void {
+    this.getVariable(this._SOFT_UPDATE_ALERT_DATE, (value) => {
+      const last = Math.floor(Number(value));
+      const now = this.now() / 1000;
+      if (Number.isFinite(last) && last + this._SOFT_UPDATE_REPOST_SECONDS > now) {
+        callback(false);
+        return;
+      }
+      this.setVariable(this._SOFT_UPDATE_ALERT_DATE, String(now), () => callback(true));
+    });
+  }
+
+  hasUpdatedFeatureName(key: string): boolean {
+    const now = this.now() / 1000;
+    const last = this._updatedFeatures.get(key);
+    if (last !== undefined && now - last <= this._THRESHOLD_TO_REFRESH_SECONDS) return true;
+    this._updatedFeatures.set(key, now);
+    return false;
+  }
+
+  externalLinkDateForFeatureName(key: string): number {
+    const known = this._externalLinkDates.get(key);
+    if (known !== undefined) return known;
+    this._externalLinkDates.set(key, 0);
+    const variable = 'externalLinkDate-' + key;
+    this.getVariable(variable, (stored) => {
+      const time = Number(stored);
+      if (stored !== null && Number.isFinite(time)) {
+        this._externalLinkDates.set(key, time);
+      } else {
+        const now = this.now();
+        this._externalLinkDates.set(key, now);
+        this.setVariable(variable, now);
+      }
+    });
+    return 0;
+  }
+
+  getTavoScrollViewContext(): string {
+    return 'TavoScrollView' + this._tavoScrollViewContextCounter++;
+  }
+
+  // ---- Cached server data ----
+
+  /** One type's rows: the rewrite cache first, then its table. Every answer is a copy. */
+  getDataType(type: string, callback: (rows: unknown[]) => void): void {
+    const cached = this._cachedData.get(type);
+    if (cached && cached.length > 0) {
+      callback(deepCopy(cached));
+      return;
+    }
+    const dbTable = DB_MANAGER_TABLES.get(type);
+    if (dbTable !== undefined) {
+      const table = this.dbManager.table(dbTable);
+      if (!table) {
+        callback([]);
+        return;
+      }
+      table.getAll((rows) => callback(rows));
+      return;
+    }
+    this.oldDB.table(type).getAll(({ rows }) => {
+      const list = [...rows.values()];
+      if (!SOCIAL_TYPES.has(type)) {
+        callback(deepCopy(list));
+        return;
+      }
+      const posts: unknown[] = [];
+      for (const row of list) {
+        if (typeof row.objstring !== 'string') {
+          posts.push(deepCopy(row));
+          continue;
+        }
+        try {
+          posts.push(JSON.parse(row.objstring));
+        } catch {
+          // An unreadable post is left out.
+        }
+      }
+      callback(posts);
+    });
+  }
+
+  getDataTypes(types: string[], callback: (data: DataTypeMap) => void): void {
+    const data: DataTypeMap = new Map();
+    const next = (index: number) => {
+      if (index >= types.length) {
+        callback(data);
+        return;
+      }
+      this.getDataType(types[index], (rows) => {
+        data.set(types[index], rows);
+        next(index + 1);
+      });
+    };
+    next(0);
+  }
+
+  /**
+   * Stores every member of a server reply, one after another, then emits "dbUpdated" with it.
+   * Type names come from the server: they are kept as Map keys only.
+   */
+  setData(map: DataTypeMap | Record<string, unknown>, callback?: () => void, copy = true): void {
+    const entries: [string, unknown][] = map instanceof Map ? [...map.entries()] : Object.entries(map);
+    const stored = new Map<string, unknown>(copy ? entries.map(([k, v]) => [k, deepCopy(v)]) : entries);
+    const members = [...stored.entries()];
+    const next = (index: number) => {
+      if (index >= members.length) {
+        this.emit('dbUpdated', stored);
+        callback?.();
+        return;
+      }
+      const [type, value] = members[index];
+      this.storeMember(type, value, () => next(index + 1));
+    };
+    next(0);
+  }
+
+  private storeMember(type: string, value: unknown, done: () => void): void {
+    if (type === 'Users') {
+      if (Array.isArray(value) && value.length > 0 && isPlainDict(value[0])) {
+        this.setCurrentUser(value[0] as UserRecord, () => done());
+      } else if (Array.isArray(value) && value.length === 0) {
+        this.logout(done);
+      } else done();
+      return;
+    }
+    if (type === 'User') {
+      const record = Array.isArray(value) ? value[0] : value;
+      if (isPlainDict(record)) this.setCurrentUser(record as UserRecord, () => done());
+      else done();
+      return;
+    }
+    const dbTable = DB_MANAGER_TABLES.get(type);
+    if (dbTable !== undefined) {
+      const rows = Array.isArray(value) ? value.filter(isPlainDict) : [];
+      const table = this.dbManager.table(dbTable);
+      if (!table) done();
+      else table.setRows(rows, () => done());
+      return;
+    }
+    if (SOCIAL_TYPES.has(type)) {
+      if (value === undefined || value === null) {
+        done();
+        return;
+      }
+      const posts = Array.isArray(value) ? value : [];
+      const rows: Record<string, unknown>[] = [];
+      for (const post of posts) {
+        try {
+          const text = JSON.stringify(post);
+          if (text !== undefined) rows.push({ objstring: text });
+        } catch {
+          // A post that cannot be written as JSON is dropped.
+        }
+      }
+      this.rewriteOldTable(type, posts, rows, done);
+      return;
+    }
+    let list = Array.isArray(value) ? value : [];
+    if (list.every((row) => row === null)) list = [];
+    this.rewriteOldTable(type, list, list.filter(isPlainDict), done);
+  }
+
+  // The cache covers the window in which the table is being rewritten. Rewrites of one table are
+  // queued by the table itself, so overlapping stores end with exactly one store's rows.
+  private rewriteOldTable(
+    type: string,
+    list: unknown[],
+    rows: Record<string, unknown>[],
+    done: () => void,
+  ): void {
+    const generation = (this._cacheGenerations.get(type) ?? 0) + 1;
+    this._cacheGenerations.set(type, generation);
+    this.setCacheData(type, list);
+    this.oldDB.table(type).replaceRows(rows, () => {
+      // A later store of the same type owns the cache now.
+      if (this._cacheGenerations.get(type) === generation) this._cachedData.delete(type);
+      done();
+    });
+  }
+
+  setCacheData(type: string, rows: unknown): void {
+    if (!Array.isArray(rows)) return;
+    this._cachedData.set(type, deepCopy(rows.slice(0, CACHE_ROWS)));
+  }
+
+  getCacheData(type: string): unknown[] {
+    return deepCopy(this._cachedData.get(type) ?? []);
+  }
+
+  // ---- Variables ----
 
   getVariable(key: string, callback: (value: unknown) => void): void {
     const table = this.dbManager.table('Variables');

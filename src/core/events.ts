@@ -8,6 +8,10 @@ type Registration = { handler: EventHandler; context: unknown };
 export class EventEmitter {
   private readonly registrations = new Map<string, Registration[]>();
 
+  on(event: string, handler: EventHandler, context?: unknown): void {
+    this.addListener(event, handler, context);
+  }
+
   addListener(event: string, handler: EventHandler, context?: unknown): void {
     const list = this.registrations.get(event) ?? [];
     list.push({ handler, context });

@@ -19,9 +19,11 @@ async function openTable(name: string): Promise<DBTable> {
   return table;
 }
 
-const setRows = (table: DBTable, rows: Row[]) => new Promise<boolean>((resolve) => table.setRows(rows, resolve));
+const setRows = (table: DBTable, rows: Row[]) =>
+  new Promise<boolean>((resolve) => table.setRows(rows, resolve));
 const set = (table: DBTable, row: Row) => new Promise<boolean>((resolve) => table.set(row, resolve));
-const get = (table: DBTable, value: string | number) => new Promise<Row | null>((resolve) => table.get(value, resolve));
+const get = (table: DBTable, value: string | number) =>
+  new Promise<Row | null>((resolve) => table.get(value, resolve));
 const getAll = (table: DBTable) => new Promise<Row[]>((resolve) => table.getAll(resolve));
 const removeAll = (table: DBTable) => new Promise<boolean>((resolve) => table.removeAll(resolve));
 
@@ -107,14 +109,37 @@ describe('setRows', () => {
       { MenuItemID: 5, Name: 'A', Price: 2, Options: { size: 'L', hot: true }, Tags: ['x', 'y'] },
       { MenuItemID: 6, Name: 'C' },
     ]);
-    expect(await setRows(table, [{ MenuItemID: 5, Name: 'B', Options: { hot: false }, Tags: ['x', 'y'] }, { MenuItemID: 6 }])).toBe(
-      true,
-    );
+    const ids = (await getAll(table)).map((row) => row.id);
+    expect(
+      await setRows(table, [
+        { MenuItemID: 5, Name: 'B', Options: { hot: false }, Tags: ['x', 'y'] },
+        { MenuItemID: 6 },
+      ]),
+    ).toBe(true);
     expect(await getAll(table)).toEqual([
       // Nested records merge; lists are replaced, never doubled.
-      { MenuItemID: 5, Name: 'B', Price: 2, Options: { size: 'L', hot: false }, Tags: ['x', 'y'], id: expect.any(Number) },
+      {
+        MenuItemID: 5,
+        Name: 'B',
+        Price: 2,
+        Options: { size: 'L', hot: false },
+        Tags: ['x', 'y'],
+        id: expect.any(Number),
+      },
       { MenuItemID: 6, Name: 'C', id: expect.any(Number) },
     ]);
+    // A row that comes without `id` keeps the one drawn for it before.
+    expect((await getAll(table)).map((row) => row.id)).toEqual(ids);
+  });
+
+  it('skips the write when merged rows are unchanged', async () => {
+    const table = await openTable('MenuItem');
+    const rows = [{ MenuItemID: 1, Name: 'A' }];
+    await setRows(table, rows);
+    const multiSet = jest.spyOn(AsyncStorage, 'multiSet');
+    multiSet.mockClear();
+    expect(await setRows(table, rows)).toBe(true);
+    expect(multiSet).not.toHaveBeenCalled();
   });
 
   it.each([

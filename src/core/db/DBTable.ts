@@ -1,7 +1,7 @@
 import { fullKeyForTableNamePrimaryValue, type TableInfoEntry } from './format';
 import { deepMerge, type DBRow, isRecord, parseRecord, rowToJSON, setMember } from './json';
 import { SerialQueue } from './serialQueue';
-import type { KeyValueStorage } from './storage';
+import { defaultStorage, type KeyValueStorage } from './storage';
 
 export type PrimaryValue = string | number;
 
@@ -40,7 +40,7 @@ export class DBTable {
   private readonly _storage: KeyValueStorage;
   private readonly _queue = new SerialQueue();
 
-  constructor(tableName: string, primaryKey: string, storage: KeyValueStorage) {
+  constructor(tableName: string, primaryKey: string, storage: KeyValueStorage = defaultStorage) {
     this._tableName = tableName;
     this._primaryKey = primaryKey;
     this._storage = storage;
@@ -61,46 +61,58 @@ export class DBTable {
 
   // Writes one row under its key, replacing what was stored there.
   set(row: DBRow, callback?: (ok: boolean) => void): void {
-    this._run(async () => {
-      if (!isRecord(row)) return false;
-      const { key, filled } = this._fillIn(row, (key) => this._rowKeySet.has(key));
-      const text = rowToJSON(filled);
-      if (text === null) return false;
-      let ok = true;
-      try {
-        await this._storage.setItem(key, text);
-      } catch {
-        ok = false;
-      }
-      this._addKey(key);
-      return ok;
-    }, false, callback);
+    this._run(
+      async () => {
+        if (!isRecord(row)) return false;
+        const { key, filled } = this._fillIn(row, (key) => this._rowKeySet.has(key));
+        const text = rowToJSON(filled);
+        if (text === null) return false;
+        let ok = true;
+        try {
+          await this._storage.setItem(key, text);
+        } catch {
+          ok = false;
+        }
+        this._addKey(key);
+        return ok;
+      },
+      false,
+      callback,
+    );
   }
 
   // Makes the table hold exactly these rows: the same keys merge into the stored rows, any
   // other set of keys empties the table first.
   setRows(rows: readonly DBRow[], callback?: (ok: boolean) => void): void {
-    this._run(async () => {
-      const accepted = rows.filter(isRecord);
-      if (this._rowKeys.length > 0 && this._differsFrom(accepted)) {
-        if (!(await this._removeAll())) return false;
-      }
-      const ok = await this._mergeRows(accepted);
-      return ok && accepted.length === rows.length;
-    }, false, callback);
+    this._run(
+      async () => {
+        const accepted = rows.filter(isRecord);
+        if (this._rowKeys.length > 0 && this._differsFrom(accepted)) {
+          if (!(await this._removeAll())) return false;
+        }
+        const ok = await this._mergeRows(accepted);
+        return ok && accepted.length === rows.length;
+      },
+      false,
+      callback,
+    );
   }
 
   // Adds the rows whose key the table does not hold yet and leaves every stored row alone.
   addMissingRows(rows: readonly DBRow[], callback?: (ok: boolean) => void): void {
-    this._run(async () => {
-      const accepted = rows.filter(isRecord);
-      const missing = accepted.filter((row) => {
-        const value = row[this._primaryKey];
-        return isAbsent(value) || !this._rowKeySet.has(this._keyFor(value));
-      });
-      const ok = await this._mergeRows(missing);
-      return ok && accepted.length === rows.length;
-    }, false, callback);
+    this._run(
+      async () => {
+        const accepted = rows.filter(isRecord);
+        const missing = accepted.filter((row) => {
+          const value = row[this._primaryKey];
+          return isAbsent(value) || !this._rowKeySet.has(this._keyFor(value));
+        });
+        const ok = await this._mergeRows(missing);
+        return ok && accepted.length === rows.length;
+      },
+      false,
+      callback,
+    );
   }
 
   get(primaryValue: PrimaryValue, callback: (row: DBRow | null) => void): void {
@@ -109,15 +121,19 @@ export class DBTable {
   }
 
   getAll(callback: (rows: DBRow[]) => void): void {
-    this._run(async () => {
-      const pairs = await this._storage.multiGet([...this._rowKeys]);
-      const rows: DBRow[] = [];
-      for (const [, text] of pairs) {
-        const row = parseRecord(text);
-        if (row) rows.push(row);
-      }
-      return rows;
-    }, [], callback);
+    this._run(
+      async () => {
+        const pairs = await this._storage.multiGet([...this._rowKeys]);
+        const rows: DBRow[] = [];
+        for (const [, text] of pairs) {
+          const row = parseRecord(text);
+          if (row) rows.push(row);
+        }
+        return rows;
+      },
+      [],
+      callback,
+    );
   }
 
   removeAll(callback?: (ok: boolean) => void): void {
@@ -186,6 +202,7 @@ export class DBTable {
     }
     const texts = new Map<string, string>();
     const isTaken = (key: string) => this._rowKeySet.has(key) || explicitKeys.has(key) || texts.has(key);
+    const drawnIds = new Set<string>();
     for (const row of rows) {
       const { key, filled } = this._fillIn(row, isTaken);
       const text = rowToJSON(filled);
@@ -193,8 +210,12 @@ export class DBTable {
         ok = false;
         continue;
       }
+      if (isAbsent(row.id)) drawnIds.add(key);
       const earlier = texts.get(key);
-      texts.set(key, earlier === undefined ? text : JSON.stringify(deepMerge(JSON.parse(earlier), JSON.parse(text))));
+      texts.set(
+        key,
+        earlier === undefined ? text : JSON.stringify(deepMerge(JSON.parse(earlier), JSON.parse(text))),
+      );
     }
     if (texts.size === 0) return ok;
 
@@ -207,12 +228,18 @@ export class DBTable {
         return false;
       }
       for (const [key, storedText] of stored) {
-        const storedRow = parseRecord(storedText);
         const text = texts.get(key);
-        if (storedRow && text !== undefined) {
-          texts.set(key, JSON.stringify(deepMerge(storedRow, JSON.parse(text))));
-        }
+        const storedRow = parseRecord(storedText);
+        if (text === undefined || !storedRow) continue;
+        const incoming = JSON.parse(text) as DBRow;
+        // The row's `id` was only drawn because the new row had none: the stored one stays.
+        if (drawnIds.has(key) && !isAbsent(storedRow.id)) incoming.id = storedRow.id;
+        const merged = JSON.stringify(deepMerge(storedRow, incoming));
+        // An unchanged row, the common case of a refresh, needs no write.
+        if (merged === storedText) texts.delete(key);
+        else texts.set(key, merged);
       }
+      if (texts.size === 0) return ok;
     }
 
     try {

@@ -12,7 +12,9 @@ const replaceRows = (table: OldDBTable, rows: DBRow[]) =>
   new Promise<boolean>((resolve) => table.replaceRows(rows, resolve));
 const eraseAll = (table: OldDBTable) => new Promise<boolean>((resolve) => table.eraseAll(resolve));
 const update = (table: OldDBTable, query: DBRow, values: DBRow) =>
-  new Promise<[boolean, number]>((resolve) => table.update(query, values, (ok, count) => resolve([ok, count])));
+  new Promise<[boolean, number]>((resolve) =>
+    table.update(query, values, (ok, count) => resolve([ok, count])),
+  );
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -89,7 +91,9 @@ describe('update', () => {
       { UserName: 'bob' },
       { UserName: 'ann', Prefs: { a: 2 } },
     ]);
-    expect(await update(table, { UserName: 'ann', Prefs: { a: 1 } }, { UserName: 'ann', Points: 5 })).toEqual([true, 1]);
+    expect(await update(table, { UserName: 'ann', Prefs: { a: 1 } }, { UserName: 'ann', Points: 5 })).toEqual(
+      [true, 1],
+    );
     expect(await rowsOf(table)).toEqual([
       // The record replaces the row, so a password it leaves out does not stay behind.
       { UserName: 'ann', Points: 5 },

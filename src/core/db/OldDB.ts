@@ -89,12 +89,20 @@ export class OldDBTable {
 
   // Rows that cannot be written as JSON are left out and the callback gets false.
   addRows(rows: readonly OldDBRow[], callback?: (ok: boolean) => void): void {
-    this._run(() => this._addRows(rows, false), () => false, callback);
+    this._run(
+      () => this._addRows(rows, false),
+      () => false,
+      callback,
+    );
   }
 
   // Erase and add as one step, so a store that overlaps another cannot mix their rows.
   replaceRows(rows: readonly OldDBRow[], callback?: (ok: boolean) => void): void {
-    this._run(() => this._addRows(rows, true), () => false, callback);
+    this._run(
+      () => this._addRows(rows, true),
+      () => false,
+      callback,
+    );
   }
 
   eraseAll(callback?: (ok: boolean) => void): void {

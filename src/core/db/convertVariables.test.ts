@@ -80,14 +80,15 @@ describe('convertVariablesFromOldDB', () => {
   ])('tries again at the next start when %s', async (_, method) => {
     await storeOld([{ key: 'installationID', value: 'tok' }]);
     const failing = await start();
-    const original = AsyncStorage[method] as (...args: unknown[]) => Promise<unknown>;
-    const failOld = (...args: unknown[]) =>
+    const mock = jest.mocked(AsyncStorage[method]) as jest.Mock;
+    const original = mock.getMockImplementation() as (...args: unknown[]) => Promise<unknown>;
+    mock.mockImplementation((...args: unknown[]) =>
       method === 'multiSet' || String(args[0]).startsWith(OLD_DB_KEY_PREFIX)
         ? Promise.reject(new Error('disk'))
-        : original(...args);
-    const spy = jest.spyOn(AsyncStorage, method).mockImplementation(failOld as never);
+        : original(...args),
+    );
     await convert(failing);
-    spy.mockImplementation(original as never);
+    mock.mockImplementation(original);
     expect(await variables(failing.manager)).not.toHaveProperty(HAS_CONVERTED_KEY);
 
     const next = await start();

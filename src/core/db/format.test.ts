@@ -33,7 +33,10 @@ describe('row keys', () => {
 
   it.each([
     ['@RNDB@MenuItem:12:b', { tableName: 'MenuItem', primaryValue: '12:b' }],
-    ['@RNDB@Variables:TUTORIAL_LAST_VIEWED', { tableName: 'Variables', primaryValue: 'TUTORIAL_LAST_VIEWED' }],
+    [
+      '@RNDB@Variables:TUTORIAL_LAST_VIEWED',
+      { tableName: 'Variables', primaryValue: 'TUTORIAL_LAST_VIEWED' },
+    ],
     ['@RNDB@MenuItem:', { tableName: 'MenuItem', primaryValue: '' }],
     ['@RNDB@:x', false],
     ['@RNDB@Other:1', false],
@@ -62,7 +65,10 @@ describe('loadTableInfo', () => {
   });
 
   it('treats a failed read as damaged', async () => {
-    await AsyncStorage.setItem(TABLE_INFO_KEY, JSON.stringify({ Variables: { tableName: 'Variables', primaryKey: 'key' } }));
+    await AsyncStorage.setItem(
+      TABLE_INFO_KEY,
+      JSON.stringify({ Variables: { tableName: 'Variables', primaryKey: 'key' } }),
+    );
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     expect((await loadInfo()).size).toBe(0);
     expect(await AsyncStorage.getItem(TABLE_INFO_KEY)).toBe('{}');

@@ -15,7 +15,10 @@ export function fullKeyForTableNamePrimaryValue(tableName: string, primaryValue:
   return `${ROW_KEY_PREFIX}${tableName}:${String(primaryValue)}`;
 }
 
-export function isValidTableEntryForDB(key: string, info: ReadonlyMap<string, TableInfoEntry>): TableEntry | false {
+export function isValidTableEntryForDB(
+  key: string,
+  info: ReadonlyMap<string, TableInfoEntry>,
+): TableEntry | false {
   if (!key.startsWith(ROW_KEY_PREFIX)) return false;
   const colon = key.indexOf(':', ROW_KEY_PREFIX.length);
   if (colon <= ROW_KEY_PREFIX.length) return false;

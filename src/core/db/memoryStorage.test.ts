@@ -8,7 +8,12 @@ describe('MemoryStorage', () => {
       ['a', JSON.stringify({ nested: { z: 2 }, list: [2], w: null })],
       ['b', JSON.stringify({ fresh: true })],
     ]);
-    expect(JSON.parse((await storage.getItem('a')) ?? '')).toEqual({ x: 1, nested: { y: 1, z: 2 }, list: [1, 2], w: null });
+    expect(JSON.parse((await storage.getItem('a')) ?? '')).toEqual({
+      x: 1,
+      nested: { y: 1, z: 2 },
+      list: [1, 2],
+      w: null,
+    });
     expect(await storage.getItem('b')).toBe('{"fresh":true}');
   });
 

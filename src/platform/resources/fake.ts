@@ -11,6 +11,11 @@ export function createFakeResourceFiles(files: Record<string, string> = {}) {
       if (text === undefined) throw new Error(`missing ${uri}`);
       return text;
     },
+    async readBase64(uri: string) {
+      const text = store.get(stripFileScheme(uri));
+      if (text === undefined) throw new Error(`missing ${uri}`);
+      return Buffer.from(text, 'utf8').toString('base64');
+    },
     imageUri(uri: string) {
       return 'file://' + stripFileScheme(uri);
     },

@@ -1,4 +1,4 @@
-import { documentDirectory, readAsStringAsync } from 'expo-file-system/legacy';
+import { documentDirectory, EncodingType, readAsStringAsync } from 'expo-file-system/legacy';
 
 import { type ResourceFiles, stripFileScheme } from './types';
 
@@ -8,6 +8,9 @@ export const resourceFiles = {
   documentsDirectory: stripFileScheme(documentDirectory ?? '').replace(/\/$/, ''),
   readText(uri) {
     return readAsStringAsync('file://' + stripFileScheme(uri));
+  },
+  readBase64(uri) {
+    return readAsStringAsync('file://' + stripFileScheme(uri), { encoding: EncodingType.Base64 });
   },
   imageUri(uri) {
     return 'file://' + stripFileScheme(uri);

@@ -5,6 +5,8 @@ export type ResourceFiles = {
   documentsDirectory: string;
   /** Reads a file as text; rejects when it is missing or unreadable. */
   readText(uri: string): Promise<string>;
+  /** Reads a file as base64 text; rejects when it is missing or unreadable. */
+  readBase64(uri: string): Promise<string>;
   /** An address an Image can load for a file-address path. */
   imageUri(uri: string): string;
 };

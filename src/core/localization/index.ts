@@ -1,0 +1,10 @@
+export {
+  chooseStringTable,
+  clockStyleForLocale,
+  DEFAULT_USER_FIELDS,
+  distanceUnitFor,
+  isSecretUserField,
+  LocalizationManager,
+} from './LocalizationManager';
+export { configureDateLocale, FRENCH_DATE_LOCALE, isDateLocaleConfigured } from './dateLocale';
+export type * from './types';
