@@ -2,6 +2,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { acquireE2ELock } from './lock.mjs';
 import { copyPackagedResources, root } from './resources.mjs';
 import { run, startChild, stopChildren, waitForUrl } from './proc.mjs';
 import { serveDist } from './serve-dist.mjs';
@@ -19,6 +20,7 @@ if (!existsSync(join(dist, 'index.html'))) {
   if (code !== 0) process.exit(code);
 }
 
+await acquireE2ELock();
 startChild('npx', ['tsx', 'sandbox/main.ts'], { SANDBOX_PORT: sandboxPort });
 const server = await serveDist(dist, Number(webPort));
 await waitForUrl(`http://127.0.0.1:${sandboxPort}/__health`);

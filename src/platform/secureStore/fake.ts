@@ -5,7 +5,9 @@ import type { SecureStore } from './types';
  * An in-memory store for tests. Keys are kept as given, so `dump()` shows what callers wrote;
  * `setAvailable(false)` makes it behave like a device without a credential store.
  */
-export function createFakeSecureStore(options: { entries?: Record<string, string>; available?: boolean } = {}) {
+export function createFakeSecureStore(
+  options: { entries?: Record<string, string>; available?: boolean } = {},
+) {
   const entries = new Map(Object.entries(options.entries ?? {}));
   let available = options.available ?? true;
   const ready = () => (available ? Promise.resolve() : Promise.reject(secureStoreUnavailable()));
