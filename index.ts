@@ -3,16 +3,26 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { Tavo } from './src/App';
+import { WIDGET_QUERY_KEY, WidgetGallery } from './src/ui/gallery/WidgetGallery';
 
 AppRegistry.registerComponent('Tavo', () => Tavo);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   // The browser is its own host: it starts "Tavo", taking SKIP_TUTORIAL from the page address.
   const query = new URLSearchParams(window.location.search);
-  AppRegistry.runApplication('Tavo', {
-    rootTag: document.getElementById('root'),
-    initialProps: { SKIP_TUTORIAL: query.get('SKIP_TUTORIAL') ?? undefined },
-  });
+  if (query.has(WIDGET_QUERY_KEY)) {
+    // Browser-test harness: one shared widget alone, instead of the app.
+    AppRegistry.registerComponent('WidgetGallery', () => WidgetGallery);
+    AppRegistry.runApplication('WidgetGallery', {
+      rootTag: document.getElementById('root'),
+      initialProps: { search: window.location.search },
+    });
+  } else {
+    AppRegistry.runApplication('Tavo', {
+      rootTag: document.getElementById('root'),
+      initialProps: { SKIP_TUTORIAL: query.get('SKIP_TUTORIAL') ?? undefined },
+    });
+  }
 } else {
   // Expo's development client starts the component registered as "main".
   AppRegistry.registerComponent('main', () => Tavo);

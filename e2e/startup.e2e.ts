@@ -16,6 +16,8 @@ describe('start-up', () => {
   it('shows the splash image, then the root feature title from the packaged configuration', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
     const page = await context.newPage();
+    // This test is about the packaged configuration: a newer download (resources.e2e.ts) stays out.
+    await page.route('**/php/ResourceManager.php*', (route) => route.abort());
     // Hold the configuration back a moment so the splash is certainly on screen first.
     await page.route('**/tavo-resources/Tavo-Config.plist', async (route) => {
       await new Promise((r) => setTimeout(r, 600));

@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { authenticate, parseAuthorization } from './auth';
 import { API_VERSIONS, DEFAULT_PORT, DEFAULT_SCENARIO, ErrorCode, HOST, MAX_BODY_BYTES } from './constants';
 import { findMethod } from './methods';
+import { answerResourceRequest, RESOURCE_ROUTE, sendResourceReply } from './resources';
+import { handleOutside } from './outside';
 import { errorReply, parseRequest, requestId, resultReply, RpcFault, type RpcReply } from './rpc';
 import { findScenario, scenarios } from './scenarios';
 import { isValidSignature, resolveSigningKey } from './signing';
@@ -150,6 +152,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const cors = corsHeaders(req.headers.origin);
     const allow = { ...cors, Allow: 'GET, POST, OPTIONS' };
 
+    // Card and booking stand-ins (sandbox/outside), preflight included.
+    if (await handleOutside(req, res, { state, cors, log })) return;
+
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         ...cors,
@@ -193,6 +198,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       }
       log(`sandbox: reset to scenario "${name}"`);
       return send(res, 200, { ok: true, scenario: name }, cors);
+    }
+
+    if (url.pathname === RESOURCE_ROUTE) {
+      if (req.method !== 'GET') return send(res, 405, { error: 'method not allowed' }, allow);
+      const scenario = findScenario(state.scenario) ?? scenarios[DEFAULT_SCENARIO];
+      const reply = answerResourceRequest(url.searchParams, state, scenario.resources);
+      log(`sandbox: DownloadResources -> ${reply.status}`);
+      return sendResourceReply(res, reply, cors);
     }
 
     const route = CLIENT_ROUTE.exec(url.pathname);

@@ -1,5 +1,4 @@
-import { getLocales } from 'expo-localization';
-
+import type { DeviceDetails } from '../platform/deviceInfo/types';
 import { resourceFiles as defaultResourceFiles, type ResourceFiles } from '../platform/resources';
 import { secureStore as defaultSecureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStore/types';
@@ -22,12 +21,20 @@ import {
 import { parseConfigPlist } from './config/plist';
 import { currencySignForCode, hexToRgb, rgbaForEntry, statusBarForHeaderColor } from './config/theme';
 import type { AppData, FeatureDictionary, FeatureRecord, MainScreenConfig } from './config/types';
-import { convertVariablesFromOldDB, DBManager, OldDB, tableDefinitions } from './db';
+import { DBManager, OldDB } from './db';
+import {
+  DeviceServices,
+  type AppInfo,
+  type DeviceInfo,
+  type DeviceInfoPayload,
+  type DeviceServiceOptions,
+  type PermissionAlertHost,
+  type Position,
+} from './device';
 import type { KeyValueStorage } from './db';
 import { EventEmitter } from './events';
 import {
   clockStyleForLocale,
-  configureDateLocale,
   distanceUnitFor,
   LocalizationManager,
   type LocalizationHost,
@@ -45,10 +52,13 @@ import {
 } from './session/userRules';
 import { resourcePathsFor, type ResourcePaths } from './resourcePaths';
 import { settings } from './settings';
+import * as startup from './startup';
+import type { ResourceFetch } from './startup';
+import { ZipManager } from './startup/ZipManager';
 
 export type UserRecord = Record<string, unknown> & { UserName?: string; Password?: string | null };
 
-export type AppManagerServices = {
+export type AppManagerServices = DeviceServiceOptions<AppManager> & {
   storage?: KeyValueStorage;
   resourceFiles?: ResourceFiles;
   updater?: Updater;
@@ -61,6 +71,10 @@ export type AppManagerServices = {
   supportEmail?: string;
   /** The clock, in milliseconds since 1970. */
   now?: () => number;
+  /** HTTP for the resource download; the global fetch by default. */
+  resourceFetch?: ResourceFetch;
+  /** The resource server's address; the build setting by default. */
+  resourceServer?: string;
 };
 
 export type DataTypeMap = Map<string, unknown[]>;
@@ -85,10 +99,6 @@ function passwordKey(userName: string): string {
 
 function deepCopy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
-}
-
-function deviceLocale(): string {
-  return getLocales()[0]?.languageTag ?? 'en-US';
 }
 
 function isSet(value: unknown): boolean {
@@ -154,72 +164,18 @@ export class AppManager {
     this.dbManager = new DBManager(services.storage);
     this.oldDB = new OldDB(services.storage);
     this.resourcePaths = resourcePathsFor(this.files.documentsDirectory);
+    this._resourceFetch = services.resourceFetch ?? ((url) => fetch(url));
+    this._resourceServer = services.resourceServer ?? settings.resourceServer;
+    this._device = new DeviceServices<AppManager>(this, services);
   }
 
   getLocale(): string {
-    this.locale ??= deviceLocale();
+    this.locale ??= this._device.deviceInfoSource.getLocale();
     return this.locale;
   }
 
   getUpdater(): Updater {
     return this.updater;
-  }
-
-  // ---- Start-up ----
-
-  /** Opens the local stores, then reads and applies the packaged configuration. Always calls back. */
-  initialize(callback: (error?: Error) => void): void {
-    // Dates take the device's language once, so none changes language mid-run.
-    configureDateLocale(this.getLocale());
-    this.dbManager.initialize([...tableDefinitions], () => {
-      convertVariablesFromOldDB(this.dbManager, this.oldDB, () => {
-        const path = this.resourcePaths.packagedResourcesDirectory + '/Tavo-Config.plist';
-        this.initializeWithPList(path, (_appData, error) => {
-          this._imageCachePostfix += 1;
-          callback(error);
-        });
-      });
-    });
-  }
-
-  /** Reads the property list at `path` and applies it; a file that does not parse is not applied. */
-  initializeWithPList(path: string, callback: (appData: AppData | null, error?: Error) => void): void {
-    this.files.readText(path).then(
-      (text) => {
-        let appData: AppData;
-        try {
-          appData = parseConfigPlist(text);
-        } catch (e) {
-          callback(null, e as Error);
-          return;
-        }
-        this.setAppData(appData);
-        if (isPlainDict(appData.Header)) this.updater.setResourceHeader(appData.Header);
-        this.getCurrentUser(() => callback(appData));
-      },
-      (e: unknown) => callback(null, e instanceof Error ? e : new Error(String(e))),
-    );
-  }
-
-  /** The live configuration file can be read and is not empty. */
-  doResourcesExist(callback: (exists: boolean) => void): void {
-    this.files.readText(this.resourcePaths.configFileName).then(
-      (text) => callback(text.length > 0),
-      () => callback(false),
-    );
-  }
-
-  absoluteResourceForPath(path: string): string {
-    return this.resourcePaths.resourcesDirectory + '/' + path;
-  }
-
-  /** An address an image component can load, for a path in file-address form. */
-  imageUri(fileAddress: string): string {
-    return this.files.imageUri(fileAddress);
-  }
-
-  getImageKey(name: string): string {
-    return name + '-' + this._imageCachePostfix;
   }
 
   // ---- Configuration ----
@@ -943,6 +899,236 @@ export class AppManager {
 
   getCacheData(type: string): unknown[] {
     return deepCopy(this._cachedData.get(type) ?? []);
+  }
+
+  // ---- Outside services ----
+
+  // Booking service state for this run only (src/core/api/outside); never stored on the device.
+  SIMPLY_BOOK_TOKEN: string | null = null;
+  SIMPLY_BOOK_EVENTS: unknown[] | null = null;
+  SIMPLY_BOOK_PERFORMERS: unknown[] | null = null;
+
+  // ---- Start-up and resources ----
+
+  /** A resource download is running. */
+  _didDownloadResources = false;
+  private _resourceFetch: ResourceFetch;
+  private _resourceServer: string;
+  private _zipManager: ZipManager | undefined;
+
+  /** The start-up sequence (src/core/startup). Always calls back; an error means no configuration. */
+  initialize(callback: (error?: Error) => void): void {
+    startup.initialize(this, callback);
+  }
+
+  /** Starts one download of the resource archive; resolves when it has ended. */
+  downloadNewResources(): Promise<startup.DownloadOutcome> {
+    return startup.downloadNewResources(this);
+  }
+
+  resetResources(callback: () => void): void {
+    startup.resetResources(this, callback);
+  }
+
+  resetResourcesIfPackagedVersionIsNewer(callback: (reset: boolean) => void): void {
+    startup.resetResourcesIfPackagedVersionIsNewer(this, callback);
+  }
+
+  syncPendingResources(callback: (synced: true) => void): void {
+    startup.syncPendingResources(this, callback);
+  }
+
+  checkForDownloadedResourcesAndSwap(callback: () => void): void {
+    startup.checkForDownloadedResourcesAndSwap(this, callback);
+  }
+
+  /** Reads the property list at `path`, applies it and loads the stored user; a file that does not parse is not applied. */
+  initializeWithPList(path: string, callback: (appData: AppData | null, error?: Error) => void): void {
+    this.files.readText(path).then(
+      (text) => {
+        let appData: AppData;
+        try {
+          appData = parseConfigPlist(text);
+          this.setAppData(appData);
+        } catch (e) {
+          callback(null, e instanceof Error ? e : new Error(String(e)));
+          return;
+        }
+        this.getCurrentUser(() => callback(appData));
+      },
+      (e: unknown) => callback(null, e instanceof Error ? e : new Error(String(e))),
+    );
+  }
+
+  /** The live configuration file can be read and is not empty. */
+  doResourcesExist(callback: (exists: boolean) => void): void {
+    startup.doResourcesExist(this, callback);
+  }
+
+  /** A file lies at this path of the live resource folder. */
+  doesResourceExist(path: string, callback: (exists: boolean) => void): void {
+    startup.doesResourceExist(this, path, callback);
+  }
+
+  /** An address an image can load for a path of the live resource folder. */
+  absoluteResourceForPath(path: string): string {
+    return this.files.imageUri(this.resourcePaths.resourcesDirectory + '/' + path);
+  }
+
+  /** An address an image component can load, for a path in file-address form. */
+  imageUri(fileAddress: string): string {
+    return this.files.imageUri(fileAddress);
+  }
+
+  getImageKey(name: string): string {
+    return name + '-' + this._imageCachePostfix;
+  }
+
+  getResourceFiles(): ResourceFiles {
+    return this.files;
+  }
+
+  getZipManager(): ZipManager {
+    this._zipManager ??= new ZipManager(this.files);
+    return this._zipManager;
+  }
+
+  getResourceFetch(): ResourceFetch {
+    return this._resourceFetch;
+  }
+
+  getResourceServer(): string {
+    return this._resourceServer;
+  }
+
+  // ---- Device: permissions, position, push, device info and links ----
+
+  /** Set by the order-ahead screen while it is mounted; run after a fix that followed a fresh grant. */
+  _didAcceptLocationPermissions: (() => void) | null = null;
+  /** Set by the home screens; run around the registration link's log-in. */
+  loginCallBackStart: (() => void) | null = null;
+  loginCallBackFinish: (() => void) | null = null;
+  private readonly _device: DeviceServices<AppManager>;
+
+  get _currentPosition(): Position {
+    return this._device.getCurrentPosition();
+  }
+
+  get _forcePushRequest(): boolean {
+    return this._device.prompts._forcePushRequest;
+  }
+
+  get _pushNotificationsEnabled(): boolean {
+    return this._device.prompts._pushNotificationsEnabled;
+  }
+
+  /** "Push" or "Location": answers whether it is granted, after the app's own prompt when due. */
+  checkPermissionName(
+    name: string,
+    actions: PermissionAlertHost,
+    callback: (granted: boolean) => void,
+  ): void {
+    this._device.prompts.checkPermissionName(name, actions, callback);
+  }
+
+  checkPermissionNames(names: string[], actions: PermissionAlertHost, callback?: () => void): void {
+    this._device.prompts.checkPermissionNames(names, actions, callback);
+  }
+
+  setForcePushRequest(force: boolean): void {
+    this._device.prompts.setForcePushRequest(force);
+  }
+
+  /** Returns the flag kept so far at once; the system's answer follows through the callback. */
+  arePushNotificationsEnabled(callback?: (enabled: boolean) => void): boolean {
+    return this._device.prompts.arePushNotificationsEnabled(callback);
+  }
+
+  requestAndroidPushPermission(callback: (enabled: boolean) => void): void {
+    this._device.prompts.requestAndroidPushPermission(callback);
+  }
+
+  requestPushNotificationPermissions(askNow: boolean): void {
+    this._device.requestPushNotificationPermissions(askNow);
+  }
+
+  setDeviceInfo(payload: DeviceInfoPayload | null | undefined, callback?: () => void): void {
+    this._device.records.setDeviceInfo(payload, callback);
+  }
+
+  syncDeviceInfo(callback?: () => void): void {
+    this._device.records.syncDeviceInfo(callback);
+  }
+
+  getDeviceInfo(): DeviceInfo {
+    return this._device.getDeviceInfo();
+  }
+
+  getAppInfo(): AppInfo {
+    return this._device.getAppInfo();
+  }
+
+  /** Model, system and installed-app versions, for support and diagnostics. */
+  getDeviceDetails(): DeviceDetails {
+    return this._device.getDeviceDetails();
+  }
+
+  /**
+   * One position fix. With `request` the system may prompt; without it a fix is taken only while
+   * the permission is granted. The callback runs only with a position.
+   */
+  updateCurrentPosition(callback: (position: Position) => void, request = false): void {
+    this._device.position.update(callback, request);
+  }
+
+  getCurrentPosition(): Position {
+    return this._device.getCurrentPosition();
+  }
+
+  hasCurrentPosition(): boolean {
+    return this._device.position.hasCurrentPosition();
+  }
+
+  /** An incoming address: logs in the account just created here when its registration link comes. */
+  _handleOpenURL(
+    event: { url?: unknown } | null | undefined,
+    _appManager?: AppManager,
+    done?: () => void,
+  ): void {
+    this._device.registrationLink.handleOpenURL(event, done);
+  }
+
+  /**
+   * Start-up, before the stores open: refreshes the notification flag, configures push without
+   * asking, and listens to incoming addresses, push registrations and the app becoming active
+   * (which looks for new resources), replacing earlier listeners.
+   */
+  registerDeviceListeners(): void {
+    this.arePushNotificationsEnabled();
+    this.requestPushNotificationPermissions(false);
+    this._device.registerListeners({
+      onURL: (event) => this._handleOpenURL(event, this),
+      onRegistered: (payload) => this.setDeviceInfo(payload),
+      onActive: () => {
+        this.downloadNewResources().catch((e: unknown) =>
+          console.warn('resource download failed: ' + String(e)),
+        );
+      },
+    });
+  }
+
+  removeDeviceListeners(): void {
+    this._device.removeListeners();
+  }
+
+  /** Start-up, once the stores are open: restores the push token and platform from the variables. */
+  restoreDeviceInfo(callback?: () => void): void {
+    this.syncDeviceInfo(callback);
+  }
+
+  /** Start-up, after its callback: hands the address that launched the app to `_handleOpenURL`. */
+  handleLaunchURL(done?: () => void): void {
+    this._device.handleInitialURL((event, finished) => this._handleOpenURL(event, this, finished), done);
   }
 
   // ---- Variables ----

@@ -1,28 +1,299 @@
-import { type ResourceFiles, stripFileScheme } from './types';
+import { base64ToBytes, bytesToBase64, utf8Decode, utf8Encode } from './codec';
+import { parentOf, type ResourceFiles, stripFileScheme } from './types';
 
 export type { ResourceFiles } from './types';
 
-// In the browser the documents folder is the site's root: the packaged folder is exported with
-// the web build and read over HTTP.
-export const resourceFiles = {
-  documentsDirectory: '',
-  async readText(uri) {
-    const response = await fetch(stripFileScheme(uri), { cache: 'no-cache' });
-    if (!response.ok) throw new Error(`${response.status} reading ${stripFileScheme(uri)}`);
-    return response.text();
-  },
-  async readBase64(uri) {
-    // Camera pictures arrive as data: or blob: addresses in the browser.
-    const response = await fetch(uri.startsWith('file://') ? stripFileScheme(uri) : uri);
-    if (!response.ok) throw new Error(`${response.status} reading ${uri}`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) {
-      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+// In the browser the documents folder is the site's root. The packaged folder is exported with
+// the web build and read over HTTP; it cannot be listed, so the build writes a list of its files
+// beside them. Everything else (the live `downloaded` folder, the archive) lives in IndexedDB as
+// path → bytes, mirrored in memory so images get their addresses at once.
+const DB_NAME = 'tavo-files';
+const FILE_STORE = 'files';
+export const PACKAGED_ROOT = '/tavo-resources';
+/** Written by scripts/resources.mjs: the packaged folder's files, relative to it. */
+export const PACKAGED_INDEX = PACKAGED_ROOT + '/__files.json';
+const LIVE_ROOT = '/downloaded/tavo-resources';
+
+const MIME: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+};
+
+export type WebFilesEnv = {
+  indexedDB: IDBFactory | null;
+  fetch: (url: string, init?: RequestInit) => Promise<Response>;
+  createObjectURL: (blob: Blob) => string;
+  revokeObjectURL: (url: string) => void;
+};
+
+/** A folder is kept as a key with a null value; a file as its bytes. */
+type Mirror = Map<string, Uint8Array | null>;
+
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = factory.open(DB_NAME, 1);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(FILE_STORE)) {
+        request.result.createObjectStore(FILE_STORE);
+      }
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('file storage did not open'));
+    request.onblocked = () => reject(new Error('file storage is blocked by another tab'));
+  });
+}
+
+/** Runs writes in one transaction and settles once it has committed. */
+function commit(db: IDBDatabase, run: (store: IDBObjectStore) => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(FILE_STORE, 'readwrite');
+    run(tx.objectStore(FILE_STORE));
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('file storage write failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('file storage write aborted'));
+  });
+}
+
+function loadMirror(db: IDBDatabase): Promise<Mirror> {
+  return new Promise((resolve, reject) => {
+    const mirror: Mirror = new Map();
+    const request = db.transaction(FILE_STORE, 'readonly').objectStore(FILE_STORE).openCursor();
+    request.onsuccess = () => {
+      const cursor = request.result;
+      if (!cursor) {
+        resolve(mirror);
+        return;
+      }
+      const value: unknown = cursor.value;
+      if (typeof cursor.key === 'string') {
+        mirror.set(cursor.key, value instanceof Uint8Array ? value : null);
+      }
+      cursor.continue();
+    };
+    request.onerror = () => reject(request.error ?? new Error('file storage read failed'));
+  });
+}
+
+/** How long a replaced file's image address stays loadable. */
+const URL_GRACE_MS = 30000;
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+const isRemote = (uri: string) => /^(https?:|data:|blob:)/i.test(uri);
+const isPackaged = (path: string) => path === PACKAGED_ROOT || path.startsWith(PACKAGED_ROOT + '/');
+
+export function createWebResourceFiles(env: WebFilesEnv) {
+  let opened: Promise<{ db: IDBDatabase; mirror: Mirror }> | undefined;
+  let packagedIndex: Promise<Set<string> | null> | undefined;
+  let mirrorNow: Mirror | null = null;
+  const urls = new Map<string, string>();
+
+  const plain = (uri: string) => stripFileScheme(uri).replace(/(.)\/+$/, '$1');
+
+  function storage() {
+    opened ??= (async () => {
+      if (!env.indexedDB) throw new Error('this browser keeps no files (no IndexedDB)');
+      const db = await openDatabase(env.indexedDB);
+      const mirror = await loadMirror(db);
+      mirrorNow = mirror;
+      return { db, mirror };
+    })();
+    return opened;
+  }
+
+  function packagedFiles(): Promise<Set<string> | null> {
+    packagedIndex ??= env
+      .fetch(PACKAGED_INDEX, { cache: 'no-cache' })
+      .then(async (response) => {
+        if (!response.ok) return null;
+        const list: unknown = await response.json();
+        return Array.isArray(list) ? new Set(list.filter((x): x is string => typeof x === 'string')) : null;
+      })
+      .catch(() => null);
+    return packagedIndex;
+  }
+
+  function forget(path: string) {
+    const url = urls.get(path);
+    if (url !== undefined) {
+      urls.delete(path);
+      // An image may still be loading from the old address; let it finish first.
+      setTimeout(() => env.revokeObjectURL(url), URL_GRACE_MS);
     }
-    return btoa(binary);
-  },
-  imageUri(uri) {
-    return stripFileScheme(uri);
-  },
-} satisfies ResourceFiles;
+  }
+
+  async function readRemote(uri: string): Promise<Uint8Array> {
+    const path = plain(uri);
+    if (isPackaged(path)) {
+      const index = await packagedFiles();
+      if (index && !index.has(path.slice(PACKAGED_ROOT.length + 1))) throw new Error(`missing ${path}`);
+    }
+    const response = await env.fetch(isRemote(uri) ? uri : path, { cache: 'no-cache' });
+    if (!response.ok) throw new Error(`${response.status} reading ${path}`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+
+  async function readBytes(uri: string): Promise<Uint8Array> {
+    const path = plain(uri);
+    if (isRemote(uri) || isPackaged(path)) return readRemote(uri);
+    const { mirror } = await storage();
+    const bytes = mirror.get(path);
+    if (!bytes) throw new Error(`missing ${path}`);
+    return bytes;
+  }
+
+  function hasUnder(mirror: Mirror, path: string): boolean {
+    const prefix = path + '/';
+    for (const key of mirror.keys()) if (key.startsWith(prefix)) return true;
+    return false;
+  }
+
+  async function writeBytes(uri: string, bytes: Uint8Array): Promise<void> {
+    const path = plain(uri);
+    if (isRemote(uri) || isPackaged(path)) throw new Error(`${path} is read-only`);
+    const { db, mirror } = await storage();
+    const current = mirror.get(path);
+    if (current === null || hasUnder(mirror, path)) throw new Error(`${path} is a folder`);
+    // Start-up unpacks the same archive at every launch: unchanged files keep their address.
+    if (current !== undefined && sameBytes(current, bytes)) return;
+    const copy = bytes.slice();
+    await commit(db, (store) => store.put(copy, path));
+    forget(path);
+    mirror.set(path, copy);
+  }
+
+  return {
+    documentsDirectory: '',
+    async readText(uri) {
+      return utf8Decode(await readBytes(uri));
+    },
+    async readBase64(uri) {
+      return bytesToBase64(await readBytes(uri));
+    },
+    async readBytes(uri) {
+      return (await readBytes(uri)).slice();
+    },
+    writeText(uri, text) {
+      return writeBytes(uri, utf8Encode(text));
+    },
+    writeBase64(uri, base64) {
+      return writeBytes(uri, base64ToBytes(base64));
+    },
+    writeBytes,
+    async exists(uri) {
+      const path = plain(uri);
+      try {
+        if (isPackaged(path)) {
+          const index = await packagedFiles();
+          if (!index) return (await env.fetch(path, { method: 'HEAD', cache: 'no-cache' })).ok;
+          const relative = path.slice(PACKAGED_ROOT.length + 1);
+          return (
+            path === PACKAGED_ROOT ||
+            index.has(relative) ||
+            [...index].some((f) => f.startsWith(relative + '/'))
+          );
+        }
+        const { mirror } = await storage();
+        return mirror.has(path) || hasUnder(mirror, path);
+      } catch {
+        return false;
+      }
+    },
+    async makeDirectory(uri) {
+      const path = plain(uri);
+      if (isPackaged(path)) return;
+      const { db, mirror } = await storage();
+      const missing: string[] = [];
+      for (let p = path; p !== '' && p !== '/'; p = parentOf(p)) {
+        if (mirror.get(p) instanceof Uint8Array) throw new Error(`${p} is a file`);
+        if (!mirror.has(p)) missing.push(p);
+      }
+      if (missing.length === 0) return;
+      await commit(db, (store) => missing.forEach((p) => store.put(null, p)));
+      missing.forEach((p) => mirror.set(p, null));
+    },
+    async readDirectory(uri) {
+      const path = plain(uri);
+      const names = new Set<string>();
+      if (isPackaged(path)) {
+        const index = await packagedFiles();
+        if (!index) throw new Error(`cannot list ${path}`);
+        const prefix = path === PACKAGED_ROOT ? '' : path.slice(PACKAGED_ROOT.length + 1) + '/';
+        for (const file of index)
+          if (file.startsWith(prefix)) names.add(file.slice(prefix.length).split('/')[0]);
+        if (names.size === 0 && prefix !== '') throw new Error(`no folder ${path}`);
+        return [...names];
+      }
+      const { mirror } = await storage();
+      if (mirror.get(path) !== null && !hasUnder(mirror, path)) throw new Error(`no folder ${path}`);
+      const prefix = path + '/';
+      for (const key of mirror.keys())
+        if (key.startsWith(prefix)) names.add(key.slice(prefix.length).split('/')[0]);
+      return [...names];
+    },
+    async move(from, to) {
+      const source = plain(from);
+      const target = plain(to);
+      if (isPackaged(source) || isPackaged(target)) throw new Error('the packaged folder is read-only');
+      const { db, mirror } = await storage();
+      const bytes = mirror.get(source);
+      if (!bytes) throw new Error(`missing ${source}`);
+      await commit(db, (store) => {
+        store.put(bytes, target);
+        store.delete(source);
+      });
+      forget(source);
+      forget(target);
+      mirror.delete(source);
+      mirror.set(target, bytes);
+    },
+    async remove(uri) {
+      const path = plain(uri);
+      if (isPackaged(path)) throw new Error('the packaged folder is read-only');
+      const { db, mirror } = await storage();
+      const prefix = path + '/';
+      await commit(db, (store) => {
+        store.delete(path);
+        store.delete(IDBKeyRange.bound(prefix, prefix + '\uffff'));
+      });
+      for (const key of [...mirror.keys()]) {
+        if (key === path || key.startsWith(prefix)) {
+          forget(key);
+          mirror.delete(key);
+        }
+      }
+    },
+    imageUri(uri) {
+      if (isRemote(uri)) return uri;
+      const path = plain(uri);
+      const bytes = mirrorNow?.get(path);
+      if (bytes) {
+        let url = urls.get(path);
+        if (url === undefined) {
+          const type = MIME[path.slice(path.lastIndexOf('.') + 1).toLowerCase()] ?? '';
+          url = env.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+          urls.set(path, url);
+        }
+        return url;
+      }
+      // Not stored (yet): the packaged copy of the same file.
+      if (path.startsWith(LIVE_ROOT + '/')) return PACKAGED_ROOT + path.slice(LIVE_ROOT.length);
+      return path;
+    },
+  } satisfies ResourceFiles;
+}
+
+export const resourceFiles = createWebResourceFiles({
+  indexedDB: typeof indexedDB === 'undefined' ? null : indexedDB,
+  fetch: (url, init) => fetch(url, init),
+  createObjectURL: (blob) => URL.createObjectURL(blob),
+  revokeObjectURL: (url) => URL.revokeObjectURL(url),
+}) satisfies ResourceFiles;

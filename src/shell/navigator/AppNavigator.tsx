@@ -1,36 +1,42 @@
-import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { AppText } from '../../ui/AppText';
 import type { NavigatorProps } from '../root/AppRoot';
+import { NavigatorBase, type AppNavigatorProps } from './NavigatorBase';
 
-export const ACTION_BAR_HEIGHT = 56;
+export type { AppNavigatorProps } from './NavigatorBase';
 
-/** The root screen under its header bar. */
-export class AppNavigator extends Component<NavigatorProps> {
-  render() {
-    const { appManager } = this.props;
-    const root = appManager.getRootFeature();
-    const title = root?.data.title ?? appManager.appName;
-    const headerColor = appManager.getColorForKey('HeaderColor');
-    const titleColor = appManager.getColorForKey('HeaderTitleColor');
-    return (
-      <View style={[styles.fill, { backgroundColor: appManager.getColorForKey('GeneralColor') }]}>
-        <View style={[styles.header, { backgroundColor: headerColor }]} testID="shell.header">
-          <AppText
-            testID="shell.header.title"
-            style={[styles.title, { color: titleColor, fontFamily: appManager.getFontForKey('Bold') }]}
-          >
-            {title}
-          </AppText>
-        </View>
-      </View>
-    );
-  }
+type RootMark = { key?: string; title?: unknown };
+
+function rootMark(props: NavigatorProps): RootMark {
+  const root = props.appManager.getRootFeature();
+  return { key: root?.key, title: root?.data.title };
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  header: { height: ACTION_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-  title: { fontSize: 20, fontWeight: 'bold' },
-});
+/** The root view of the running app: the stack of feature screens and what answers its events. */
+export class AppNavigator extends NavigatorBase<AppNavigatorProps> {
+  private mounted = false;
+
+  componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    const { appManager } = this.props;
+    appManager.addListener('downloadCompleted', this.downloadCompleted, this);
+    void appManager.downloadNewResources();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.props.appManager.removeListener('downloadCompleted', this.downloadCompleted, this);
+    super.componentWillUnmount();
+  }
+
+  /** New resources are stored: apply them, and start over when the root feature changed. */
+  downloadCompleted(payload?: unknown): void {
+    if ((payload as { updateSuccess?: unknown } | undefined)?.updateSuccess !== true) return;
+    const before = rootMark(this.props);
+    this.props.appManager.initialize(() => {
+      if (!this.mounted) return;
+      const after = rootMark(this.props);
+      if (before.key !== after.key || before.title !== after.title) this.props.restartApp();
+      else this.forceUpdate();
+    });
+  }
+}

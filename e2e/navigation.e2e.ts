@@ -1,0 +1,44 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { BASE_URL, launchBrowser, resetSandbox } from './browser';
+
+describe('navigation', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+    await resetSandbox();
+  });
+  after(async () => browser?.close());
+
+  it('opens a second feature by name from the root screen and comes back', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+    const page = await context.newPage();
+    // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
+    await page.route('**/php/ResourceManager.php*', (route) => route.abort());
+    await page.goto(BASE_URL + '/');
+    const title = page.getByTestId('shell.header.title');
+    await title.waitFor({ state: 'visible', timeout: 20000 });
+    assert.equal(await title.textContent(), 'Maple & Moss');
+    // The splash must be gone before the header takes presses.
+    await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('shell.menu.Locations').click();
+    await page.getByTestId('shell.empty.Locations').waitFor({ state: 'attached', timeout: 5000 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="shell.header.title"]')?.textContent === 'Our Cafés',
+      undefined,
+      { timeout: 5000 },
+    );
+    // The menu closed as the feature opened.
+    await page.getByTestId('shell.menu').waitFor({ state: 'detached', timeout: 5000 });
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('shell.empty.Locations').waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(await title.textContent(), 'Maple & Moss');
+    await context.close();
+  });
+});

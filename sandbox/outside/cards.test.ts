@@ -1,0 +1,181 @@
+/** @jest-environment node */
+import { createSandbox, type Sandbox } from '../main';
+import { outsideState } from './state';
+
+// Node's own fetch: jest-expo puts Expo's in its place.
+const fetch: typeof globalThis.fetch =
+  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
+
+const KEY = 'pk_test_sandbox_maplemoss';
+const FUTURE = String(new Date().getUTCFullYear() + 3);
+
+let sandbox: Sandbox;
+let base: string;
+
+beforeAll(async () => {
+  sandbox = createSandbox({ port: 0 });
+  base = `http://127.0.0.1:${await sandbox.start()}`;
+});
+afterAll(() => sandbox.stop());
+beforeEach(() => sandbox.reset());
+
+function form(fields: Record<string, string>): string {
+  return Object.entries(fields)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v))
+    .join('&');
+}
+
+async function stripe(fields: Record<string, string>, key: string | null = KEY) {
+  const res = await fetch(`${base}/stripe/v1/tokens`, {
+    method: 'POST',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/x-www-form-urlencoded',
+      ...(key === null ? {} : { Authorization: 'Bearer ' + key }),
+    },
+    body: form(fields),
+  });
+  return { status: res.status, json: await res.json() };
+}
+
+async function beanstream(body: string) {
+  const res = await fetch(`${base}/beanstream/scripts/tokenization/tokens`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
+    body,
+  });
+  return { status: res.status, json: await res.json() };
+}
+
+const card = (number = '4242424242424242', extra: Record<string, string> = {}) => ({
+  'card[number]': number,
+  'card[exp_month]': '04',
+  'card[exp_year]': FUTURE,
+  'card[cvc]': '123',
+  ...extra,
+});
+
+describe('Stripe stand-in', () => {
+  it('answers a token object and remembers the token', async () => {
+    const { status, json } = await stripe(card('5555555555554444', { 'card[address_zip]': 'H2X 1Y4' }));
+    expect(status).toBe(200);
+    expect(json).toMatchObject({
+      id: expect.stringMatching(/^tok_[0-9a-zA-Z]{24}$/),
+      object: 'token',
+      type: 'card',
+      livemode: false,
+      card: {
+        brand: 'MasterCard',
+        last4: '4444',
+        exp_month: 4,
+        exp_year: Number(FUTURE),
+        address_zip: 'H2X 1Y4',
+      },
+    });
+    expect(outsideState(sandbox.state).cardTokens.get(json.id)).toMatchObject({
+      gateway: 'stripe',
+      last4: '4444',
+    });
+  });
+
+  it.each([
+    ['no key', null, 401, 'invalid_request_error'],
+    ['an unknown key', 'pk_test_someone_else', 401, 'invalid_request_error'],
+  ])('refuses %s', async (_name, key, status, type) => {
+    const res = await stripe(card(), key);
+    expect(res.status).toBe(status);
+    expect(res.json.error.type).toBe(type);
+    expect(JSON.stringify(res.json)).not.toContain('someone_else');
+  });
+
+  it.each([
+    [
+      'a missing field',
+      { 'card[number]': '4242424242424242', 'card[exp_month]': '4' },
+      400,
+      'parameter_missing',
+    ],
+    ['a number that fails the check digit', card('4242424242424241'), 402, 'incorrect_number'],
+    ['a number with blanks', card('4242 4242 4242 4242'), 402, 'invalid_number'],
+    ['month 13', { ...card(), 'card[exp_month]': '13' }, 402, 'invalid_expiry_month'],
+    ['a past year', { ...card(), 'card[exp_year]': '2001' }, 402, 'expired_card'],
+    ['a two-digit security code', { ...card(), 'card[cvc]': '12' }, 402, 'invalid_cvc'],
+    ['the decline test number', card('4000000000000002'), 402, 'card_declined'],
+  ])('answers %s with an error object', async (_name, fields, status, code) => {
+    const res = await stripe(fields);
+    expect(res.status).toBe(status);
+    expect(res.json.error).toMatchObject({ code, message: expect.any(String) });
+    expect(res.json.id).toBeUndefined();
+  });
+
+  it('declines every good card in the cardDeclined scenario', async () => {
+    sandbox.reset('cardDeclined');
+    const res = await stripe(card());
+    expect(res).toEqual({
+      status: 402,
+      json: {
+        error: {
+          type: 'card_error',
+          code: 'card_declined',
+          decline_code: 'generic_decline',
+          message: 'Your card was declined.',
+          param: '',
+        },
+      },
+    });
+  });
+});
+
+describe('BeanStream stand-in', () => {
+  const body = (number = '4030000010001234') =>
+    JSON.stringify({ number, expiry_month: '04', expiry_year: FUTURE.slice(2), cvd: '123' });
+
+  it('reads the JSON body under the form content type and answers a token', async () => {
+    const { status, json } = await beanstream(body());
+    expect(status).toBe(200);
+    expect(json).toEqual({
+      token: expect.stringMatching(/^[0-9a-zA-Z]{32}$/),
+      code: 1,
+      version: 1,
+      message: '',
+    });
+    expect(outsideState(sandbox.state).cardTokens.get(json.token)).toMatchObject({ gateway: 'beanstream' });
+  });
+
+  it.each([
+    ['a form body', 'number=4030000010001234', 400, 5],
+    ['a bad number', body('4030000010001235'), 400, 5],
+    ['the decline test number', body('4000000000000002'), 402, 7],
+  ])('answers %s with an error object', async (_name, text, status, code) => {
+    const res = await beanstream(text);
+    expect(res.status).toBe(status);
+    expect(res.json).toMatchObject({ code, message: expect.any(String) });
+    expect(res.json.token).toBeUndefined();
+  });
+
+  it('declines every good card in the cardDeclined scenario', async () => {
+    sandbox.reset('cardDeclined');
+    expect((await beanstream(body())).json).toMatchObject({ code: 7, message: 'DECLINE' });
+  });
+});
+
+describe('outside routes', () => {
+  it('answer the preflight with the headers the app sends', async () => {
+    const res = await fetch(`${base}/simplybook/`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(res.headers.get('access-control-allow-headers')).toBe(
+      'Content-Type, Authorization, Accept, X-Company-Login, X-Token',
+    );
+  });
+
+  it('answer unknown paths and wrong verbs, and leave other paths to the merchant routes', async () => {
+    expect((await fetch(`${base}/stripe/v1/charges`, { method: 'POST' })).status).toBe(404);
+    expect((await fetch(`${base}/stripe/v1/tokens`)).status).toBe(405);
+    expect((await fetch(`${base}/stripey`)).status).toBe(404);
+    expect((await fetch(`${base}/__health`)).status).toBe(200);
+  });
+});

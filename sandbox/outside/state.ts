@@ -1,0 +1,55 @@
+import type { SandboxState } from '../state';
+
+/** A card token handed out by a card stand-in, for stand-ins that later receive it. */
+export interface IssuedCard {
+  gateway: 'stripe' | 'beanstream';
+  brand: string;
+  last4: string;
+  expMonth: number;
+  expYear: number;
+}
+
+export interface Booking {
+  id: string;
+  eventId: string;
+  unitId: string;
+  /** "YYYY-MM-DD". */
+  date: string;
+  /** Minutes after midnight. */
+  start: number;
+  end: number;
+  clientId: string;
+}
+
+/** What the card and booking stand-ins remember; a reset starts afresh with the new state. */
+export interface OutsideState {
+  cardTokens: Map<string, IssuedCard>;
+  /** Booking token → the company it was issued for. */
+  bookingTokens: Map<string, string>;
+  bookings: Booking[];
+  /** Client e-mail → client id. */
+  bookingClients: Map<string, string>;
+  /** The next call carrying a booking token is refused as expired (then the flag clears). */
+  expireNextBookingToken: boolean;
+  /** Every card is declined. */
+  declineCards: boolean;
+}
+
+// Kept beside the merchant state rather than in it, so its shape stays the fixture's.
+const states = new WeakMap<SandboxState, OutsideState>();
+
+export function outsideState(state: SandboxState): OutsideState {
+  let outside = states.get(state);
+  if (!outside) {
+    outside = {
+      cardTokens: new Map(),
+      bookingTokens: new Map(),
+      bookings: [],
+      bookingClients: new Map(),
+      expireNextBookingToken: false,
+      declineCards: false,
+    };
+    states.set(state, outside);
+  }
+  return outside;
+}

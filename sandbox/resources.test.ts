@@ -1,0 +1,121 @@
+/** @jest-environment node */
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { strFromU8, unzipSync } from 'fflate';
+
+import { createSandbox, type Sandbox } from './main';
+import { nextResourceFiles, nextResourceVersion, RESOURCE_ROUTE } from './resources';
+
+// jest-expo installs Expo's fetch over Node's; the sandbox is a real server, so use Node's own.
+const fetch: typeof globalThis.fetch =
+  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
+
+let sandbox: Sandbox;
+let base: string;
+
+beforeAll(async () => {
+  sandbox = createSandbox({ port: 0 });
+  base = `http://127.0.0.1:${await sandbox.start()}`;
+});
+afterAll(() => sandbox.stop());
+
+function download(query: Record<string, string> = {}, init?: RequestInit) {
+  const params = new URLSearchParams({
+    methodName: 'DownloadResources',
+    appID: 'TAVO01',
+    bundleVersion: '14.15.1767225600',
+    resourceVersion: '1',
+    platform: 'android',
+    config: 'prod',
+    ...query,
+  });
+  return fetch(`${base}${RESOURCE_ROUTE}?${params}`, init);
+}
+
+async function entries(response: Response): Promise<Record<string, Uint8Array>> {
+  return unzipSync(new Uint8Array(await response.arrayBuffer()));
+}
+
+describe('resource download route', () => {
+  beforeEach(() => sandbox.reset());
+
+  it('answers an older resource version with the next folder as a zip, readable from a local page', async () => {
+    const response = await download({}, { headers: { Origin: 'http://127.0.0.1:8790' } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8790');
+    const files = await entries(response);
+    const config = strFromU8(files['tavo-resources/Tavo-Config.plist']);
+    expect(config).toContain('Maple &amp; Moss — Winter Menu');
+    expect(config).toMatch(/<key>Tavo-Config.plist<\/key>\s*<integer>2<\/integer>/);
+    const splash = readFileSync(path.join(__dirname, 'resources-next/tavo-resources/App/Splash.png'));
+    expect(Buffer.from(files['tavo-resources/App/Splash.png'])).toEqual(splash);
+  });
+
+  it.each([String(nextResourceVersion()), String(nextResourceVersion() + 1)])(
+    'answers no content to resource version %s',
+    async (resourceVersion) => {
+      const response = await download({ resourceVersion });
+      expect(response.status).toBe(204);
+      expect((await response.arrayBuffer()).byteLength).toBe(0);
+    },
+  );
+
+  it.each([
+    ['another method', { methodName: 'Other' }, 400],
+    ['another app', { appID: 'NOPE' }, 404],
+  ])('refuses %s', async (_name, query, status) => {
+    expect((await download(query)).status).toBe(status);
+  });
+
+  it('serves the packaged folder with only the root title and the resource version changed', () => {
+    // Catches a packaged change that the next folder was not given.
+    const packaged = path.join(__dirname, '..', 'tavo-resources');
+    const next = nextResourceFiles();
+    for (const [name, bytes] of Object.entries(next)) {
+      const original = readFileSync(path.join(packaged, name.slice('tavo-resources/'.length)));
+      if (!name.endsWith('Tavo-Config.plist')) {
+        expect(Buffer.from(bytes)).toEqual(original);
+        continue;
+      }
+      const expected = original
+        .toString('utf8')
+        .replace(
+          /(<key>Feed<\/key>\s*<dict>\s*<key>title<\/key>\s*<string>)Maple &amp; Moss(<\/string>)/,
+          '$1Maple &amp; Moss — Winter Menu$2',
+        )
+        .replace(/(<key>Tavo-Config.plist<\/key>\s*<integer>)1(<\/integer>)/, '$12$2');
+      expect(strFromU8(bytes)).toBe(expected);
+    }
+    expect(Object.keys(next).length).toBe(
+      readdirSync(packaged, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).length,
+    );
+  });
+
+  it('refuses a POST', async () => {
+    expect((await download({}, { method: 'POST' })).status).toBe(405);
+  });
+});
+
+describe('resource download scenarios', () => {
+  it('resourcesBroken answers 200 with a body that is no zip', async () => {
+    sandbox.reset('resourcesBroken');
+    const response = await download();
+    expect(response.status).toBe(200);
+    const body = new Uint8Array(await response.arrayBuffer());
+    expect(() => unzipSync(body)).toThrow();
+  });
+
+  it('resourcesHttpError answers 500', async () => {
+    sandbox.reset('resourcesHttpError');
+    expect((await download()).status).toBe(500);
+  });
+
+  it('resourcesTraversal answers a valid archive with an entry climbing out', async () => {
+    sandbox.reset('resourcesTraversal');
+    const files = await entries(await download());
+    expect(Object.keys(files)).toEqual(
+      expect.arrayContaining(['tavo-resources/Tavo-Config.plist', 'tavo-resources/../../evil.txt']),
+    );
+  });
+});

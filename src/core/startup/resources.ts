@@ -1,0 +1,140 @@
+import type { ResourceFiles } from '../../platform/resources/types';
+import type { AppManager } from '../AppManager';
+
+// Which resource folder the app runs on: the packaged copy, or the last downloaded archive
+// unpacked over it.
+
+/** The variable holding the bundle version that last ran. */
+export const LAST_INSTALLED_VERSION = 'lastInstalledVersion';
+export const ARCHIVE_SUFFIX = '.zip';
+
+/** The third number of a "major.minor.build" version, or null when it has not three parts. */
+function buildNumber(version: string): number | null {
+  const parts = version.split('.');
+  return parts.length === 3 ? Number(parts[2]) : null;
+}
+
+/**
+ * Whether the stored version calls for the packaged folder rather than the archive: nothing
+ * stored (first launch), or both have three parts and the stored build is older.
+ */
+export function shouldUsePackaged(stored: string | null, running: string): boolean {
+  if (stored === null) return true;
+  const before = buildNumber(stored);
+  const now = buildNumber(running);
+  return before !== null && now !== null && before < now;
+}
+
+/** The stored variable as a version text; absent and null are "none". */
+export function storedVersion(value: unknown): string | null {
+  return value === undefined || value === null ? null : String(value);
+}
+
+export function archivePath(appManager: AppManager): string {
+  return appManager.resourcePaths.pendingResourcesDirectory + ARCHIVE_SUFFIX;
+}
+
+/**
+ * Copies a folder over another: files are overwritten, files the source lacks stay. A name with
+ * no "." is taken for a folder. A file that cannot be copied is passed over.
+ */
+export async function copyFolder(files: ResourceFiles, source: string, destination: string): Promise<void> {
+  try {
+    await files.makeDirectory(destination);
+  } catch {
+    // The writes below fail on their own and are passed over.
+  }
+  let names: string[];
+  try {
+    names = await files.readDirectory(source);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const from = source + '/' + name;
+    const to = destination + '/' + name;
+    if (!name.includes('.')) {
+      await copyFolder(files, from, to);
+      continue;
+    }
+    try {
+      if (name.includes('.plist') || name.includes('.json')) {
+        await files.writeText(to, await files.readText(from));
+      } else {
+        await files.writeBase64(to, await files.readBase64(from));
+      }
+    } catch {
+      // Passed over: the rest of the folder still counts.
+    }
+  }
+}
+
+export function resetResources(appManager: AppManager, callback: () => void): void {
+  const { packagedResourcesDirectory, resourcesDirectory } = appManager.resourcePaths;
+  copyFolder(appManager.getResourceFiles(), packagedResourcesDirectory, resourcesDirectory).then(
+    () => callback(),
+    () => callback(),
+  );
+}
+
+export function resetResourcesIfPackagedVersionIsNewer(
+  appManager: AppManager,
+  callback: (reset: boolean) => void,
+): void {
+  appManager.getVariable(LAST_INSTALLED_VERSION, (value) => {
+    const stored = storedVersion(value);
+    if (stored === null || stored === appManager.bundleVersion) {
+      callback(false);
+      return;
+    }
+    resetResources(appManager, () => callback(true));
+  });
+}
+
+export function syncPendingResources(appManager: AppManager, callback: (synced: true) => void): void {
+  appManager.getVariable(LAST_INSTALLED_VERSION, (value) => {
+    const stored = storedVersion(value);
+    appManager.setVariable(LAST_INSTALLED_VERSION, appManager.bundleVersion);
+    if (shouldUsePackaged(stored, appManager.bundleVersion)) {
+      resetResources(appManager, () => callback(true));
+      return;
+    }
+    // No archive yet, or a damaged one: the live folder stays as it was.
+    appManager
+      .getZipManager()
+      .unzip(archivePath(appManager), appManager.resourcePaths.absoluteFilesPrefix, true, () =>
+        callback(true),
+      );
+  });
+}
+
+export function doResourcesExist(appManager: AppManager, callback: (exists: boolean) => void): void {
+  appManager
+    .getResourceFiles()
+    .readText(appManager.resourcePaths.configFileName)
+    .then(
+      (text) => callback(text.length > 0),
+      () => callback(false),
+    );
+}
+
+export function checkForDownloadedResourcesAndSwap(appManager: AppManager, callback: () => void): void {
+  syncPendingResources(appManager, () => {
+    doResourcesExist(appManager, (exists) => {
+      if (exists) callback();
+      else resetResources(appManager, callback);
+    });
+  });
+}
+
+export function doesResourceExist(
+  appManager: AppManager,
+  path: string,
+  callback: (exists: boolean) => void,
+): void {
+  const target = appManager.resourcePaths.resourcesDirectory + '/' + path.replace(/^\/+/, '');
+  appManager
+    .getResourceFiles()
+    .exists(target)
+    .then(callback, () => callback(false));
+}

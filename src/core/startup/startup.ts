@@ -1,0 +1,113 @@
+import type { AppManager } from '../AppManager';
+import type { AppData } from '../config/types';
+import { isPlainDict } from '../config/features';
+import { convertVariablesFromOldDB, tableDefinitions } from '../db';
+import { configureDateLocale } from '../localization';
+import { CONFIG_FILE } from '../resourcePaths';
+import {
+  checkForDownloadedResourcesAndSwap,
+  resetResources,
+  resetResourcesIfPackagedVersionIsNewer,
+} from './resources';
+
+/**
+ * Start-up steps owned by other parts of the app manager. Each is optional and called only when
+ * the app manager has it, so start-up runs the same before and after they exist.
+ */
+export type StartupHooks = {
+  /** Refreshes the notification flag, configures push registration without asking, and
+   *  registers the deep-link, push-registration and app-state listeners, replacing earlier ones. */
+  registerDeviceListeners?: () => void;
+  /** Starts restoring the device information from the variables; start-up does not wait. */
+  restoreDeviceInfo?: () => void;
+  /** Records the first launch. */
+  startAnalytics?: () => void;
+  /** Runs after start-up has called back: hands the launch address to the deep-link handler. */
+  handleLaunchURL?: () => void;
+};
+
+function hooksOf(appManager: AppManager): StartupHooks {
+  return appManager as unknown as StartupHooks;
+}
+
+function callHook(appManager: AppManager, name: keyof StartupHooks): void {
+  const hook = hooksOf(appManager)[name];
+  if (typeof hook !== 'function') return;
+  try {
+    hook.call(appManager);
+  } catch (e) {
+    // Start-up must reach its callback whatever a side task does.
+    console.warn(`start-up: ${name} failed: ${String(e)}`);
+  }
+}
+
+// Runs of `initialize` never overlap: a second one (after a download, or a restart) waits for the
+// first, so two of them never copy or unpack into the live folder at the same time.
+const running = new WeakMap<AppManager, Promise<void>>();
+
+/** The start-up sequence. Always calls back; the error tells that no configuration could be read. */
+export function initialize(appManager: AppManager, callback: (error?: Error) => void): void {
+  const before = running.get(appManager) ?? Promise.resolve();
+  const run = before.then(
+    () =>
+      new Promise<void>((resolve) => {
+        const finish = (error?: Error) => {
+          resolve();
+          callback(error);
+          callHook(appManager, 'handleLaunchURL');
+        };
+        try {
+          runSequence(appManager, finish);
+        } catch (e) {
+          finish(e instanceof Error ? e : new Error(String(e)));
+        }
+      }),
+  );
+  running.set(appManager, run);
+}
+
+function runSequence(appManager: AppManager, done: (error?: Error) => void): void {
+  // Dates take the device's language once, so none changes language mid-run.
+  configureDateLocale(appManager.getLocale());
+  callHook(appManager, 'registerDeviceListeners');
+  appManager.dbManager.initialize([...tableDefinitions], () => {
+    convertVariablesFromOldDB(appManager.dbManager, appManager.oldDB, () => {
+      callHook(appManager, 'restoreDeviceInfo');
+      resetResourcesIfPackagedVersionIsNewer(appManager, () => {
+        checkForDownloadedResourcesAndSwap(appManager, () => {
+          readConfiguration(appManager, (appData, error) => {
+            if (appData && isPlainDict(appData.Header)) {
+              appManager.getUpdater().setResourceHeader(appData.Header);
+            }
+            appManager.getCurrentUser(() => {
+              callHook(appManager, 'startAnalytics');
+              appManager._imageCachePostfix += 1;
+              done(appData ? undefined : error);
+            });
+          });
+        });
+      });
+    });
+  });
+}
+
+/**
+ * Applies the live configuration. One that cannot be read or parsed gives way, once, to the
+ * packaged copy: the packaged folder is copied over the live one and its configuration applied.
+ */
+function readConfiguration(
+  appManager: AppManager,
+  done: (appData: AppData | null, error?: Error) => void,
+): void {
+  const { configFileName, packagedResourcesDirectory } = appManager.resourcePaths;
+  appManager.initializeWithPList(configFileName, (appData, error) => {
+    if (appData) {
+      done(appData);
+      return;
+    }
+    console.warn(`start-up: the live configuration is unusable (${String(error)}); using the packaged one`);
+    resetResources(appManager, () => {
+      appManager.initializeWithPList(packagedResourcesDirectory + '/' + CONFIG_FILE, done);
+    });
+  });
+}

@@ -1,0 +1,153 @@
+import type { ReactElement, ReactNode } from 'react';
+
+import type { AppManager } from '../../core/AppManager';
+import type { FeatureRecord } from '../../core/config/types';
+
+/** A measured frame; the navigator's `currentLayout` also carries its origin. */
+export type Layout = { x?: number; y?: number; width: number; height: number };
+
+/**
+ * The options record of one feature request. It reaches the opened screen itself (not a copy), so
+ * result callbacks travel in it. The shell reads only the four keys typed here; every other key
+ * belongs to the screens that exchange it.
+ */
+export type FeatureExtras = {
+  shouldHideActionBar?: boolean;
+  shadowEnabled?: boolean;
+  showEarnPointsFirst?: boolean;
+  showCheckInFirst?: boolean;
+  showUseCreditFirst?: boolean;
+  [key: string]: unknown;
+};
+
+/** A route: a configured feature with the extras of the request that opened it. */
+export type FeatureRoute = FeatureRecord & { extras?: FeatureExtras };
+
+/** Any object with these three operations can be the side drawer. */
+export type Drawer = { open(): void; close(): void; toggle(): void };
+
+export type AlertAction = () => void;
+
+/** The alert call form of `showAlert`, by position. */
+export type ShowAlert = (
+  title?: string,
+  body?: string,
+  buttonTitles?: string[],
+  buttonActions?: (AlertAction | undefined)[],
+  onCancel?: AlertAction,
+  isFullContent?: boolean,
+  isBlocking?: boolean,
+  titleFontSize?: number,
+  bodyFontSize?: number,
+  buttonFontSize?: number,
+) => void;
+
+/** As `showAlert`, with the title, body and button titles given as text keys. */
+export type ShowLocalizedAlert = (
+  titleKey: string,
+  bodyKey: string,
+  buttonTitleKeys: string[],
+  buttonActions?: (AlertAction | undefined)[],
+  onCancel?: AlertAction,
+  isFullContent?: boolean,
+  isBlocking?: boolean,
+  titleFontSize?: number,
+  bodyFontSize?: number,
+  buttonFontSize?: number,
+) => void;
+
+/** The navigator as the actions hub and a few screens use it. */
+export interface ActionsNavigator {
+  currentLayout: Layout;
+  _menuExpanded: boolean;
+  overrideMenuOpen: boolean;
+  pushFeature(route: FeatureRoute, extras?: FeatureExtras, animated?: boolean): void;
+  /** True when a route was popped. */
+  popFeature(): boolean;
+  popToIndex(index: number): void;
+  setCurrentFeature(route: FeatureRoute, extras?: FeatureExtras): void;
+  stackIndex(): number;
+  featureIsInStack(feature: FeatureRecord): boolean;
+  featureForData(
+    route: FeatureRoute,
+    layout: Layout,
+    appManager: AppManager,
+    extras?: FeatureExtras,
+  ): ReactElement | null;
+  showAlert: ShowAlert;
+  showCustomAlert(
+    content: ReactNode,
+    onCancel?: AlertAction,
+    isFullContent?: boolean,
+    isBlocking?: boolean,
+  ): void;
+  showNetworkErrorAlert(action?: AlertAction, onCancel?: AlertAction): void;
+  hideAlert(): void;
+  /** Shows or hides the busy spinner with that text. */
+  setSpinnerShown(shown: boolean, text: string): void;
+  /** The hardware back rule; always consumes the press. */
+  backPushed(): boolean;
+  showDebugIfEnoughTouches(timeStamp: number): void;
+  /** Redraws the navigator and its header. */
+  forceUpdate(): void;
+}
+
+/**
+ * The one hub through which screens navigate, show alerts and the busy spinner, and reach the
+ * side drawer. Every feature screen receives it as `appActions`.
+ */
+export interface AppActions {
+  _appManager: AppManager;
+  _navigator: ActionsNavigator | null;
+  /** True for 400 ms after a request that opened a screen or a login detour. */
+  _appActionsCoolDown: boolean;
+  /** Features held back behind the login screen or a prerequisite (copies). */
+  _attemptedFeature: FeatureRecord[];
+  /** The extras of the held-back requests, parallel to `_attemptedFeature`. */
+  _attemptedExtras: (FeatureExtras | undefined)[];
+  _doAfterLoginSuccess: (() => void) | null;
+  _shouldPopAfterLogin: boolean;
+  _drawer: Drawer | null;
+  /** The navigator's `currentLayout` at the last push. */
+  navLayout: Layout;
+
+  initialize(appManager: AppManager, navigator: ActionsNavigator): void;
+  requestFeatureName(
+    name: string,
+    extras?: FeatureExtras,
+    animated?: boolean,
+    doAfterLoginSuccess?: () => void,
+    replace?: boolean,
+    shouldPopAfterLogin?: boolean,
+  ): void;
+  requestPop(afterLogin?: boolean): void;
+  requestPopToIndex(index: number): void;
+  /** The screen element of a route, or null before `initialize`. */
+  featureForData(
+    route: FeatureRoute,
+    layout: Layout,
+    appManager: AppManager,
+    extras?: FeatureExtras,
+  ): ReactElement | null;
+  /** True for -21 (handled: logs out and tells the user); false for every other code. */
+  checkErrorCodeAndReturnIfHandled(code: number | string | null | undefined): boolean;
+  setSpinnerShown(shown: boolean, text?: string): void;
+  showAlert: ShowAlert;
+  showLocalizedAlert: ShowLocalizedAlert;
+  showNetworkErrorAlert(action?: AlertAction, onCancel?: AlertAction): void;
+  /** Usable as a detached callback (a button action). */
+  hideAlert: () => void;
+  setCustomAlertShown(
+    shown: boolean,
+    content?: ReactNode,
+    onCancel?: AlertAction,
+    isFullContent?: boolean,
+    isBlocking?: boolean,
+  ): void;
+  setDrawer(drawer: Drawer | null): void;
+  closeDrawer(): void;
+  openDrawer(): void;
+  toggleDrawer(): void;
+  drawerDidOpen(): void;
+  drawerDidClose(): void;
+}

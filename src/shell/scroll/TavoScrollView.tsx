@@ -1,0 +1,545 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { Children, Component, createRef, type ComponentProps, type ReactNode } from 'react';
+import {
+  Animated,
+  Keyboard,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type EmitterSubscription,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import type { AppManager, DataTypeMap } from '../../core/AppManager';
+import type { FeatureData } from '../../core/config/types';
+import { AppText } from '../../ui/AppText';
+import type { AppActions, FeatureExtras, Layout } from '../actions/types';
+import type { CustomData, CustomDataDependency } from '../registry/types';
+import {
+  defaultDataUpdater,
+  defaultOpenURL,
+  ScreenContainerContext,
+  type DataUpdater,
+  type ScreenContainerServices,
+} from './dataUpdater';
+import { PullToRefreshState } from './PullToRefreshState';
+import { errorCode, handleUpdateFailure, showSoftUpdatePrompt, SOFT_UPDATE_CODE } from './updateErrors';
+
+/** The wait before the mount's online update, and between a "dbUpdated" and its re-read. */
+export const UPDATE_DELAY_MS = 400;
+/** After a completed update, when the pull-to-refresh indicator is told to stop. */
+export const DID_UPDATE_CD_MS = 600;
+/** After storing, how long the container still counts as refreshing. */
+export const REFRESHING_LINGER_MS = 1000;
+export const KEYBOARD_SETTLE_MS = 100;
+export const SHADOW_OFFSET_THRESHOLD = 5;
+export const EMPTY_STATE_HEIGHT = 400;
+
+/** What the container reads of its screen: the screen's own properties. */
+export type ResponderProps = {
+  appManager: AppManager;
+  appActions?: AppActions;
+  dataDependencies?: readonly string[];
+  customDependencies?: readonly CustomDataDependency[];
+  permissionDependencies?: readonly string[];
+  allDependencyKeys?: readonly string[];
+  featureData?: FeatureData;
+  extras?: FeatureExtras;
+};
+
+/** A feature screen as its container sees it; a class screen passes itself. */
+export type TavoScrollViewResponder = {
+  readonly props: ResponderProps;
+  /** Every key of `allDependencyKeys` (else `dataDependencies`) with what the local store holds. */
+  didUpdate(data: DataTypeMap): void;
+  /** An online update failed with a code the container does not handle itself. */
+  didFailUpdate?(): void;
+  tavoScrollViewDidMount?(container: TavoScrollView): void;
+  /** The container's measured size, kept up to date by the container. */
+  layout?: Layout;
+  forceUpdate?(): void;
+};
+
+type PermissionHost = {
+  checkPermissionNames?: (names: string[], appActions: AppActions | undefined, callback: () => void) => void;
+};
+
+export type TavoScrollViewProps = Omit<ScrollViewProps, 'onScroll' | 'refreshControl' | 'children'> & {
+  responder: TavoScrollViewResponder;
+  /** false: no header shadow while scrolled. */
+  shadowEnabled?: boolean;
+  /** A configured feature whose icon and title the empty state shows; without it, no empty state. */
+  featureName?: string;
+  /** Show the empty state even though there is content. */
+  isEmpty?: boolean;
+  isEmptyPostfix?: string;
+  shouldMinimizeEmptyMessage?: boolean;
+  /** For the shared pull-to-refresh view; the platform control here always overlays. */
+  shouldOverlayRefreshView?: boolean;
+  renderAlternative?: boolean;
+  renderAlternativeView?: () => ReactNode;
+  /** Pull-to-refresh off from the start. */
+  refreshDisabled?: boolean;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Overrides the server client of the surroundings (tests). */
+  dataUpdater?: DataUpdater;
+  children?: ReactNode;
+};
+
+type State = {
+  isRefreshing: boolean;
+  pullRefreshing: boolean;
+  refreshDisabled: boolean;
+};
+
+type IconName = ComponentProps<typeof FontAwesome>['name'];
+
+function isRecord(value: unknown): value is CustomData {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The container of every feature screen. It runs the screen's data cycle: reads the screen's data
+ * types from the local store at once, fetches them from the server when due, re-reads the store
+ * after each "dbUpdated" and hands the result to the screen's `didUpdate`; it turns the server's
+ * version and password codes into app-wide alerts. Around the content: pull-to-refresh, an empty
+ * state, a header shadow and a keyboard spacer.
+ */
+export class TavoScrollView extends Component<TavoScrollViewProps, State> {
+  static contextType = ScreenContainerContext;
+
+  state: State = {
+    isRefreshing: true,
+    pullRefreshing: false,
+    refreshDisabled: this.props.refreshDisabled === true,
+  };
+
+  readonly _DID_UPDATE_CD = DID_UPDATE_CD_MS;
+  /** The first local read has been started. */
+  _hasUpdated = false;
+  readonly keyboardOffset = new Animated.Value(0);
+  readonly shadowOpacity = new Animated.Value(0);
+  layout: Layout = { width: 0, height: 0 };
+  /** This container's listener context on the app's emitter. */
+  readonly listenerContext: string = this.props.responder.props.appManager.getTavoScrollViewContext();
+
+  private readonly scrollRef = createRef<ScrollView>();
+  private readonly pull = new PullToRefreshState(
+    (refreshing) => {
+      if (this.mounted) this.setState({ pullRefreshing: refreshing });
+    },
+    () => this.doOnlineUpdate(),
+  );
+  private mounted = false;
+  private refreshingNow = true;
+  private shadowShown = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readTimer: ReturnType<typeof setTimeout> | undefined;
+  private onlineTimer: ReturnType<typeof setTimeout> | undefined;
+  private didUpdateTimer: ReturnType<typeof setTimeout> | undefined;
+  private keyboardTimer: ReturnType<typeof setTimeout> | undefined;
+  private keyboardSubscriptions: EmitterSubscription[] = [];
+  private readsStarted = 0;
+  private lastReadDelivered = 0;
+
+  private get screen(): ResponderProps {
+    return this.props.responder.props;
+  }
+
+  private get services(): ScreenContainerServices {
+    return (this.context ?? {}) as ScreenContainerServices;
+  }
+
+  private get serverClient(): DataUpdater {
+    return this.props.dataUpdater ?? this.services.dataUpdater ?? defaultDataUpdater();
+  }
+
+  private readonly openURL = (url: string): void => (this.services.openURL ?? defaultOpenURL)(url);
+
+  componentDidMount(): void {
+    this.mounted = true;
+    const { appManager, appActions, permissionDependencies } = this.screen;
+    this.keyboardSubscriptions = [
+      Keyboard.addListener('keyboardDidShow', (e) => this.keyboardTo(e.endCoordinates.height)),
+      Keyboard.addListener('keyboardDidHide', () => this.keyboardTo(0)),
+    ];
+    if (this.shouldFetchOnMount()) {
+      this.onlineTimer = this.later(UPDATE_DELAY_MS, () => {
+        this.onlineTimer = undefined;
+        this.doOnlineUpdate();
+      });
+    } else {
+      // Nothing is coming: the empty state shows its message, not a spinner that never ends.
+      this.setRefreshing(false);
+    }
+    appManager.addListener('dbUpdated', this.onDbUpdated, this.listenerContext);
+    this.props.responder.tavoScrollViewDidMount?.(this);
+    this.scheduleRead();
+    if (permissionDependencies && permissionDependencies.length > 0) {
+      const host = appManager as unknown as PermissionHost;
+      host.checkPermissionNames?.([...permissionDependencies], appActions, () => {});
+    }
+  }
+
+  componentDidUpdate(previous: TavoScrollViewProps): void {
+    if (previous.refreshDisabled !== this.props.refreshDisabled) {
+      this.setState({ refreshDisabled: this.props.refreshDisabled === true });
+    }
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.readTimer = this.didUpdateTimer = this.keyboardTimer = undefined;
+    this.pull.dispose();
+    for (const subscription of this.keyboardSubscriptions) subscription.remove();
+    this.keyboardSubscriptions = [];
+    this.screen.appManager.removeListener('dbUpdated', this.onDbUpdated, this.listenerContext);
+    this.keyboardOffset.stopAnimation();
+    this.shadowOpacity.stopAnimation();
+    if (this.onlineTimer !== undefined) {
+      // The fetch that was due still runs and stores its reply; only this screen is gone.
+      this.onlineTimer = undefined;
+      this.doOnlineUpdate();
+    }
+  }
+
+  // ---- Operations screens call ----
+
+  /** Fetches the screen's data now; the reply reaches the screen through the store's re-read. */
+  doOnlineUpdate = (): void => {
+    const { appManager, appActions } = this.screen;
+    const types = [...(this.screen.dataDependencies ?? [])];
+    const custom = [...(this.screen.customDependencies ?? [])];
+    this.setRefreshing(true);
+    if (types.length === 0 && custom.length === 0) {
+      this.setRefreshing(false);
+      this.didUpdateStep();
+      return;
+    }
+    const updater = this.serverClient;
+    if (types.length > 0) {
+      updater.update(
+        appManager,
+        types,
+        (result, error) => {
+          if (error && appActions && errorCode(error) === SOFT_UPDATE_CODE) {
+            showSoftUpdatePrompt(appManager, appActions, error, this.openURL);
+          }
+          const store = (data: CustomData) => {
+            this.didUpdateStep();
+            appManager.setData(data, () => this.lingerRefreshing());
+          };
+          const reply = isRecord(result) ? result : {};
+          if (custom.length > 0) updater.retrieveCustomDataDependencies(appManager, custom, reply, store);
+          else store(reply);
+        },
+        (error) => {
+          this.lingerRefreshing();
+          this.handleFailure(error);
+        },
+      );
+    }
+    if (custom.length > 0) {
+      this.setRefreshing(true);
+      updater.retrieveCustomDataDependencies(appManager, custom, {}, (data) => {
+        this.didUpdateStep();
+        appManager.setData(data, () => this.lingerRefreshing(), false);
+      });
+    }
+  };
+
+  scrollTo(x: number, y: number): void {
+    this.scrollRef.current?.scrollTo({ x, y, animated: true });
+  }
+
+  setRefreshEnabled(enabled: boolean): void {
+    if (this.mounted) this.setState({ refreshDisabled: !enabled });
+  }
+
+  // ---- Data cycle ----
+
+  private shouldFetchOnMount(): boolean {
+    const { appManager, featureData } = this.screen;
+    const types = [...(this.screen.dataDependencies ?? [])];
+    if (!this.serverClient.hasUpdated(types)) return true;
+    // Asking records the feature as refreshed now when it answers no.
+    const name = featureData?.name;
+    if (typeof name !== 'string' || !appManager.hasUpdatedFeatureName(name)) return true;
+    return (this.screen.customDependencies ?? []).length > 0;
+  }
+
+  private readonly onDbUpdated = (): void => {
+    if (this.mounted) this.scheduleRead();
+  };
+
+  /** The first read starts at once; later ones wait, so a burst of changes gives one read. */
+  private scheduleRead(): void {
+    this.cancel(this.readTimer);
+    this.readTimer = undefined;
+    if (!this._hasUpdated) {
+      this._hasUpdated = true;
+      this.readLocal();
+      return;
+    }
+    this.readTimer = this.later(UPDATE_DELAY_MS, () => {
+      this.readTimer = undefined;
+      this.readLocal();
+    });
+  }
+
+  private readLocal(): void {
+    const { appManager, allDependencyKeys, dataDependencies } = this.screen;
+    const keys = [...(allDependencyKeys ?? dataDependencies ?? [])];
+    const read = ++this.readsStarted;
+    appManager.getDataTypes(keys, (data) => {
+      // A slow older read must not overwrite what a newer one delivered.
+      if (!this.mounted || read < this.lastReadDelivered) return;
+      this.lastReadDelivered = read;
+      this.props.responder.didUpdate(data);
+    });
+  }
+
+  private handleFailure(error: unknown): void {
+    const { appActions } = this.screen;
+    const handled = appActions ? handleUpdateFailure(error, appActions, this.openURL) : false;
+    // Every failure ends the pull, the alert-raising ones too.
+    this.stopIndicator();
+    if (!handled && this.mounted) this.props.responder.didFailUpdate?.();
+  }
+
+  /** A completed update: the pull-to-refresh indicator stops a moment later. */
+  private didUpdateStep(): void {
+    this.cancel(this.didUpdateTimer);
+    this.didUpdateTimer = this.later(this._DID_UPDATE_CD, () => {
+      this.didUpdateTimer = undefined;
+      this.stopIndicator();
+    });
+  }
+
+  private stopIndicator(): void {
+    if (this.mounted) this.pull.setIsRefreshing(false);
+  }
+
+  private lingerRefreshing(): void {
+    this.later(REFRESHING_LINGER_MS, () => this.setRefreshing(false));
+  }
+
+  private setRefreshing(flag: boolean): void {
+    if (!this.mounted || this.refreshingNow === flag) return;
+    this.refreshingNow = flag;
+    this.setState({ isRefreshing: flag });
+  }
+
+  // ---- Timers ----
+
+  /** A timer that is cleared on unmount; none starts once the screen is gone. */
+  private later(ms: number, run: () => void): ReturnType<typeof setTimeout> | undefined {
+    if (!this.mounted) return undefined;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) run();
+    }, ms);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  private cancel(timer: ReturnType<typeof setTimeout> | undefined): void {
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.timers.delete(timer);
+  }
+
+  // ---- Keyboard, shadow, layout ----
+
+  private keyboardTo(height: number): void {
+    this.cancel(this.keyboardTimer);
+    this.keyboardTimer = this.later(KEYBOARD_SETTLE_MS, () => {
+      this.keyboardTimer = undefined;
+      Animated.spring(this.keyboardOffset, { toValue: height, friction: 6, useNativeDriver: false }).start();
+    });
+  }
+
+  private shadowActive(): boolean {
+    const fromExtras = this.screen.extras?.shadowEnabled;
+    return this.props.shadowEnabled !== false && (fromExtras === undefined || fromExtras === true);
+  }
+
+  private fadeShadow(shown: boolean): void {
+    if (this.shadowShown === shown) return;
+    this.shadowShown = shown;
+    Animated.timing(this.shadowOpacity, {
+      toValue: shown ? 1 : 0,
+      duration: 100,
+      useNativeDriver: false,
+    }).start();
+  }
+
+  private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    if (this.shadowActive()) {
+      this.fadeShadow(event.nativeEvent.contentOffset.y >= SHADOW_OFFSET_THRESHOLD);
+    }
+    this.props.onScroll?.(event);
+  };
+
+  private readonly onLayout = (event: LayoutChangeEvent): void => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width === this.layout.width && height === this.layout.height) return;
+    this.layout = { width, height };
+    const responder = this.props.responder;
+    responder.layout = { width, height };
+    responder.forceUpdate?.();
+  };
+
+  private readonly onPull = (): void => this.pull.setIsRefreshing(true);
+
+  // ---- Drawing ----
+
+  private renderEmptyState(): ReactNode {
+    const { featureName, isEmpty, children, shouldMinimizeEmptyMessage, isEmptyPostfix } = this.props;
+    if (!featureName) return null;
+    const { appManager } = this.screen;
+    const feature = appManager.getFeatureForName(featureName);
+    if (!feature) return null;
+    if (Children.toArray(children).length > 0 && isEmpty !== true) return null;
+    const titleColor = appManager.getColorForKey('GeneralTitleColor');
+    const icon = String(feature.data.icon ?? '').replace(/^fa-/, '');
+    const postfix =
+      isEmptyPostfix ?? appManager.getLocalizationManager().localizedStringForKey('IS_EMPTY_POSTFIX');
+    return (
+      <View
+        testID="shell.scroll.empty"
+        style={[
+          styles.empty,
+          shouldMinimizeEmptyMessage ? styles.emptyMinimized : styles.emptyFixed,
+          { backgroundColor: appManager.getColorForKey('GeneralColor') },
+        ]}
+      >
+        {icon !== '' ? <FontAwesome name={icon as IconName} size={62} color={titleColor} /> : null}
+        <View style={styles.emptyBox}>
+          {this.state.isRefreshing ? (
+            <ActivityIndicator testID="shell.scroll.empty.spinner" color={titleColor} />
+          ) : (
+            <>
+              <AppText
+                testID="shell.scroll.empty.title"
+                appManager={appManager}
+                isTitle
+                style={[styles.centred, { color: titleColor }]}
+              >
+                {feature.data.title ?? ''}
+              </AppText>
+              <AppText
+                testID="shell.scroll.empty.postfix"
+                appManager={appManager}
+                style={[styles.centred, { color: titleColor }]}
+              >
+                {postfix}
+              </AppText>
+            </>
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  render() {
+    const {
+      responder: _responder,
+      shadowEnabled: _shadowEnabled,
+      featureName: _featureName,
+      isEmpty: _isEmpty,
+      isEmptyPostfix: _isEmptyPostfix,
+      shouldMinimizeEmptyMessage: _shouldMinimizeEmptyMessage,
+      shouldOverlayRefreshView: _shouldOverlayRefreshView,
+      renderAlternative,
+      renderAlternativeView,
+      refreshDisabled: _refreshDisabled,
+      onScroll: _onScroll,
+      dataUpdater: _dataUpdater,
+      children,
+      ...scrollProps
+    } = this.props;
+    const { appManager } = this.screen;
+    const { pullRefreshing, refreshDisabled } = this.state;
+    const headerColor = appManager.getColorForKey('HeaderColor');
+    const showRefreshControl = !refreshDisabled || pullRefreshing;
+    return (
+      <View style={styles.fill} onLayout={this.onLayout} testID="shell.scroll">
+        <ScrollView
+          testID="shell.scroll.view"
+          keyboardShouldPersistTaps="always"
+          keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
+          scrollEventThrottle={20}
+          {...scrollProps}
+          ref={this.scrollRef}
+          onScroll={this.onScroll}
+          refreshControl={
+            showRefreshControl ? (
+              <RefreshControl
+                testID="shell.scroll.refresh"
+                refreshing={pullRefreshing}
+                onRefresh={this.onPull}
+                enabled={!refreshDisabled}
+                progressBackgroundColor={headerColor}
+                colors={[
+                  appManager.getColorForKey('HeaderIconColor'),
+                  appManager.getColorForKey('HeaderTitleColor'),
+                ]}
+                tintColor={appManager.getColorForKey('HeaderIconColor')}
+              />
+            ) : undefined
+          }
+        >
+          {renderAlternative && renderAlternativeView ? renderAlternativeView() : children}
+          {this.renderEmptyState()}
+          <Animated.View style={{ height: this.keyboardOffset }} />
+        </ScrollView>
+        <Animated.View
+          pointerEvents="none"
+          testID="shell.scroll.shadow"
+          style={[styles.shadowStrip, { opacity: this.shadowOpacity }]}
+        >
+          <View
+            style={[
+              styles.shadowBar,
+              {
+                backgroundColor: headerColor,
+                shadowColor: appManager.getColorForKey('ButtonPrimaryBorderColor'),
+              },
+            ]}
+          />
+        </Animated.View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyFixed: { height: EMPTY_STATE_HEIGHT },
+  emptyMinimized: { marginTop: 20 },
+  emptyBox: { height: 80, padding: 20, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  // Only the bar's shadow shows: the bar itself sits just above the strip.
+  shadowStrip: { position: 'absolute', top: 0, left: 0, right: 0, height: 4, overflow: 'hidden' },
+  shadowBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 5,
+    height: 4,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.6,
+    shadowRadius: 1,
+    elevation: 4,
+  },
+});
