@@ -1,3 +1,4 @@
+import { analyticsManager } from './analytics';
 import type { DeviceDetails } from '../platform/deviceInfo/types';
 import { resourceFiles as defaultResourceFiles, type ResourceFiles } from '../platform/resources';
 import { secureStore as defaultSecureStore } from '../platform/secureStore';
@@ -909,6 +910,11 @@ export class AppManager {
   SIMPLY_BOOK_PERFORMERS: unknown[] | null = null;
 
   // ---- Start-up and resources ----
+
+  /** Records the first launch for analytics. */
+  startAnalytics(): void {
+    analyticsManager.initialize(this);
+  }
 
   /** A resource download is running. */
   _didDownloadResources = false;

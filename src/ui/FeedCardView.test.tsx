@@ -33,7 +33,11 @@ describe('FeedCardView layouts', () => {
       ['Double points', 'Mar 5', 'Earn twice today', 'Mar 4', '10 pts', '$5.00'],
     ],
     ['content by default', { title: 'Welcome' }, ['Welcome']],
-    ['image (1)', { cardType: 1, imageName: 'https://img.example.com/a.png', title: 'New menu' }, ['New menu']],
+    [
+      'image (1)',
+      { cardType: 1, imageName: 'https://img.example.com/a.png', title: 'New menu' },
+      ['New menu'],
+    ],
     ['log-in (2)', { cardType: 2, loginFeatureData: { title: 'Log In' } }, ['Log In', 'Forgot?']],
     [
       'profile (3)',
@@ -185,13 +189,16 @@ describe('FeedCardView carousels', () => {
         })),
       }),
     );
-    expect(screen.getByTestId('ui.feedCard.campaign.0')).toHaveStyle({ backgroundColor: CARD_COLORS.cardColor });
+    expect(screen.getByTestId('ui.feedCard.campaign.0')).toHaveStyle({
+      backgroundColor: CARD_COLORS.cardColor,
+    });
     expect(screen.getByTestId('ui.feedCard.campaign.1')).toHaveStyle({
       backgroundColor: CARD_COLORS.bannerColor,
     });
     expect(screen.getByText('One')).toHaveStyle({ color: CARD_COLORS.titleColor });
     expect(screen.getByText('One body')).toHaveStyle({ color: CARD_COLORS.bodyColor });
-    for (const t of ['Two', 'Two body']) expect(screen.getByText(t)).toHaveStyle({ color: CARD_COLORS.iconColor });
+    for (const t of ['Two', 'Two body'])
+      expect(screen.getByText(t)).toHaveStyle({ color: CARD_COLORS.iconColor });
     // Drawn in the platform font.
     expect(screen.getByText('Two')).not.toHaveStyle({ fontFamily: expect.anything() });
     await fireEvent.press(screen.getByTestId('ui.feedCard.campaign.2'));

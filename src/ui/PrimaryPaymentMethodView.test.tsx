@@ -13,9 +13,7 @@ const OTHER_CARD = { sourceType: 'cc', cardID: 'card-2', last4: '1111', cardType
 
 function setup(props: Partial<PaymentMethodViewProps> = {}, strings: Record<string, string> = {}) {
   const { appManager } = makeAppManager();
-  appManager.setAppData(
-    baseAppData({ ColorDictionary: THEME_COLORS, LocalizedStrings: strings }),
-  );
+  appManager.setAppData(baseAppData({ ColorDictionary: THEME_COLORS, LocalizedStrings: strings }));
   const payPal = createFakePayPal();
   const appActions = { requestFeatureName: jest.fn() };
   const ref = createRef<PaymentMethodView>();
@@ -27,7 +25,7 @@ function setup(props: Partial<PaymentMethodViewProps> = {}, strings: Record<stri
 }
 
 function glyphText(name: keyof typeof FontAwesome.glyphMap): string {
-  return String.fromCodePoint(FontAwesome.glyphMap[name]);
+  return String.fromCodePoint(Number(FontAwesome.glyphMap[name]));
 }
 
 describe('PaymentMethodView primary source', () => {
@@ -87,7 +85,10 @@ describe('PaymentMethodView primary source', () => {
   });
 
   it('keeps an id a host reports during the request itself', async () => {
-    const { ref, view } = setup({ paymentInfo: [PAYPAL], payPal: createFakePayPal({ clientMetadataID: 'quick' }) });
+    const { ref, view } = setup({
+      paymentInfo: [PAYPAL],
+      payPal: createFakePayPal({ clientMetadataID: 'quick' }),
+    });
     await render(view());
     await Promise.resolve();
     expect(ref.current?.getPrimaryPaymentMethod()?.clientMetadataID).toBe('quick');

@@ -35,7 +35,9 @@ function isSet(value: unknown): boolean {
 }
 
 /** The first source marked primary, in list order. */
-export function findPrimarySource<T extends PaymentSourceInput>(sources: readonly T[] | null | undefined): T | null {
+export function findPrimarySource<T extends PaymentSourceInput>(
+  sources: readonly T[] | null | undefined,
+): T | null {
   if (!sources) return null;
   return sources.find((source) => !!source && isSet(source.isPrimary)) ?? null;
 }

@@ -2,6 +2,7 @@ import { AnalyticsManager } from '../analytics/AnalyticsManager';
 import { settings } from '../settings';
 import { installBase64 } from './base64';
 import { adaptCallbacks, OPERATIONS, type OperationName, type ServerOperations } from './operations';
+import { outsideServices, type OutsideServices } from './outside';
 import {
   createRpcClient,
   handleErrorCodeAndReturnIsHalting,
@@ -39,6 +40,8 @@ export type APIManagerOptions = {
   random?: () => number;
   /** How long a request may wait for its reply. */
   timeoutMs?: number;
+  /** The card and booking calls; the app's instance by default. */
+  outside?: OutsideServices;
 };
 
 export type ServerClient = {
@@ -87,7 +90,7 @@ export type ServerClient = {
   setReporter(reporter: ExceptionLogger | null): void;
 };
 
-export type APIManagerType = ServerClient & ServerOperations;
+export type APIManagerType = ServerClient & ServerOperations & OutsideServices;
 
 const platformFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
 
@@ -220,7 +223,7 @@ export function createAPIManager(options: APIManagerOptions = {}): APIManagerTyp
     };
   }
 
-  return Object.assign(client, operations as unknown as ServerOperations);
+  return Object.assign(client, operations as unknown as ServerOperations, options.outside ?? outsideServices);
 }
 
 /** The app's one server client. */

@@ -1,14 +1,20 @@
 import { strToU8, zipSync } from 'fflate';
 
 import { baseAppData, makeOpenAppManager } from '../../../test/appManager';
-import { isSafeResourceServer, PROGRESS_BYTES, resourceDownloadURL, type ResourceResponse } from './download';
+import {
+  isSafeResourceServer,
+  PROGRESS_BYTES,
+  resourceDownloadURL,
+  type ResourceResponse,
+  STALL_MS,
+} from './download';
 
 const ARCHIVE = '/docs/tavo-resources-pending.zip';
 const OLD_ARCHIVE = strToU8('the last good archive');
 const GOOD = zipSync({ 'tavo-resources/Tavo-Config.plist': strToU8('<plist/>') });
 
-/** An answer whose body arrives in the given chunks; an Error in the list breaks the stream there. */
-function answer(status: number, chunks: (Uint8Array | Error)[] = []): ResourceResponse {
+/** An answer whose body arrives in the given chunks; an Error breaks the stream there, 'stall' stops it. */
+function answer(status: number, chunks: (Uint8Array | Error | 'stall')[] = []): ResourceResponse {
   return {
     status,
     body: {
@@ -18,6 +24,7 @@ function answer(status: number, chunks: (Uint8Array | Error)[] = []): ResourceRe
           read: async () => {
             if (i >= chunks.length) return { done: true, value: undefined };
             const next = chunks[i++];
+            if (next === 'stall') return new Promise<never>(() => {});
             if (next instanceof Error) throw next;
             return { done: false, value: next };
           },
@@ -147,6 +154,27 @@ describe('resource download', () => {
     expect(kit.resourceFetch).toHaveBeenCalledTimes(2);
     release(answer(204));
     await next;
+  });
+
+  it.each([
+    ['a server that never answers', () => new Promise<ResourceResponse>(() => {}), []],
+    [
+      'a transfer that stops sending',
+      async () => answer(200, [GOOD.subarray(0, 10), 'stall']),
+      [started, progress(10), completed(false)],
+    ],
+  ])('gives up on %s, so a later download can start', async (_name, reply, events) => {
+    const kit = await setup(reply as () => Promise<ResourceResponse>);
+    jest.useFakeTimers();
+    try {
+      const pending = kit.appManager.downloadNewResources();
+      await jest.advanceTimersByTimeAsync(STALL_MS);
+      expect(await pending).toMatchObject({ reason: expect.stringContaining('no answer') });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(kit.events).toEqual(events);
+    expect(kit.appManager._didDownloadResources).toBe(false);
   });
 
   it('does nothing without a resource version, and may start later once one is configured', async () => {

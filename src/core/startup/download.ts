@@ -61,12 +61,24 @@ function configResourceVersion(appManager: AppManager): string | null {
   return value === undefined || value === null ? null : String(value);
 }
 
+/** A transfer that sends nothing for this long is given up, so it cannot block later downloads. */
+export const STALL_MS = 60000;
+
 class TooLarge extends Error {}
+
+/** The promise's outcome, or a rejection once it has been pending for `ms`. */
+function withinStall<T>(promise: Promise<T>, ms = STALL_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer for ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, stalled]).finally(() => clearTimeout(timer));
+}
 
 async function readBody(response: ResourceResponse, onBytes: (total: number) => void): Promise<Uint8Array> {
   const reader = response.body?.getReader();
   if (!reader) {
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const bytes = new Uint8Array(await withinStall(response.arrayBuffer()));
     if (bytes.length > MAX_DOWNLOAD_BYTES) throw new TooLarge();
     if (bytes.length > 0) onBytes(bytes.length);
     return bytes;
@@ -74,7 +86,14 @@ async function readBody(response: ResourceResponse, onBytes: (total: number) => 
   const chunks: Uint8Array[] = [];
   let total = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    let chunk: ReadableStreamReadResult<Uint8Array>;
+    try {
+      chunk = await withinStall(reader.read());
+    } catch (e) {
+      void reader.cancel().catch(() => {});
+      throw e;
+    }
+    const { done, value } = chunk;
     if (done) break;
     if (!value || value.length === 0) continue;
     total += value.length;
@@ -138,7 +157,7 @@ export async function downloadNewResources(appManager: AppManager): Promise<Down
 
   let bytes: Uint8Array;
   try {
-    const response = await appManager.getResourceFetch()(url);
+    const response = await withinStall(appManager.getResourceFetch()(url));
     if (response.status < 200 || response.status > 299) {
       // The error page is of no use; let the connection go.
       response.body

@@ -1,4 +1,4 @@
-export { initialize, type StartupHooks } from './startup';
+export { initialize } from './startup';
 export {
   checkForDownloadedResourcesAndSwap,
   copyFolder,

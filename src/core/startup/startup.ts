@@ -10,33 +10,13 @@ import {
   resetResourcesIfPackagedVersionIsNewer,
 } from './resources';
 
-/**
- * Start-up steps owned by other parts of the app manager. Each is optional and called only when
- * the app manager has it, so start-up runs the same before and after they exist.
- */
-export type StartupHooks = {
-  /** Refreshes the notification flag, configures push registration without asking, and
-   *  registers the deep-link, push-registration and app-state listeners, replacing earlier ones. */
-  registerDeviceListeners?: () => void;
-  /** Starts restoring the device information from the variables; start-up does not wait. */
-  restoreDeviceInfo?: () => void;
-  /** Records the first launch. */
-  startAnalytics?: () => void;
-  /** Runs after start-up has called back: hands the launch address to the deep-link handler. */
-  handleLaunchURL?: () => void;
-};
+type SideTask = 'registerDeviceListeners' | 'restoreDeviceInfo' | 'startAnalytics' | 'handleLaunchURL';
 
-function hooksOf(appManager: AppManager): StartupHooks {
-  return appManager as unknown as StartupHooks;
-}
-
-function callHook(appManager: AppManager, name: keyof StartupHooks): void {
-  const hook = hooksOf(appManager)[name];
-  if (typeof hook !== 'function') return;
+/** Runs a side task of start-up; start-up must reach its callback whatever the task does. */
+function callHook(appManager: AppManager, name: SideTask): void {
   try {
-    hook.call(appManager);
+    appManager[name]();
   } catch (e) {
-    // Start-up must reach its callback whatever a side task does.
     console.warn(`start-up: ${name} failed: ${String(e)}`);
   }
 }

@@ -9,9 +9,7 @@ export const PAYPAL_DID_FAIL = 'payPalDidFail';
 export const DID_RETRIEVE_CLIENT_METADATA_ID = 'didRetriveClientMetadataID';
 
 export type PayPalEvent =
-  | typeof PAYPAL_DID_SUCCEED
-  | typeof PAYPAL_DID_FAIL
-  | typeof DID_RETRIEVE_CLIENT_METADATA_ID;
+  typeof PAYPAL_DID_SUCCEED | typeof PAYPAL_DID_FAIL | typeof DID_RETRIEVE_CLIENT_METADATA_ID;
 
 /** The customer approved an account: the host's authorization code for it. */
 export type PayPalApproval = { response: { code: string } };

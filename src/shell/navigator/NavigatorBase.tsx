@@ -48,6 +48,8 @@ import { AlertOverlayView } from '../alerts/AlertOverlayView';
 import type { FeatureBuilder } from '../registry/FeatureBuilder';
 import type { NavigatorProps } from '../root/AppRoot';
 import { FeatureMenuView } from './FeatureMenuView';
+import { FloatingNavView } from './FloatingNavView';
+import { FeatureTabBarView } from './TabBarView';
 import { forFeatureCard } from './transitions';
 
 /** The header's top-right icon button ignores presses this long after one. */
@@ -85,6 +87,16 @@ export type FloatingNavHandle = {
   replace(route: FeatureRoute, extras?: FeatureExtras): void;
   dismiss(): void;
   getCurrentFeature(): FeatureRoute | null;
+  /** True when the sheet rose; false when it was already up. */
+  show(): boolean;
+  isShown(): boolean;
+  /**
+   * The sheet's part of hardware back: while the sheet is up, its top route's `backOverride` or
+   * else a pop (the last route closes the sheet), answering true; false while the sheet is down.
+   */
+  handleBackPress(): boolean;
+  /** What the sheet's own header buttons run: the navigator's `backPushed`. Not for the navigator. */
+  backPushed(): void;
 };
 
 type SceneParams = { id: string; depth: number; animated: boolean };
@@ -142,6 +154,8 @@ export class NavigatorBase<P extends AppNavigatorProps = AppNavigatorProps>
   _topRightDisabled = false;
   /** Set by the floating sheet while floating navigation is in use. */
   floatingNav: FloatingNavHandle | null = null;
+  /** The tab bar of tab mode, once mounted. */
+  featureTabBar: FeatureTabBarView | null = null;
 
   readonly navigationRef = createNavigationContainerRef<StackParams>();
   readonly alertOverlay: { current: AlertOverlayView | null } = { current: null };
@@ -230,6 +244,7 @@ export class NavigatorBase<P extends AppNavigatorProps = AppNavigatorProps>
     const builder = this.props.featureBuilder;
     if (builder?.featureCustomNavigation(route, this.appActions, this.state.currentLayout, extras)) return;
     if (this.isFloating()) {
+      if (this.props.appManager.shouldUseTab()) this.selectTabFor(route);
       this.floatingNav?.pushFeature(route, extras);
       return;
     }
@@ -328,8 +343,15 @@ export class NavigatorBase<P extends AppNavigatorProps = AppNavigatorProps>
   };
 
   floatingNavDidDismiss = (): void => {
-    // The tab bar clears its selection here once it exists.
+    if (this.props.appManager.shouldUseTab()) this.featureTabBar?.setTabSelected(-1);
   };
+
+  /** A tab's feature opened from elsewhere marks its tab without opening it a second time. */
+  private selectTabFor(route: FeatureRoute): void {
+    const name = featureName(route);
+    const index = this.props.appManager.getTabFeatures().findIndex((f) => featureName(f) === name);
+    if (index >= 0) this.featureTabBar?.setTabSelected(index, false);
+  }
 
   // ---- Alerts and spinner ----
 
@@ -396,6 +418,8 @@ export class NavigatorBase<P extends AppNavigatorProps = AppNavigatorProps>
       this.hideAlert();
       return true;
     }
+    // The open sheet lies over the root screen, so its back comes before the root's own.
+    if (this.isFloating() && this.floatingNav?.handleBackPress()) return true;
     const { appManager, featureBuilder } = this.props;
     const routes = this.stackRoutes();
     const top = routes[routes.length - 1];
@@ -405,16 +429,7 @@ export class NavigatorBase<P extends AppNavigatorProps = AppNavigatorProps>
         backOverride(appManager, this.appActions);
         return true;
       }
-      if (routes.length > 1) {
-        this.popFeature();
-        return true;
-      }
-    }
-    const sheetTop = this.isFloating() ? this.floatingNav?.getCurrentFeature() : null;
-    if (sheetTop) {
-      const sheetOverride = featureBuilder?.backOverrideForFeatureData(sheetTop);
-      if (sheetOverride) sheetOverride(appManager, this.appActions);
-      else this.floatingNav?.popFeature();
+      if (routes.length > 1) this.popFeature();
     }
     return true;
   };
@@ -632,14 +647,63 @@ export class NavigatorBase<P extends AppNavigatorProps = AppNavigatorProps>
     );
   }
 
-  /** The tab bar of tab mode goes here. */
+  /** The tab bar of tab mode: titles only, over the header area; its X closes the sheet. */
   protected renderTabBar(): ReactNode {
-    return null;
+    const { appManager } = this.props;
+    if (!appManager.shouldUseTab()) return null;
+    const header = appManager.getColorForKey('HeaderColor');
+    return (
+      <FeatureTabBarView
+        ref={(bar) => {
+          this.featureTabBar = bar;
+        }}
+        appManager={appManager}
+        buttonFeatures={appManager.getTabFeatures()}
+        showFeature={(feature, _index, extras) =>
+          this.appActions.requestFeatureName(String(featureName(feature)), extras, false, undefined, true)
+        }
+        hideFeature={() => this.popToIndex(0)}
+        inactiveBackgroundColor={header}
+        rippleColor={appManager.getColorForKey('HeaderIconColor', 0.4)}
+        textColor={appManager.getColorForKey('HeaderTitleColor')}
+        iconColor="transparent"
+        showX
+        style={[
+          styles.tabBar,
+          { width: this.state.currentLayout.width, height: ACTION_BAR_HEIGHT, backgroundColor: header },
+        ]}
+      />
+    );
   }
 
-  /** The floating sheet of floating mode goes here. */
+  /** The floating sheet of floating mode, below the tab bar in tab mode. */
   protected renderFloatingNav(): ReactNode {
-    return null;
+    const { appManager, featureBuilder } = this.props;
+    if (!appManager.shouldUseFloatingNav()) return null;
+    const tabs = appManager.shouldUseTab();
+    const top = tabs ? ACTION_BAR_HEIGHT : 0;
+    const { window } = this.state;
+    const frame =
+      window.width > 0 && window.height > 0
+        ? { top, left: 0, width: window.width, height: window.height - WINDOW_HEIGHT_ALLOWANCE }
+        : { top, left: 0, right: 0, bottom: 0 };
+    return (
+      <FloatingNavView
+        appManager={appManager}
+        appActions={this.appActions}
+        featureBuilder={featureBuilder}
+        style={[styles.floatingNav, frame]}
+        ignoreStatusBar={tabs}
+        disableNavHeader={tabs}
+        onDismiss={this.floatingNavDidDismiss}
+        didMount={(sheet) => {
+          this.floatingNav = sheet;
+        }}
+        willUnmount={(sheet) => {
+          if (this.floatingNav === sheet) this.floatingNav = null;
+        }}
+      />
+    );
   }
 
   /** The offline banner and the two update bars go here, between the screens and the alerts. */
@@ -743,6 +807,8 @@ const styles = StyleSheet.create({
   },
   headerOff: { height: 0, opacity: 0, backgroundColor: 'transparent' },
   headerLine: { position: 'absolute', top: ACTION_BAR_HEIGHT - 1, left: 0, right: 0, height: 1 },
+  tabBar: { position: 'absolute', top: STATUS_BAR_HEIGHT, left: 0 },
+  floatingNav: { position: 'absolute' },
   side: { width: 72, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'flex-start' },
   rightSide: { alignItems: 'flex-end' },
   titleBox: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

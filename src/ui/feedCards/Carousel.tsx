@@ -180,7 +180,14 @@ export function CampaignCarouselCard(props: CardLayoutProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { alignSelf: 'stretch', marginTop: 4, marginLeft: 4, marginRight: 4, height: TILE_SIZE, borderRadius: 2 },
+  frame: {
+    alignSelf: 'stretch',
+    marginTop: 4,
+    marginLeft: 4,
+    marginRight: 4,
+    height: TILE_SIZE,
+    borderRadius: 2,
+  },
   banner: { position: 'absolute', top: 0, left: 0 },
   arrows: { position: 'absolute', top: 46 + 30, right: 8, flexDirection: 'row' },
   arrowBox: { width: 44, height: 44 },

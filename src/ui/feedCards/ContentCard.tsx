@@ -9,11 +9,7 @@ export function ContentCard(props: CardLayoutProps) {
   const { appManager, colors, ids, title, smallTitle, body1, icon, columnData = [], media = [] } = props;
   const pictures = media.filter((m) => hasText(m?.media_url_https));
   return (
-    <TouchSurface
-      colors={colors}
-      onPress={() => props.didSelect?.()}
-      testID={ids + '.select'}
-    >
+    <TouchSurface colors={colors} onPress={() => props.didSelect?.()} testID={ids + '.select'}>
       <View style={styles.row}>
         <Banner icon={icon} colors={colors} glyphSize={16} />
         <View style={styles.column}>

@@ -1,12 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { UserRecord } from '../../core/AppManager';
 import type { FeatureDictionary } from '../../core/config/types';
 import { FeedCardView, type FeedCardViewProps } from '../FeedCardView';
 import { CARD_COLORS, cardAppManager } from './testKit';
 
-const glyph = (name: keyof typeof FontAwesome.glyphMap) => String.fromCodePoint(FontAwesome.glyphMap[name]);
+const glyph = (name: keyof typeof FontAwesome.glyphMap) =>
+  String.fromCodePoint(Number(FontAwesome.glyphMap[name]));
 
 function setup(
   cardType: number,
@@ -51,10 +52,10 @@ function setup(
 
 describe('profile card', () => {
   it.each([
-    ['absent', undefined, null],
-    ['an empty list', [], null],
-    ['a list', ['Gold', 'Yoga'], 'Gold, Yoga'],
-  ])('with ClassNames %s shows class row %p', async (_case, classes, shown) => {
+    ['absent shows no class row', undefined, null],
+    ['an empty list shows no class row', [], null],
+    ['a list shows the names', ['Gold', 'Yoga'], 'Gold, Yoga'],
+  ])('ClassNames %s', async (_case, classes, shown) => {
     const { view } = setup(3, { user: { ClassNames: classes } });
     await render(view({ loggedInAsName: 'Robin Hood' }));
     if (shown === null) expect(screen.queryByTestId('ui.feedCard.classes')).toBeNull();
@@ -64,7 +65,9 @@ describe('profile card', () => {
   it('shows the selfie over the initials, or the initials with a camera strip without one', async () => {
     const { view, profilePicSelected } = setup(3);
     await render(view({ selfieURL: 'data:image/png;base64,AAAA' }));
-    expect(screen.getByTestId('ui.feedCard.selfie').props.source).toEqual({ uri: 'data:image/png;base64,AAAA' });
+    expect(screen.getByTestId('ui.feedCard.selfie').props.source).toEqual({
+      uri: 'data:image/png;base64,AAAA',
+    });
     expect(screen.queryByText(glyph('camera'))).toBeNull();
     await screen.rerender(view({ selfieURL: '' }));
     expect(screen.queryByTestId('ui.feedCard.selfie')).toBeNull();
@@ -77,11 +80,26 @@ describe('profile card', () => {
 
 describe('account card', () => {
   it.each([
-    ['cannot join groups', { CanJoinGroups: false, JoinedGroupNames: ['Staff'] }, false, null],
-    ['can join, no groups', { CanJoinGroups: true }, true, null],
-    ['can join, empty list', { CanJoinGroups: true, JoinedGroupNames: [] }, true, null],
-    ['can join, in groups', { CanJoinGroups: true, JoinedGroupNames: ['Staff', 'VIP'] }, false, 'Staff, VIP'],
-  ])('%s: join button %s, group names %p', async (_case, user, joinButton, names) => {
+    [
+      'cannot join groups sees neither button nor names',
+      { CanJoinGroups: false, JoinedGroupNames: ['Staff'] },
+      false,
+      null,
+    ],
+    ['can join and has no groups gets the join button', { CanJoinGroups: true }, true, null],
+    [
+      'can join and has an empty list gets the join button',
+      { CanJoinGroups: true, JoinedGroupNames: [] },
+      true,
+      null,
+    ],
+    [
+      'can join and is in groups sees their names',
+      { CanJoinGroups: true, JoinedGroupNames: ['Staff', 'VIP'] },
+      false,
+      'Staff, VIP',
+    ],
+  ])('a user who %s', async (_case, user, joinButton, names) => {
     const { view, joinGroupPressed } = setup(9, { user });
     await render(view());
     if (joinButton) {
@@ -114,15 +132,18 @@ describe('account card', () => {
   it.each([
     [true, 'Facebook Connected'],
     [false, 'Connect Facebook'],
-  ])('the Facebook row of a user with HasFacebook %s reads %p and connects either way', async (has, title) => {
-    const { view, loginFacebookPressed } = setup(9, {
-      user: { HasFacebook: has },
-      features: { Settings: { title: 'Settings', useFacebook: true } },
-    });
-    await render(view());
-    await fireEvent.press(screen.getByText(title));
-    expect(loginFacebookPressed).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'the Facebook row of a user with HasFacebook %s reads %p and connects either way',
+    async (has, title) => {
+      const { view, loginFacebookPressed } = setup(9, {
+        user: { HasFacebook: has },
+        features: { Settings: { title: 'Settings', useFacebook: true } },
+      });
+      await render(view());
+      await fireEvent.press(screen.getByText(title));
+      expect(loginFacebookPressed).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('offers the password row only to a user with a password, and always the history row', async () => {
     const { view, appActions, changePasswordPressed } = setup(9, { user: { HasPassword: true } });
@@ -151,10 +172,10 @@ describe('account card', () => {
 
 describe('help card', () => {
   it.each([
-    ['with a tutorial', { Tutorial: { title: 'How it works' } }, false, true],
-    ['with the interstitials off', { Tutorial: { title: 'How it works' } }, true, false],
-    ['without a tutorial', {}, false, false],
-  ])('%s: tutorial row %s', async (_case, features, disableInterstitial, shown) => {
+    ['offers the tutorial when one is configured', { Tutorial: { title: 'How it works' } }, false, true],
+    ['offers no tutorial with the interstitials off', { Tutorial: { title: 'How it works' } }, true, false],
+    ['offers no tutorial when none is configured', {}, false, false],
+  ])('%s', async (_case, features, disableInterstitial, shown) => {
     const { view, appActions, contactSupport } = setup(10, { features, disableInterstitial });
     await render(view());
     if (shown) {
@@ -169,6 +190,11 @@ describe('help card', () => {
 });
 
 describe('notifications card', () => {
+  // The kit's check box animates a change of state.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const settle = () => act(async () => jest.runAllTimers());
+
   it('asks for the permission while it is off, and shows the two switches once it is on', async () => {
     const { view, enableNotificationsPressed, marketingToggled, transactionToggled } = setup(12);
     await render(view({ devicePushPermissionEnabled: false }));
@@ -177,6 +203,7 @@ describe('notifications card', () => {
     expect(enableNotificationsPressed).toHaveBeenCalledTimes(1);
 
     await screen.rerender(view({ devicePushPermissionEnabled: true, marketingEnabled: true }));
+    await settle();
     expect(screen.queryByText('Enable Notifications')).toBeNull();
     expect(screen.getByTestId('ui.feedCard.marketing')).toBeChecked();
     expect(screen.getByTestId('ui.feedCard.transaction')).not.toBeChecked();
@@ -186,6 +213,7 @@ describe('notifications card', () => {
     expect(transactionToggled).toHaveBeenCalledTimes(1);
 
     await screen.rerender(view({ devicePushPermissionEnabled: true, transactionEnabled: true }));
+    await settle();
     expect(screen.getByTestId('ui.feedCard.marketing')).not.toBeChecked();
     expect(screen.getByTestId('ui.feedCard.transaction')).toBeChecked();
   });

@@ -19,7 +19,8 @@ export function AccountCard(props: CardLayoutProps) {
   const groups = nameList(user[UserFields.JoinedGroupNames]);
   const canJoinGroups = user[UserFields.CanJoinGroups] === true;
   const showsPhone =
-    user[UserFields.ShowPhoneNumber] === true && appManager.getFeatureForName('PhoneNumberVerify') !== undefined;
+    user[UserFields.ShowPhoneNumber] === true &&
+    appManager.getFeatureForName('PhoneNumberVerify') !== undefined;
 
   return (
     <CardFrame color={colors.cardColor} padded="noTop">

@@ -57,8 +57,13 @@ export function CardFrame({
 }) {
   return (
     <View
-      style={[styles.frame, color !== undefined && { backgroundColor: color }, padded === 'all' && styles.paddedAll,
-        padded === 'noTop' && styles.paddedNoTop, style]}
+      style={[
+        styles.frame,
+        color !== undefined && { backgroundColor: color },
+        padded === 'all' && styles.paddedAll,
+        padded === 'noTop' && styles.paddedNoTop,
+        style,
+      ]}
       testID={testID}
     >
       {children}
