@@ -1,6 +1,6 @@
 import { baseAppData, makeAppManager } from '../../../test/appManager';
 import { shadeColor, statusBarForHeaderColor } from './theme';
-import { parseConfigPlist } from './plist';
+import { ConfigParseError, parseConfigPlist } from './plist';
 
 describe('feature dictionary by locale', () => {
   const variants = {
@@ -293,12 +293,20 @@ describe('parseConfigPlist', () => {
     expect(data).toEqual({ Header: { AppID: 'A' }, N: 333, R: 0.5, B: true, L: ['x'] });
   });
 
+  const dict = (body: string) => wrap(`<dict><key>a</key>${body}</dict>`);
   it.each([
-    [''],
-    ['not xml at all'],
-    [wrap('<array><string>x</string></array>')],
-    ['<plist><dict><key>A</key>'],
-  ])('refuses %j with a clear error', (text) => {
-    expect(() => parseConfigPlist(text)).toThrow(/configuration file/);
+    ['empty text', ''],
+    ['plain text', 'not xml at all'],
+    ['a top array', wrap('<array><string>x</string></array>')],
+    ['a top date', wrap('<date>2024-01-02T03:04:05Z</date>')],
+    ['a cut-off file', '<plist><dict><key>A</key>'],
+    ['a file cut inside a string', '<plist><dict><key>A</key><string>ab'],
+    ['a string closed by its dictionary', dict('<string>x</dict>')],
+    ['a dictionary closed as an array', wrap('<dict><key>a</key><true/></array>')],
+    ['an unknown entity', dict('<string>&nbsp;</string>')],
+    ['an unclosed comment', wrap('<dict><!-- <key>a</key><true/></dict>')],
+  ])('refuses %s with a clear error, never part of a configuration', (_name, text) => {
+    expect(() => parseConfigPlist(text)).toThrow(ConfigParseError);
+    expect(() => parseConfigPlist(text)).toThrow(/^The configuration file /);
   });
 });

@@ -28,7 +28,11 @@ export function createFakeConnectivity(
       for (const handler of [...handlers]) handler(report);
     },
     listenerCount: () => handlers.size,
-  } satisfies Connectivity & { report(report: ConnectivityReport): void; listenerCount(): number };
+  } satisfies Connectivity & {
+    state: typeof state;
+    report(report: ConnectivityReport): void;
+    listenerCount(): number;
+  };
 }
 
 export type FakeConnectivity = ReturnType<typeof createFakeConnectivity>;

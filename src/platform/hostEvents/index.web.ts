@@ -15,7 +15,9 @@ declare global {
 }
 
 if (typeof window !== 'undefined') {
-  window.__tavoHost = Object.freeze({ emit: (event: string, payload?: unknown) => host.emit(event, payload) });
+  window.__tavoHost = Object.freeze({
+    emit: (event: string, payload?: unknown) => host.emit(event, payload),
+  });
 }
 
 export const hostEvents: HostEvents = { addListener: host.addListener };

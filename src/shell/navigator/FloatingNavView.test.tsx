@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { THEME_COLORS, baseAppData, makeAppManager } from '../../../test/appManager';
 import { advance } from '../../../test/timers';
@@ -80,8 +80,31 @@ const leftButton = () => within(screen.getByTestId('shell.sheet.left')).getByRol
 const leftLabel = () => leftButton().props.accessibilityLabel as string;
 const title = () => screen.getByTestId('shell.sheet.title');
 
+/** The timing animations started and neither finished nor stopped yet. */
+function trackRunningAnimations(): Set<Animated.CompositeAnimation> {
+  const real = Animated.timing;
+  const running = new Set<Animated.CompositeAnimation>();
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    const animation = real(value, config);
+    return {
+      ...animation,
+      start: (done?: Animated.EndCallback) => {
+        running.add(animation);
+        animation.start((result) => {
+          running.delete(animation);
+          done?.(result);
+        });
+      },
+    };
+  });
+  return running;
+}
+
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('stack and header', () => {
   it('closes with a down arrow on one route, goes back with a back arrow on more, and falls away after the last', async () => {
@@ -203,9 +226,17 @@ describe('stack and header', () => {
 
 describe('top-right button', () => {
   it.each([
-    ['no top-right feature is configured', { ...FEATURES, Gifts: { title: 'Gifts', icon: 'fa-gift' } }, 'Locations'],
+    [
+      'no top-right feature is configured',
+      { ...FEATURES, Gifts: { title: 'Gifts', icon: 'fa-gift' } },
+      'Locations',
+    ],
     ['its own route is shown', FEATURES, 'Gifts'],
-    ['it needs a log-in and nobody is logged in', { ...FEATURES, Gifts: { ...FEATURES.Gifts, requiresLogin: true } }, 'Locations'],
+    [
+      'it needs a log-in and nobody is logged in',
+      { ...FEATURES, Gifts: { ...FEATURES.Gifts, requiresLogin: true } },
+      'Locations',
+    ],
   ])('is hidden when %s', async (_case, features, shown) => {
     const kit = setUp(features);
     await mount(kit);
@@ -226,6 +257,7 @@ describe('top-right button', () => {
     await mount(kit);
     await act(async () => sheet(kit).pushFeature(route('Locations')));
     const press = () => fireEvent.press(within(screen.getByTestId('shell.sheet.right')).getByRole('button'));
+    await advance(SHEET_MOVE_MS);
     await act(async () => press());
     await act(async () => press());
     await advance(SHEET_TOP_RIGHT_COOL_DOWN_MS - 10);
@@ -233,7 +265,6 @@ describe('top-right button', () => {
     expect(kit.appActions.requestFeatureName).toHaveBeenCalledTimes(1);
     expect(kit.appActions.requestFeatureName).toHaveBeenCalledWith('Gifts');
     await advance(20);
-    console.log(kit.ref.current!._topRightDisabled, jest.getTimerCount());
     await act(async () => press());
     expect(kit.appActions.requestFeatureName).toHaveBeenCalledTimes(2);
   });
@@ -271,6 +302,7 @@ describe('back', () => {
 
 describe('unmounting', () => {
   it('stops its movements and timers and calls willUnmount', async () => {
+    const running = trackRunningAnimations();
     const willUnmount = jest.fn();
     const kit = setUp(FEATURES, { willUnmount });
     const view = await mount(kit);
@@ -280,8 +312,9 @@ describe('unmounting', () => {
     await act(async () => sheet(kit).popFeature());
     const shown = sheet(kit);
     await act(async () => shown.dismiss());
+    expect(running.size).toBeGreaterThan(0);
     await view.unmount();
     expect(willUnmount).toHaveBeenCalledWith(shown);
-    expect(jest.getTimerCount()).toBe(0);
+    expect(running.size).toBe(0);
   });
 });

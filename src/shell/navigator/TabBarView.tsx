@@ -151,15 +151,23 @@ export class FeatureTabBarView extends Component<FeatureTabBarViewProps, TabBarS
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected }}
+        aria-selected={selected}
         rippleColor={rippleColor}
         onPress={() => this.tabPressed(index)}
         style={[styles.tab, { backgroundColor: inactiveBackgroundColor }]}
       >
         <View style={styles.content}>
           {showIcon ? (
-            <Glyph name={feature.data.icon} size={18} color={iconColor} style={styles.icon} />
+            <Glyph
+              testID={'shell.tabs.icon.' + name}
+              name={feature.data.icon}
+              size={18}
+              color={iconColor}
+              style={styles.icon}
+            />
           ) : null}
           <AppText
+            testID={'shell.tabs.label.' + name}
             appManager={appManager}
             fontKey={selected ? 'Bold' : undefined}
             fontSize={14}

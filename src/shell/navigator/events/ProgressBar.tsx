@@ -13,15 +13,17 @@ export function progressWidth(fullWidth: number, progress: number): number {
 
 /**
  * The width and opacity of one thin progress bar and the steps they go through. The callbacks of
- * `finish` and `fadeOut` run when their animation ends, interrupted or not, so that what follows
- * a completed transfer always happens; only `dispose` (the navigator leaving) drops them.
+ * `finish` and `fadeOut` run when their animation ends, interrupted by a later step or not, so
+ * that what follows a finished transfer always happens; only `stop` (the navigator leaving) drops
+ * them.
  */
 export class ProgressBarAnimator {
   readonly width = new Animated.Value(0);
   readonly opacity = new Animated.Value(0);
-  private disposed = false;
+  private stopped = false;
 
   start(): void {
+    this.stopped = false;
     this.width.stopAnimation();
     this.opacity.stopAnimation();
     this.width.setValue(0);
@@ -30,27 +32,31 @@ export class ProgressBarAnimator {
   }
 
   grow(fullWidth: number, progress: number): void {
+    this.stopped = false;
     this.spring(progressWidth(fullWidth, progress));
   }
 
   /** Springs to the full width, then fades out, then runs `done`. */
   finish(fullWidth: number, done?: () => void): void {
+    this.stopped = false;
     this.spring(Math.max(fullWidth, 0), () => this.fadeOut(done));
   }
 
   fadeOut(done?: () => void): void {
+    this.stopped = false;
     this.fade(0, done);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  stop(): void {
+    // Set first: stopping an animation runs its end callback at once.
+    this.stopped = true;
     this.width.stopAnimation();
     this.opacity.stopAnimation();
   }
 
   private spring(toValue: number, done?: () => void): void {
     Animated.spring(this.width, { toValue, ...SPRING, useNativeDriver: USE_NATIVE_DRIVER }).start(() => {
-      if (!this.disposed) done?.();
+      if (!this.stopped) done?.();
     });
   }
 
@@ -60,7 +66,7 @@ export class ProgressBarAnimator {
       duration: PROGRESS_FADE_MS,
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start(() => {
-      if (!this.disposed) done?.();
+      if (!this.stopped) done?.();
     });
   }
 }

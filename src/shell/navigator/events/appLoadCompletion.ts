@@ -5,7 +5,10 @@ import type { AppLoadCompletion } from '../../root/AppRoot';
 const ran = new WeakSet<AppLoadCompletion>();
 
 /** Runs the completion unless it has run before, in this or an earlier navigator. */
-export function runAppLoadCompletionOnce(completion: AppLoadCompletion | undefined, appActions: unknown): void {
+export function runAppLoadCompletionOnce(
+  completion: AppLoadCompletion | undefined,
+  appActions: unknown,
+): void {
   if (!completion || ran.has(completion)) return;
   ran.add(completion);
   completion(appActions);

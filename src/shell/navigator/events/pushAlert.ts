@@ -42,13 +42,18 @@ function text(value: unknown): string {
   return present(value) ? String(value) : '';
 }
 
+/** A transaction's push carries its `TransactionID`. */
+export function isTransactionPush(aps: PushAps): boolean {
+  return present(aps.TransactionID);
+}
+
 /**
  * The alert of a push: a plain message under the app's name, or a transaction's sentence. The
  * first rule whose fields are all present wins; with none the message shows as the body.
  */
 export function pushAlertText(aps: PushAps, appName: string, loc: MoneyAndPoints): PushAlertText {
   const message = text(aps.alert);
-  if (!present(aps.TransactionID)) return { title: appName, body: message };
+  if (!isTransactionPush(aps)) return { title: appName, body: message };
   const money = (v: unknown) => loc.localizedDollars(amount(v));
   const points = (v: unknown) => loc.localizedPoints(amount(v));
   const sentence = (): string | null => {
