@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { BASE_URL, launchBrowser, resetSandbox } from './browser';
+
+/** The app with its root screen up, and the News screen opened from the side menu. */
+async function openNews(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  const page = await context.newPage();
+  // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
+  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
+  await page.goto(BASE_URL + '/');
+  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
+  // Whatever alert follows comes from the News screen's own fetch.
+  assert.equal(await page.getByTestId('shell.alert').count(), 0);
+  await page.getByTestId('shell.header.left').click();
+  await page.getByTestId('shell.menu.Promotions').click();
+  await page.getByTestId('home.promotions').waitFor({ state: 'attached', timeout: 5000 });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="shell.header.title"]')?.textContent === 'News',
+    undefined,
+    { timeout: 5000 },
+  );
+  return page;
+}
+
+describe('a screen receives its server data', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => resetSandbox('default'));
+  after(async () => browser?.close());
+
+  it('lists the merchant news items fetched for the News screen', async () => {
+    await resetSandbox('default');
+    const page = await openNews(browser);
+    const title = page.getByTestId('home.promotions.news.701.title');
+    await title.waitFor({ state: 'visible', timeout: 10000 });
+    assert.equal(await title.textContent(), 'Winter menu is here');
+    assert.equal(
+      await page.getByTestId('home.promotions.news.702.title').textContent(),
+      'Double points on Mondays',
+    );
+    // A deleted item is left out.
+    assert.equal(await page.getByTestId('home.promotions.news.703').count(), 0);
+    await page.context().close();
+  });
+
+  it('brings the blocking hard-update alert up when the server refuses this version', async () => {
+    await resetSandbox('hardUpdate');
+    const page = await openNews(browser);
+    const alert = page.getByTestId('shell.alert');
+    await alert.waitFor({ state: 'visible', timeout: 10000 });
+    await page.getByTestId('shell.alert.backdrop').click({ position: { x: 10, y: 10 } });
+    // The alert must still be up after the tap has had time to take effect.
+    await page.waitForTimeout(1000);
+    assert.equal(await alert.isVisible(), true);
+    await page.context().close();
+  });
+});

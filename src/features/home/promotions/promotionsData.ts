@@ -1,0 +1,198 @@
+import type { AppManager, DataTypeMap } from '../../../core/AppManager';
+import type { ServerOperations } from '../../../core/api';
+import type { FeatureRecord } from '../../../core/config/types';
+import { getTime } from '../../../core/session/userRules';
+import type { AppActions } from '../../../shell/actions/types';
+import type { CustomDataDependency, FeedCard } from '../../../shell/registry/types';
+
+export const PROMOTIONS_FEATURE = 'Promotions';
+export const NEWS_TYPE = 'Features';
+export const INSTAGRAM_TYPE = 'Instagrams';
+export const TWITTER_TYPE = 'Twitter';
+export const SOCIAL_FEATURES = ['Instagram', 'Twitter', 'Facebook'] as const;
+
+const CUT_LENGTH = 120;
+
+/** A row of the data type "Features": one of the merchant's news items. */
+export type NewsItemRecord = {
+  FeatureID?: number | string;
+  FeatureName?: string;
+  Description?: string;
+  ImageFileName?: string | null;
+  Timestamp?: string;
+  IsDeleted?: string | number;
+  IsDisabled?: string | number;
+};
+
+/** A row of the data type "Instagrams". */
+export type InstagramPostRecord = {
+  created_time?: number | string;
+  images?: { low_resolution?: { url?: string } };
+  link?: string;
+  caption?: { text?: string } | null;
+};
+
+/** A row of the data type "Twitter", as the tweet fetch stores it. */
+export type TweetRecord = {
+  created_time?: unknown;
+  created_at?: string;
+  text?: string;
+  entities: { media: { media_url_https: string }[] };
+};
+
+export type PromotionsEntry =
+  | { kind: 'news'; time: number; item: NewsItemRecord }
+  | { kind: 'post'; time: number; post: InstagramPostRecord }
+  | { kind: 'tweet'; time: number; tweet: TweetRecord };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The rows of a delivered list; null or anything but a list reads as empty. */
+export function rowsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+const isOne = (flag: unknown) => flag === '1' || flag === 1;
+
+export function isHiddenNewsItem(item: NewsItemRecord): boolean {
+  return isOne(item.IsDeleted) || isOne(item.IsDisabled);
+}
+
+/** The picture address of a news item, or undefined when it has none. */
+export function newsPictureAddress(name: unknown): string | undefined {
+  // An empty name would become the bare "https://", which loads nothing.
+  if (typeof name !== 'string' || name === '' || name === 'null') return undefined;
+  return name.startsWith('http') ? name : 'https://' + name;
+}
+
+/** A caption or tweet shortened for a row under a picture; the dots follow short texts too. */
+export function cutText(text: string): string {
+  return Array.from(text).slice(0, CUT_LENGTH).join('').replace(/\n/g, ' ') + '...';
+}
+
+/** "MM/DD/YYYY" in local time. */
+export function formatDate(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getMonth() + 1)}/${two(d.getDate())}/${d.getFullYear()}`;
+}
+
+export function postTime(post: InstagramPostRecord): number {
+  const seconds = Number(post.created_time);
+  return Number.isFinite(seconds) ? seconds * 1000 : 0;
+}
+
+export function tweetTime(tweet: TweetRecord): number {
+  const t = typeof tweet.created_at === 'string' ? new Date(tweet.created_at).getTime() : NaN;
+  return Number.isNaN(t) ? 0 : t;
+}
+
+/** News, posts and tweets newest first; equal times keep news before posts before tweets. */
+export function mergeEntries(
+  news: readonly NewsItemRecord[],
+  posts: readonly InstagramPostRecord[],
+  tweets: readonly TweetRecord[],
+): PromotionsEntry[] {
+  const entries: PromotionsEntry[] = [
+    ...news.map((item) => ({ kind: 'news' as const, time: getTime(item.Timestamp), item })),
+    ...posts.map((post) => ({ kind: 'post' as const, time: postTime(post), post })),
+    ...tweets.map((tweet) => ({ kind: 'tweet' as const, time: tweetTime(tweet), tweet })),
+  ];
+  // The sort is stable, so the order above settles ties.
+  return entries.sort((a, b) => b.time - a.time);
+}
+
+/** The tweet as it is kept: its times, text, and only the media entries with a picture. */
+export function toTweetRecord(raw: unknown): TweetRecord {
+  const tweet = isRecord(raw) ? raw : {};
+  const entities = isRecord(tweet.entities) ? tweet.entities : {};
+  const media = Array.isArray(entities.media) ? entities.media : [];
+  return {
+    created_time: tweet.created_time,
+    created_at: tweet.created_at as string | undefined,
+    text: tweet.text as string | undefined,
+    entities: {
+      media: media
+        .filter((m): m is Record<string, unknown> => isRecord(m) && typeof m.media_url_https === 'string')
+        .map((m) => ({ media_url_https: m.media_url_https as string })),
+    },
+  };
+}
+
+type TwitterSource = Pick<ServerOperations, 'getTwitterInfo'>;
+
+/** The tweet fetch over a server client: stores the tweets, then hands them on; nothing on failure. */
+export function makeTwitterDependency(getSource: () => TwitterSource): CustomDataDependency {
+  return (appManager: AppManager, done) => {
+    const feature = appManager.getFeatureForName(TWITTER_TYPE);
+    if (!feature) {
+      done({});
+      return;
+    }
+    let finished = false;
+    const finish = (data: Record<string, unknown>) => {
+      if (finished) return;
+      finished = true;
+      done(data);
+    };
+    const screenName = String(feature.data.twitter_screen_name ?? '');
+    getSource().getTwitterInfo(
+      appManager,
+      screenName,
+      (result) => {
+        if (!Array.isArray(result)) {
+          finish({});
+          return;
+        }
+        const list = result.map(toTweetRecord);
+        appManager.setData({ [TWITTER_TYPE]: list }, () => finish({ [TWITTER_TYPE]: list }));
+      },
+      () => finish({}),
+      () => finish({}),
+    );
+  };
+}
+
+/** One feed card per shown news item; a tap opens the news screen at that item. */
+export function newsCards(feature: FeatureRecord, appActions: AppActions, data: DataTypeMap): FeedCard[] {
+  const icon = String(feature.data.icon ?? '').replace(/^fa-/, '');
+  const now = Date.now();
+  return rowsOf<NewsItemRecord>(data.get(NEWS_TYPE))
+    .filter((item) => !isHiddenNewsItem(item))
+    .map((item) => {
+      const picture = newsPictureAddress(item.ImageFileName);
+      const common = {
+        icon,
+        title: item.FeatureName ?? '',
+        body2: '',
+        sortOrder: now - getTime(item.Timestamp),
+        didSelect: () => appActions.requestFeatureName(PROMOTIONS_FEATURE, { featureID: item.FeatureID }),
+      };
+      return picture !== undefined
+        ? { ...common, cardType: 1, body1: '', imageName: picture }
+        : { ...common, cardType: 0, body1: item.Description ?? '' };
+    });
+}
+
+/** Whether a news item is the one named by the extras; a number and its text form are equal. */
+export function isSameFeatureID(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  return String(a) === String(b);
+}
+
+/** The description split into plain text and web links. */
+export function linkSegments(text: string): { text: string; url?: string }[] {
+  const segments: { text: string; url?: string }[] = [];
+  const pattern = /\bhttps?:\/\/[^\s<>"]+[^\s<>".,;:!?)\]']/gi;
+  let last = 0;
+  for (const match of text.matchAll(pattern)) {
+    const start = match.index ?? 0;
+    if (start > last) segments.push({ text: text.slice(last, start) });
+    segments.push({ text: match[0], url: match[0] });
+    last = start + match[0].length;
+  }
+  if (last < text.length) segments.push({ text: text.slice(last) });
+  return segments;
+}
