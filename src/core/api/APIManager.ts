@@ -2,6 +2,7 @@ import { AnalyticsManager } from '../analytics/AnalyticsManager';
 import { settings } from '../settings';
 import { installBase64 } from './base64';
 import { adaptCallbacks, OPERATIONS, type OperationName, type ServerOperations } from './operations';
+import { chainCustomDataDependencies } from './customData';
 import { outsideServices, type OutsideServices } from './outside';
 import {
   createRpcClient,
@@ -174,20 +175,7 @@ export function createAPIManager(options: APIManagerOptions = {}): APIManagerTyp
       });
     },
 
-    retrieveCustomDataDependencies(host, fetchers, accumulator, done, index = 0) {
-      const next = (i: number) => {
-        const fetcher = fetchers?.[i];
-        if (!fetchers || i >= fetchers.length || !fetcher) {
-          done(accumulator);
-          return;
-        }
-        fetcher(host, (data) => {
-          if (isRecord(data)) Object.assign(accumulator, data);
-          next(i + 1);
-        });
-      };
-      next(index);
-    },
+    retrieveCustomDataDependencies: chainCustomDataDependencies,
 
     setTransport(fetch) {
       transport = fetch;

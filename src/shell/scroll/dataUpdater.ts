@@ -1,6 +1,7 @@
 import { createContext } from 'react';
 import { Linking } from 'react-native';
 
+import { chainCustomDataDependencies } from '../../core/api/customData';
 import type { AppManager } from '../../core/AppManager';
 import type { CustomData, CustomDataDependency } from '../registry/types';
 
@@ -47,20 +48,7 @@ const unavailableUpdater: DataUpdater = {
     fail(new Error('The server client is not available'));
   },
   hasUpdated: () => false,
-  retrieveCustomDataDependencies(appManager, fetchers, accumulator, done, start = 0) {
-    const next = (index: number) => {
-      const fetcher = fetchers[index];
-      if (index >= fetchers.length || !fetcher) {
-        done(accumulator);
-        return;
-      }
-      fetcher(appManager, (data) => {
-        if (data) Object.assign(accumulator, data);
-        next(index + 1);
-      });
-    };
-    next(start);
-  },
+  retrieveCustomDataDependencies: chainCustomDataDependencies,
 };
 
 let serverClient: DataUpdater | null | undefined;

@@ -1,3 +1,4 @@
+import { chainCustomDataDependencies } from '../../core/api/customData';
 import type { CustomData } from '../registry/types';
 import type { DataUpdater, UpdateError } from './dataUpdater';
 
@@ -34,20 +35,7 @@ export function createFakeDataUpdater(): FakeDataUpdater {
       requests.push({ types: [...types], ok, fail });
     },
     hasUpdated: (types) => types.every((t) => requested.has(t)),
-    retrieveCustomDataDependencies(appManager, fetchers, accumulator, done, start = 0) {
-      const run = (index: number) => {
-        const fetcher = fetchers[index];
-        if (index >= fetchers.length || !fetcher) {
-          done(accumulator);
-          return;
-        }
-        fetcher(appManager, (data) => {
-          if (data) Object.assign(accumulator, data);
-          run(index + 1);
-        });
-      };
-      run(start);
-    },
+    retrieveCustomDataDependencies: chainCustomDataDependencies,
     reply: (result, error) => next().ok(result, error),
     failWith: (error) => next().fail(error),
     markUpdated: (types) => types.forEach((t) => requested.add(t)),
