@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { baseAppData, makeAppManager, THEME_COLORS } from '../../test/appManager';
 import { AppText } from './AppText';
@@ -88,5 +89,24 @@ describe('AppText', () => {
     expect(screen.getByTestId('t.s.empty').type).toBe('View');
     await render(<AppText>{0}</AppText>);
     expect(screen.getByText('0')).toBeTruthy();
+  });
+
+  it('keeps the place and flex share of its style when empty, without the text-only parts', async () => {
+    await render(
+      <AppText
+        testID="t.s.more"
+        appManager={themed()}
+        isTitle
+        style={[
+          { flex: 1, marginLeft: 4, alignSelf: 'flex-end' },
+          { color: 'teal', fontSize: 9, lineHeight: 12 },
+        ]}
+      >
+        {''}
+      </AppText>,
+    );
+    const view = screen.getByTestId('t.s.more');
+    expect(view.type).toBe('View');
+    expect(StyleSheet.flatten(view.props.style)).toEqual({ flex: 1, marginLeft: 4, alignSelf: 'flex-end' });
   });
 });

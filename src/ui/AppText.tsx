@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Text, View, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { AppManager } from '../core/AppManager';
 
@@ -45,6 +53,40 @@ function isEmpty(children: ReactNode): boolean {
   return children === undefined || children === null || children === false || children === '';
 }
 
+// What only a text draws; the rest of the style places the box.
+const TEXT_ONLY_STYLES: ReadonlySet<string> = new Set([
+  'color',
+  'fontFamily',
+  'fontSize',
+  'fontStyle',
+  'fontVariant',
+  'fontWeight',
+  'includeFontPadding',
+  'letterSpacing',
+  'lineHeight',
+  'textAlign',
+  'textAlignVertical',
+  'textDecorationColor',
+  'textDecorationLine',
+  'textDecorationStyle',
+  'textShadowColor',
+  'textShadowOffset',
+  'textShadowRadius',
+  'textTransform',
+  'userSelect',
+  'verticalAlign',
+  'writingDirection',
+]);
+
+/** The caller's style as a box: an empty text still takes its place and its flex share. */
+function boxStyle(style: StyleProp<TextStyle>): ViewStyle | undefined {
+  const flat = StyleSheet.flatten(style);
+  if (!flat) return undefined;
+  const box: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(flat)) if (!TEXT_ONLY_STYLES.has(key)) box[key] = value;
+  return Object.keys(box).length > 0 ? (box as ViewStyle) : undefined;
+}
+
 function isSingleBoldStyle(style: StyleProp<TextStyle>): boolean {
   return typeof style === 'object' && style !== null && !Array.isArray(style) && style.fontWeight === 'bold';
 }
@@ -61,7 +103,8 @@ export function AppText({
   children,
   ...rest
 }: AppTextProps) {
-  if (isEmpty(children)) return <View testID={rest.testID} />;
+  if (isEmpty(children))
+    return <View testID={rest.testID} onLayout={rest.onLayout} style={boxStyle(style)} />;
 
   const text = plainText(children);
   const isLong = text !== null && Array.from(text).length >= shrinksAtLength;

@@ -20,6 +20,8 @@ export type PullToRefreshScrollViewProps = Omit<ScrollViewProps, 'refreshControl
   color3?: string;
   /** Called with the view itself when a refresh starts. */
   didStartRefreshing?: (view: PullToRefreshControls) => void;
+  /** The indicator lies over the content instead of pushing it down; the phones' control always does. */
+  shouldOverlayRefreshView?: boolean;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;

@@ -17,6 +17,7 @@ export class PullToRefreshScrollView extends PullToRefreshBase {
       color2 = 'red',
       color3 = 'black',
       didStartRefreshing: _didStart,
+      shouldOverlayRefreshView: _overlay,
       onScroll: _onScroll,
       style,
       children,

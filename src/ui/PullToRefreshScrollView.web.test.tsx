@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 // The jest preset resolves phone files; the browser twin is imported by its own name.
 import { PULL_THRESHOLD, PullToRefreshScrollView, WHEEL_THRESHOLD } from './PullToRefreshScrollView.web';
@@ -11,7 +11,7 @@ async function advance(ms: number) {
   });
 }
 
-async function draw() {
+async function draw(overlay?: boolean) {
   const didStart = jest.fn();
   const ref = createRef<PullToRefreshScrollView>();
   await render(
@@ -20,6 +20,7 @@ async function draw() {
       testID="t.s.scroll"
       didStartRefreshing={didStart}
       stickyHeaderIndices={[0]}
+      shouldOverlayRefreshView={overlay}
     >
       <Text>content</Text>
     </PullToRefreshScrollView>,
@@ -46,6 +47,15 @@ describe('PullToRefreshScrollView in the browser', () => {
     await pull(distance);
     expect(didStart).toHaveBeenCalledTimes(starts ? 1 : 0);
     expect(screen.queryByTestId('ui.pullToRefresh.indicator') !== null).toBe(starts);
+  });
+
+  it('reads the finger from the touch lists, as the browser delivers touch events', async () => {
+    const { didStart, scroll } = await draw();
+    const at = (pageY: number) => ({ nativeEvent: { touches: [{ pageY }], changedTouches: [{ pageY }] } });
+    await fireEvent(scroll(), 'touchStart', at(100));
+    await fireEvent(scroll(), 'touchMove', at(100 + 2 * PULL_THRESHOLD));
+    await fireEvent(scroll(), 'touchEnd', { nativeEvent: { touches: [], changedTouches: [{ pageY: 220 }] } });
+    expect(didStart).toHaveBeenCalledTimes(1);
   });
 
   it('takes no pull when scrolled down or switched off, and one again at the top', async () => {
@@ -84,5 +94,17 @@ describe('PullToRefreshScrollView in the browser', () => {
     await screen.unmount();
     expect(clearInterval).toHaveBeenCalled();
     clearInterval.mockRestore();
+  });
+
+  it.each([
+    ['pushes the content down', undefined, 56],
+    ['lies over the content', true, 0],
+  ])('while refreshing, its indicator %s', async (_case, overlay, space) => {
+    const { ref, scroll } = await draw(overlay);
+    await act(async () => ref.current?.setIsRefreshing(true));
+    const indicator = screen.getByTestId('ui.pullToRefresh.indicator');
+    expect(StyleSheet.flatten(indicator.props.style).height).toBe(space);
+    expect(screen.getByTestId('ui.pullToRefresh.circle')).toBeTruthy();
+    expect(scroll().props.shouldOverlayRefreshView).toBeUndefined();
   });
 });

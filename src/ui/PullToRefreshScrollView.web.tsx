@@ -20,6 +20,19 @@ const INDICATOR_SPACE = 56;
 
 type WheelLike = { deltaY?: number; nativeEvent?: { deltaY?: number } };
 
+type TouchPoint = { pageY?: number };
+type TouchLike = { pageY?: number; touches?: ArrayLike<TouchPoint> };
+
+/**
+ * The finger's page position: the browser's touch events carry it in their touch list, while
+ * the responder's events (and the phones) carry it on the event itself.
+ */
+function fingerY(event: GestureResponderEvent): number | null {
+  const native = event.nativeEvent as unknown as TouchLike;
+  const y = native.touches && native.touches.length > 0 ? native.touches[0].pageY : native.pageY;
+  return typeof y === 'number' && Number.isFinite(y) ? y : null;
+}
+
 /** A vertical scroll view with its own pull indicator and a minimum refresh time. */
 export class PullToRefreshScrollView extends PullToRefreshBase<WebState> {
   state: WebState = { ...this.initialState(), pullDistance: 0, colourIndex: 0 };
@@ -54,13 +67,14 @@ export class PullToRefreshScrollView extends PullToRefreshBase<WebState> {
   }
 
   private readonly handleTouchStart = (event: GestureResponderEvent) => {
-    this.touchStartY = this.pullAllowed() ? event.nativeEvent.pageY : null;
+    this.touchStartY = this.pullAllowed() ? fingerY(event) : null;
     this.props.onTouchStart?.(event);
   };
 
   private readonly handleTouchMove = (event: GestureResponderEvent) => {
-    if (this.touchStartY !== null) {
-      const dy = event.nativeEvent.pageY - this.touchStartY;
+    const y = fingerY(event);
+    if (this.touchStartY !== null && y !== null) {
+      const dy = y - this.touchStartY;
       const pullDistance = dy > 0 ? Math.min(dy * PULL_RESISTANCE, MAX_PULL) : 0;
       if (pullDistance !== this.state.pullDistance) this.setState({ pullDistance });
     }
@@ -109,24 +123,30 @@ export class PullToRefreshScrollView extends PullToRefreshBase<WebState> {
     const pull = this.state.pullDistance;
     if (!refreshing && pull === 0) return <View key="ptr-indicator" />;
     const colour = this.state.colourIndex === 0 ? color3 : color2;
+    const height = refreshing ? INDICATOR_SPACE : pull;
+    // Overlaid, the indicator takes no room in the content and hangs over its top.
+    const overlay = this.props.shouldOverlayRefreshView === true;
+    const circle = (
+      <View testID="ui.pullToRefresh.circle" style={[styles.circle, { backgroundColor: color1 }]}>
+        {refreshing ? (
+          <ActivityIndicator size={22} color={colour} />
+        ) : (
+          <Glyph
+            name="refresh"
+            size={20}
+            color={pull >= PULL_THRESHOLD ? color2 : color3}
+            style={{ transform: [{ rotate: `${Math.round((pull / PULL_THRESHOLD) * 270)}deg` }] }}
+          />
+        )}
+      </View>
+    );
     return (
       <View
         key="ptr-indicator"
         testID="ui.pullToRefresh.indicator"
-        style={[styles.space, { height: refreshing ? INDICATOR_SPACE : pull }]}
+        style={overlay ? styles.overlaySpace : [styles.space, { height }]}
       >
-        <View style={[styles.circle, { backgroundColor: color1 }]}>
-          {refreshing ? (
-            <ActivityIndicator size={22} color={colour} />
-          ) : (
-            <Glyph
-              name="refresh"
-              size={20}
-              color={pull >= PULL_THRESHOLD ? color2 : color3}
-              style={{ transform: [{ rotate: `${Math.round((pull / PULL_THRESHOLD) * 270)}deg` }] }}
-            />
-          )}
-        </View>
+        {overlay ? <View style={[styles.overlay, { height }]}>{circle}</View> : circle}
       </View>
     );
   }
@@ -138,6 +158,7 @@ export class PullToRefreshScrollView extends PullToRefreshBase<WebState> {
       color2: _color2,
       color3: _color3,
       didStartRefreshing: _didStart,
+      shouldOverlayRefreshView: _overlay,
       onScroll: _onScroll,
       onTouchStart: _onTouchStart,
       onTouchMove: _onTouchMove,
@@ -173,6 +194,16 @@ export class PullToRefreshScrollView extends PullToRefreshBase<WebState> {
 
 const styles = StyleSheet.create({
   space: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  overlaySpace: { height: 0, overflow: 'visible', zIndex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   circle: {
     width: 40,
     height: 40,

@@ -346,6 +346,25 @@ describe('alerts and the spinner', () => {
     expect(shownAlert()).toBeNull();
   });
 
+  it('swallows the back button while the spinner fades out, and only then closes the alert', async () => {
+    const kit = setUp();
+    await mount(kit);
+    await act(async () => kit.hub.showAlert('Title', 'Body', ['OK']));
+    await act(async () => kit.hub.setSpinnerShown(true, 'Saving'));
+    await advance(200);
+    await act(async () => kit.hub.setSpinnerShown(false));
+    // The spinner's fade-out takes 100 ms: it still covers the alert.
+    await advance(50);
+    expect(screen.getByTestId('shell.spinner')).toBeTruthy();
+    await act(async () => kit.ref.current!.backPushed());
+    await advance(300);
+    expect(shownAlert()).not.toBeNull();
+    expect(screen.queryByTestId('shell.spinner')).toBeNull();
+    await act(async () => kit.ref.current!.backPushed());
+    await advance(300);
+    expect(shownAlert()).toBeNull();
+  });
+
   it('clears its timers and leaves the hub when it unmounts', async () => {
     const kit = setUp({
       ...FEATURES,

@@ -159,6 +159,7 @@ export class NavigatorBase<P extends AppNavigatorProps = AppNavigatorProps>
 
   readonly navigationRef = createNavigationContainerRef<StackParams>();
   readonly alertOverlay: { current: AlertOverlayView | null } = { current: null };
+  readonly spinnerOverlay: { current: SpinnerOverlayView | null } = { current: null };
 
   private readonly routes = new Map<string, FeatureRoute>();
   private readonly rootId: string;
@@ -413,7 +414,8 @@ export class NavigatorBase<P extends AppNavigatorProps = AppNavigatorProps>
 
   /** The hardware back rule; the press is always consumed, so the back button never leaves the app. */
   backPushed = (): boolean => {
-    if (this.state.shouldShowSpinner) return true;
+    // The spinner still covers the screen while it fades out.
+    if (this.state.shouldShowSpinner || this.spinnerOverlay.current?.isShown()) return true;
     if (this.alertOverlay.current?._didFadeIn) {
       this.hideAlert();
       return true;
@@ -775,6 +777,9 @@ export class NavigatorBase<P extends AppNavigatorProps = AppNavigatorProps>
           layout={currentLayout}
         />
         <SpinnerOverlayView
+          ref={(overlay) => {
+            this.spinnerOverlay.current = overlay;
+          }}
           testID="shell.spinner"
           appManager={appManager}
           isVisible={shouldShowSpinner}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, createRef, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { Linking, View } from 'react-native';
 
 import { baseAppData, makeOpenAppManager } from '../../../test/appManager';
 import { advance, flush } from '../../../test/timers';
@@ -11,6 +11,12 @@ import type { CustomDataDependency } from '../registry/types';
 import { ScreenContainerContext } from './dataUpdater';
 import { createFakeDataUpdater, type FakeDataUpdater } from './fakeDataUpdater';
 import { TavoScrollView, type TavoScrollViewProps } from './TavoScrollView';
+
+// The preset's control drops its props; this one shows them.
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () => ({
+  __esModule: true,
+  default: (props: object) => jest.requireActual('react').createElement('RefreshControlProbe', props),
+}));
 
 type ScreenProps = {
   appManager: AppManager;
@@ -79,7 +85,16 @@ async function setup() {
   );
   const updater = createFakeDataUpdater();
   const appActions = createFakeAppActions(kit.appManager);
+  // The platform's URL opening, beneath the app's link opener.
   const opened: string[] = [];
+  // The preset's Linking is a mock already, which a spy does not wrap: clear it for each test.
+  jest.spyOn(Linking, 'canOpenURL').mockClear().mockResolvedValue(true);
+  jest
+    .spyOn(Linking, 'openURL')
+    .mockClear()
+    .mockImplementation(async (url: string) => {
+      opened.push(url);
+    });
   const onData = jest.fn<void, [DataTypeMap]>();
   const onFail = jest.fn();
   const ref = createRef<FakeScreen>();
@@ -87,7 +102,7 @@ async function setup() {
   const element = (options: Options = {}) => {
     const types = options.types ?? ['Rewards', 'Passes'];
     return (
-      <ScreenContainerContext.Provider value={{ dataUpdater: updater, openURL: (url) => opened.push(url) }}>
+      <ScreenContainerContext.Provider value={{ dataUpdater: updater }}>
         <FakeScreen
           ref={ref}
           appManager={kit.appManager}
@@ -112,9 +127,9 @@ async function setup() {
     await flush();
     return result;
   };
-  // The platform control's test double drops its props: read them off the scroll view.
-  const refresh = () => screen.getByTestId('shell.scroll.view').props.refreshControl;
-  const pull = () => act(async () => refresh().props.onRefresh());
+  // iOS leaves the control out while pulls are off.
+  const refresh = () => screen.queryByTestId('ui.pullToRefresh.control') ?? undefined;
+  const pull = () => act(async () => refresh()!.props.onRefresh());
   const setData = (data: Record<string, unknown>) =>
     act(() => new Promise<void>((resolve) => kit.appManager.setData(data, resolve)));
   return { ...kit, updater, appActions, opened, onData, onFail, ref, element, mount, refresh, pull, setData };
@@ -125,7 +140,10 @@ const deliveries = (onData: jest.Mock<void, [DataTypeMap]>) =>
   onData.mock.calls.map(([data]) => Object.fromEntries(data));
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('local reads', () => {
   it('reads at once on mounting, then once 400 ms after the last of a burst of "dbUpdated"', async () => {
@@ -280,6 +298,7 @@ describe('version codes', () => {
     expect(soft()).toHaveLength(2);
     const [no, yes] = soft()[1].buttonActions;
     yes?.();
+    await flush();
     expect(kit.opened).toEqual(['https://store/app']);
     expect(kit.appActions.hiddenAlerts).toBe(0);
     no?.();
@@ -296,7 +315,7 @@ describe('version codes', () => {
       const kit = await setup();
       await kit.mount();
       await kit.pull();
-      expect(kit.refresh().props.refreshing).toBe(true);
+      expect(kit.refresh()!.props.refreshing).toBe(true);
       await act(async () =>
         kit.updater.failWith({
           code,
@@ -309,12 +328,38 @@ describe('version codes', () => {
       ]);
       expect(kit.onFail).not.toHaveBeenCalled();
       await advance(1100);
-      expect(kit.refresh().props.refreshing).toBe(false);
+      expect(kit.refresh()!.props.refreshing).toBe(false);
       if (buttons.length > 0) {
         kit.appActions.alerts[0].buttonActions[0]?.();
+        await flush();
         expect(kit.opened).toEqual(['https://store/app']);
         expect(kit.appActions.hiddenAlerts).toBe(0);
       }
+    },
+  );
+
+  it.each([
+    ['the soft update', 'reply', 'YES_ALERT_BUTTON', 'https://store/app', true],
+    ['the soft update', 'reply', 'YES_ALERT_BUTTON', 'javascript:alert(document.cookie)', false],
+    ['the hard update', 'fail', 'OK_ALERT_BUTTON', 'market://details?id=com.tavo', true],
+    ['the hard update', 'fail', 'OK_ALERT_BUTTON', ' JavaScript:alert(1)', false],
+  ] as const)(
+    '%s opens the store address through the link opener: %s (%s) opens: %s',
+    async (_alert, how, button, url, opens) => {
+      const kit = await setup();
+      await kit.mount();
+      await advance(400);
+      await act(async () =>
+        how === 'reply'
+          ? kit.updater.reply({ Rewards: [] }, { code: 1, PlayStoreURL: url })
+          : kit.updater.failWith({ code: -27, PlayStoreURL: url }),
+      );
+      await flush(10);
+      const alert = kit.appActions.alerts[0];
+      alert.buttonActions[alert.buttonTitles.indexOf(button)]?.();
+      await flush();
+      expect(kit.opened).toEqual(opens ? [url] : []);
+      expect(Linking.canOpenURL).toHaveBeenCalledTimes(opens ? 1 : 0);
     },
   );
 
@@ -327,7 +372,7 @@ describe('version codes', () => {
     expect(kit.appActions.alerts).toEqual([]);
     expect(kit.onFail).not.toHaveBeenCalled();
     await advance(1100);
-    expect(kit.refresh().props.refreshing).toBe(false);
+    expect(kit.refresh()!.props.refreshing).toBe(false);
   });
 
   it.each([
@@ -342,7 +387,7 @@ describe('version codes', () => {
     expect(kit.onFail).toHaveBeenCalledTimes(1);
     expect(kit.appActions.alerts).toEqual([]);
     await advance(1100);
-    expect(kit.refresh().props.refreshing).toBe(false);
+    expect(kit.refresh()!.props.refreshing).toBe(false);
   });
 });
 
@@ -356,9 +401,32 @@ describe('pull to refresh', () => {
     expect(kit.updater.requests).toHaveLength(1);
     await act(async () => kit.updater.reply({ Rewards: [] }));
     await advance(1090);
-    expect(kit.refresh().props.refreshing).toBe(true);
+    expect(kit.refresh()!.props.refreshing).toBe(true);
     await advance(20);
-    expect(kit.refresh().props.refreshing).toBe(false);
+    expect(kit.refresh()!.props.refreshing).toBe(false);
+  });
+
+  it('colours the indicator from the header theme and fetches when the user pulls', async () => {
+    const kit = await setup();
+    kit.updater.markUpdated(['Rewards', 'Passes']);
+    kit.appManager.hasUpdatedFeatureName('Rewards');
+    await kit.mount();
+    const control = kit.refresh()!;
+    expect(control.props.progressBackgroundColor).toBe(kit.appManager.getColorForKey('HeaderColor'));
+    expect(control.props.colors).toEqual([
+      kit.appManager.getColorForKey('HeaderIconColor'),
+      kit.appManager.getColorForKey('HeaderTitleColor'),
+    ]);
+    await act(async () => fireEvent(control, 'refresh'));
+    expect(kit.updater.requests).toHaveLength(1);
+  });
+
+  it('starts with pulling off when asked, and follows the property', async () => {
+    const kit = await setup();
+    await kit.mount({ container: { refreshDisabled: true } });
+    expect(kit.refresh()).toBeUndefined();
+    await act(async () => screen.rerender(kit.element({ container: { refreshDisabled: false } })));
+    expect(kit.refresh()!.props.enabled).toBe(true);
   });
 
   it('turns pulling off and on through setRefreshEnabled', async () => {
@@ -367,7 +435,7 @@ describe('pull to refresh', () => {
     await act(async () => kit.ref.current!.container!.setRefreshEnabled(false));
     expect(kit.refresh()).toBeUndefined();
     await act(async () => kit.ref.current!.container!.setRefreshEnabled(true));
-    expect(kit.refresh().props.enabled).toBe(true);
+    expect(kit.refresh()!.props.enabled).toBe(true);
   });
 });
 

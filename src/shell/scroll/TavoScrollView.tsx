@@ -1,11 +1,8 @@
-import { FontAwesome } from '@expo/vector-icons';
-import { Children, Component, createRef, type ComponentProps, type ReactNode } from 'react';
+import { Children, Component, createRef, type ReactNode } from 'react';
 import {
   Animated,
   Keyboard,
   Platform,
-  RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
   type EmitterSubscription,
@@ -19,16 +16,17 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { AppManager, DataTypeMap } from '../../core/AppManager';
 import type { FeatureData } from '../../core/config/types';
 import { AppText } from '../../ui/AppText';
+import { Glyph } from '../../ui/Glyph';
+import { LinkOpener } from '../../ui/LinkOpener';
+import { PullToRefreshScrollView } from '../../ui/PullToRefreshScrollView';
 import type { AppActions, FeatureExtras, Layout } from '../actions/types';
 import type { CustomData, CustomDataDependency } from '../registry/types';
 import {
   defaultDataUpdater,
-  defaultOpenURL,
   ScreenContainerContext,
   type DataUpdater,
   type ScreenContainerServices,
 } from './dataUpdater';
-import { PullToRefreshState } from './PullToRefreshState';
 import { errorCode, handleUpdateFailure, showSoftUpdatePrompt, SOFT_UPDATE_CODE } from './updateErrors';
 
 /** The wait before the mount's online update, and between a "dbUpdated" and its re-read. */
@@ -80,7 +78,7 @@ export type TavoScrollViewProps = Omit<ScrollViewProps, 'onScroll' | 'refreshCon
   isEmpty?: boolean;
   isEmptyPostfix?: string;
   shouldMinimizeEmptyMessage?: boolean;
-  /** For the shared pull-to-refresh view; the platform control here always overlays. */
+  /** The pull-to-refresh indicator lies over the content instead of pushing it down. */
   shouldOverlayRefreshView?: boolean;
   renderAlternative?: boolean;
   renderAlternativeView?: () => ReactNode;
@@ -94,11 +92,7 @@ export type TavoScrollViewProps = Omit<ScrollViewProps, 'onScroll' | 'refreshCon
 
 type State = {
   isRefreshing: boolean;
-  pullRefreshing: boolean;
-  refreshDisabled: boolean;
 };
-
-type IconName = ComponentProps<typeof FontAwesome>['name'];
 
 function isRecord(value: unknown): value is CustomData {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -114,11 +108,7 @@ function isRecord(value: unknown): value is CustomData {
 export class TavoScrollView extends Component<TavoScrollViewProps, State> {
   static contextType = ScreenContainerContext;
 
-  state: State = {
-    isRefreshing: true,
-    pullRefreshing: false,
-    refreshDisabled: this.props.refreshDisabled === true,
-  };
+  state: State = { isRefreshing: true };
 
   readonly _DID_UPDATE_CD = DID_UPDATE_CD_MS;
   /** The first local read has been started. */
@@ -129,13 +119,7 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
   /** This container's listener context on the app's emitter. */
   readonly listenerContext: string = this.props.responder.props.appManager.getTavoScrollViewContext();
 
-  private readonly scrollRef = createRef<ScrollView>();
-  private readonly pull = new PullToRefreshState(
-    (refreshing) => {
-      if (this.mounted) this.setState({ pullRefreshing: refreshing });
-    },
-    () => this.doOnlineUpdate(),
-  );
+  private readonly pullRef = createRef<PullToRefreshScrollView>();
   private mounted = false;
   private refreshingNow = true;
   private shadowShown = false;
@@ -160,10 +144,12 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
     return this.props.dataUpdater ?? this.services.dataUpdater ?? defaultDataUpdater();
   }
 
-  private readonly openURL = (url: string): void => (this.services.openURL ?? defaultOpenURL)(url);
+  // Store addresses come from the server: the link opener's scheme check applies to them.
+  private readonly openURL = (url: string): void => LinkOpener.openURL(url);
 
   componentDidMount(): void {
     this.mounted = true;
+    if (this.props.refreshDisabled === true) this.pullRef.current?.setRefreshEnabled(false);
     const { appManager, appActions, permissionDependencies } = this.screen;
     this.keyboardSubscriptions = [
       Keyboard.addListener('keyboardDidShow', (e) => this.keyboardTo(e.endCoordinates.height)),
@@ -189,7 +175,7 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
 
   componentDidUpdate(previous: TavoScrollViewProps): void {
     if (previous.refreshDisabled !== this.props.refreshDisabled) {
-      this.setState({ refreshDisabled: this.props.refreshDisabled === true });
+      this.pullRef.current?.setRefreshEnabled(this.props.refreshDisabled !== true);
     }
   }
 
@@ -198,7 +184,6 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.readTimer = this.didUpdateTimer = this.keyboardTimer = undefined;
-    this.pull.dispose();
     for (const subscription of this.keyboardSubscriptions) subscription.remove();
     this.keyboardSubscriptions = [];
     this.screen.appManager.removeListener('dbUpdated', this.onDbUpdated, this.listenerContext);
@@ -257,11 +242,11 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
   };
 
   scrollTo(x: number, y: number): void {
-    this.scrollRef.current?.scrollTo({ x, y, animated: true });
+    this.pullRef.current?.scrollTo(x, y);
   }
 
   setRefreshEnabled(enabled: boolean): void {
-    if (this.mounted) this.setState({ refreshDisabled: !enabled });
+    if (this.mounted) this.pullRef.current?.setRefreshEnabled(enabled);
   }
 
   // ---- Data cycle ----
@@ -325,7 +310,7 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
   }
 
   private stopIndicator(): void {
-    if (this.mounted) this.pull.setIsRefreshing(false);
+    if (this.mounted) this.pullRef.current?.setIsRefreshing(false);
   }
 
   private lingerRefreshing(): void {
@@ -398,7 +383,8 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
     responder.forceUpdate?.();
   };
 
-  private readonly onPull = (): void => this.pull.setIsRefreshing(true);
+  /** A pull by the user (or a start by the view's owner) fetches at once. */
+  private readonly didStartRefreshing = (): void => this.doOnlineUpdate();
 
   // ---- Drawing ----
 
@@ -410,7 +396,7 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
     if (!feature) return null;
     if (Children.toArray(children).length > 0 && isEmpty !== true) return null;
     const titleColor = appManager.getColorForKey('GeneralTitleColor');
-    const icon = String(feature.data.icon ?? '').replace(/^fa-/, '');
+    const icon = String(feature.data.icon ?? '');
     const postfix =
       isEmptyPostfix ?? appManager.getLocalizationManager().localizedStringForKey('IS_EMPTY_POSTFIX');
     return (
@@ -422,7 +408,7 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
           { backgroundColor: appManager.getColorForKey('GeneralColor') },
         ]}
       >
-        {icon !== '' ? <FontAwesome name={icon as IconName} size={62} color={titleColor} /> : null}
+        <Glyph name={icon} size={62} color={titleColor} />
         <View style={styles.emptyBox}>
           {this.state.isRefreshing ? (
             <ActivityIndicator testID="shell.scroll.empty.spinner" color={titleColor} />
@@ -458,7 +444,7 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
       isEmpty: _isEmpty,
       isEmptyPostfix: _isEmptyPostfix,
       shouldMinimizeEmptyMessage: _shouldMinimizeEmptyMessage,
-      shouldOverlayRefreshView: _shouldOverlayRefreshView,
+      shouldOverlayRefreshView,
       renderAlternative,
       renderAlternativeView,
       refreshDisabled: _refreshDisabled,
@@ -468,40 +454,26 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
       ...scrollProps
     } = this.props;
     const { appManager } = this.screen;
-    const { pullRefreshing, refreshDisabled } = this.state;
     const headerColor = appManager.getColorForKey('HeaderColor');
-    const showRefreshControl = !refreshDisabled || pullRefreshing;
     return (
       <View style={styles.fill} onLayout={this.onLayout} testID="shell.scroll">
-        <ScrollView
+        <PullToRefreshScrollView
           testID="shell.scroll.view"
           keyboardShouldPersistTaps="always"
           keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
-          scrollEventThrottle={20}
           {...scrollProps}
-          ref={this.scrollRef}
+          ref={this.pullRef}
+          color1={headerColor}
+          color2={appManager.getColorForKey('HeaderTitleColor')}
+          color3={appManager.getColorForKey('HeaderIconColor')}
+          didStartRefreshing={this.didStartRefreshing}
+          shouldOverlayRefreshView={shouldOverlayRefreshView}
           onScroll={this.onScroll}
-          refreshControl={
-            showRefreshControl ? (
-              <RefreshControl
-                testID="shell.scroll.refresh"
-                refreshing={pullRefreshing}
-                onRefresh={this.onPull}
-                enabled={!refreshDisabled}
-                progressBackgroundColor={headerColor}
-                colors={[
-                  appManager.getColorForKey('HeaderIconColor'),
-                  appManager.getColorForKey('HeaderTitleColor'),
-                ]}
-                tintColor={appManager.getColorForKey('HeaderIconColor')}
-              />
-            ) : undefined
-          }
         >
           {renderAlternative && renderAlternativeView ? renderAlternativeView() : children}
           {this.renderEmptyState()}
           <Animated.View style={{ height: this.keyboardOffset }} />
-        </ScrollView>
+        </PullToRefreshScrollView>
         <Animated.View
           pointerEvents="none"
           testID="shell.scroll.shadow"

@@ -1,5 +1,4 @@
 import { createContext } from 'react';
-import { Linking } from 'react-native';
 
 import { chainCustomDataDependencies } from '../../core/api/customData';
 import type { AppManager } from '../../core/AppManager';
@@ -36,8 +35,6 @@ export type DataUpdater = {
 /** Services the screen container takes from its surroundings; tests provide fakes here. */
 export type ScreenContainerServices = {
   dataUpdater?: DataUpdater;
-  /** Opens an address outside the app (the store page of the version alerts). */
-  openURL?: (url: string) => void;
 };
 
 export const ScreenContainerContext = createContext<ScreenContainerServices>({});
@@ -69,13 +66,4 @@ function loadServerClient(): DataUpdater | null {
 export function defaultDataUpdater(): DataUpdater {
   if (serverClient === undefined) serverClient = loadServerClient();
   return serverClient ?? unavailableUpdater;
-}
-
-export function defaultOpenURL(url: string): void {
-  Linking.canOpenURL(url).then(
-    (can) => {
-      if (can) Linking.openURL(url).catch((e: unknown) => console.warn('error:' + String(e)));
-    },
-    (e: unknown) => console.warn('An error occurred', e),
-  );
 }

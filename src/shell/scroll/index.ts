@@ -5,7 +5,6 @@ export {
   type ScreenContainerServices,
   type UpdateError,
 } from './dataUpdater';
-export { PullToRefreshState } from './PullToRefreshState';
 export {
   DID_UPDATE_CD_MS,
   TavoScrollView,

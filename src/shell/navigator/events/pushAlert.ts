@@ -42,6 +42,23 @@ function text(value: unknown): string {
   return present(value) ? String(value) : '';
 }
 
+/** A text field of the sender's: texts and numbers show, anything else is left out. */
+function shownText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? text(value) : '';
+}
+
+/**
+ * The notification's message: `alert` is a text, or a dictionary with a `body` and maybe a
+ * `title` (the form iOS pushes take).
+ */
+export function readPushMessage(alert: unknown): { title: string; body: string } {
+  if (typeof alert === 'object' && alert !== null && !Array.isArray(alert)) {
+    const { title, body } = alert as { title?: unknown; body?: unknown };
+    return { title: shownText(title), body: shownText(body) };
+  }
+  return { title: '', body: shownText(alert) };
+}
+
 /** A transaction's push carries its `TransactionID`. */
 export function isTransactionPush(aps: PushAps): boolean {
   return present(aps.TransactionID);
@@ -49,11 +66,12 @@ export function isTransactionPush(aps: PushAps): boolean {
 
 /**
  * The alert of a push: a plain message under the app's name, or a transaction's sentence. The
- * first rule whose fields are all present wins; with none the message shows as the body.
+ * first rule whose fields are all present wins; with none the message shows as the body. A title
+ * the notification gives takes the place of the app's name and of the title a rule sets.
  */
 export function pushAlertText(aps: PushAps, appName: string, loc: MoneyAndPoints): PushAlertText {
-  const message = text(aps.alert);
-  if (!isTransactionPush(aps)) return { title: appName, body: message };
+  const { title: given, body: message } = readPushMessage(aps.alert);
+  if (!isTransactionPush(aps)) return { title: given || appName, body: message };
   const money = (v: unknown) => loc.localizedDollars(amount(v));
   const points = (v: unknown) => loc.localizedPoints(amount(v));
   const sentence = (): string | null => {
@@ -68,5 +86,7 @@ export function pushAlertText(aps: PushAps, appName: string, loc: MoneyAndPoints
     return null;
   };
   const body = sentence();
-  return body === null ? { title: TRANSACTION_SUCCESS_TITLE, body: message } : { title: message, body };
+  return body === null
+    ? { title: given || TRANSACTION_SUCCESS_TITLE, body: message }
+    : { title: given || message, body };
 }

@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+
+import { BASE_URL, launchBrowser, resetSandbox, SANDBOX_URL } from './browser';
+
+// The News screen's server types, asked for in one "GetAll".
+const NEWS_TYPE = 'Features';
+
+type RecordedCall = { seq: number; method: string; params: unknown[] };
+
+/** The "GetAll" calls for the News screen that reached the sandbox since its last reset. */
+async function newsFetches(): Promise<RecordedCall[]> {
+  const response = await fetch(`${SANDBOX_URL}/__calls?method=GetAll`);
+  if (!response.ok) throw new Error(`sandbox calls: ${response.status}`);
+  const { calls } = (await response.json()) as { calls: RecordedCall[] };
+  return calls.filter((c) => Array.isArray(c.params[0]) && (c.params[0] as unknown[]).includes(NEWS_TYPE));
+}
+
+/** Waits, bounded, until more than `count` News fetches have reached the sandbox. */
+async function fetchesAbove(count: number, timeout = 5000): Promise<number> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const now = (await newsFetches()).length;
+    if (now > count) return now;
+    if (Date.now() > until) return now;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The app with the News screen open from the side menu, its first fetch shown. */
+async function openNews(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, ...options });
+  const page = await context.newPage();
+  // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
+  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
+  await page.goto(BASE_URL + '/');
+  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('shell.header.left').click();
+  await page.getByTestId('shell.menu.Promotions').click();
+  await page.getByTestId('home.promotions.news.701.title').waitFor({ state: 'visible', timeout: 10000 });
+  // The screen's own fetch has finished: its pull indicator is down.
+  await page
+    .getByTestId('home.promotions')
+    .getByTestId('ui.pullToRefresh.indicator')
+    .waitFor({ state: 'detached', timeout: 5000 });
+  return page;
+}
+
+/** The middle of the News list, where the user puts the pointer or a finger. */
+async function listPoint(page: Page): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId('home.promotions').getByTestId('shell.scroll.view').boundingBox();
+  assert.ok(box, 'the News list is on the page');
+  return { x: box.x + box.width / 2, y: box.y + Math.min(120, box.height / 3) };
+}
+
+async function expectRefresh(page: Page, fetchesBefore: number): Promise<void> {
+  const indicator = page.getByTestId('home.promotions').getByTestId('ui.pullToRefresh.indicator');
+  await indicator.waitFor({ state: 'visible', timeout: 3000 });
+  assert.equal(await fetchesAbove(fetchesBefore), fetchesBefore + 1);
+  // The reply is stored and shown; the indicator goes once the refresh is over.
+  await indicator.waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(await page.getByTestId('home.promotions.news.701.title').textContent(), 'Winter menu is here');
+}
+
+describe('pull to refresh in the browser', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => resetSandbox('default'));
+  after(async () => browser?.close());
+
+  it('refreshes the News screen when the user wheels up at the top of the list', async () => {
+    await resetSandbox('default');
+    const page = await openNews(browser);
+    const before = (await newsFetches()).length;
+    assert.ok(before >= 1, 'the screen fetched when it opened');
+    const { x, y } = await listPoint(page);
+    await page.mouse.move(x, y);
+    // A short upward flick of the wheel, in the steps a mouse gives.
+    for (let i = 0; i < 3; i++) await page.mouse.wheel(0, -100);
+    await expectRefresh(page, before);
+    await page.context().close();
+  });
+
+  it('refreshes the News screen when the user drags the list down with a finger', async () => {
+    await resetSandbox('default');
+    const page = await openNews(browser, { hasTouch: true, isMobile: true });
+    const before = (await newsFetches()).length;
+    const { x, y } = await listPoint(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+      });
+    await touch('touchStart', 0);
+    for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy);
+    await touch('touchEnd', 200);
+    await expectRefresh(page, before);
+    await page.context().close();
+  });
+});
