@@ -20,6 +20,7 @@ import {
   tabFeatures,
 } from './config/features';
 import { parseConfigPlist } from './config/plist';
+import { ConfigUnusableError } from './config/requirements';
 import { currencySignForCode, hexToRgb, rgbaForEntry, statusBarForHeaderColor } from './config/theme';
 import type { AppData, FeatureDictionary, FeatureRecord, MainScreenConfig } from './config/types';
 import { DBManager, OldDB } from './db';
@@ -51,6 +52,7 @@ import {
   taggedMailbox,
   toMilliseconds,
 } from './session/userRules';
+import { forgetUserSecrets, readStoredUser, splitUserSecrets, storeUserSecrets } from './session/userSecrets';
 import { resourcePathsFor, type ResourcePaths } from './resourcePaths';
 import { settings } from './settings';
 import * as startup from './startup';
@@ -93,11 +95,6 @@ const DB_MANAGER_TABLES: ReadonlyMap<string, string> = new Map([
   ['MenuModifierOption', 'MenuModifierOption'],
 ]);
 
-/** The secure-store entry of a user's password (the Facebook token after a Facebook log-in). */
-function passwordKey(userName: string): string {
-  return 'password:' + userName;
-}
-
 function deepCopy<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 }
@@ -123,6 +120,8 @@ export class AppManager {
   _features: FeatureRecord[] = [];
   _featureDict = new Map<string, FeatureRecord>();
   _topRightFeatures: FeatureRecord[] = [];
+  /** Colour keys already alerted as missing, for the configuration applied last. */
+  private _colorAlerts = new Set<string>();
   _domain = '';
   _currentUser: UserRecord | null = null;
   _imageCachePostfix = 0;
@@ -195,6 +194,7 @@ export class AppManager {
     this._featureDict = map;
     this._topRightFeatures = list.filter((f) => f.data.shouldShowTopRight === true);
     this._appData = appData;
+    this._colorAlerts.clear();
 
     for (const [key, titles] of LOCALIZED_TITLES) {
       const record = map.get(key);
@@ -273,7 +273,14 @@ export class AppManager {
   getTermsLink(): string {
     const h = this._appData.Header ?? {};
     const base = String(h.APIBaseURL ?? '').replace('/client/', '/misc/');
-    return encodeURI(base + 'app_tc.php?appid=' + String(h.AppID ?? '') + '&appname=' + this.appNameLong);
+    // Each value is one URI component, so an "&" in a merchant's name does not cut the link.
+    return (
+      encodeURI(base + 'app_tc.php') +
+      '?appid=' +
+      encodeURIComponent(String(h.AppID ?? '')) +
+      '&appname=' +
+      encodeURIComponent(this.appNameLong)
+    );
   }
 
   // ---- Features ----
@@ -427,7 +434,11 @@ export class AppManager {
     const entry = this._appData.ColorDictionary?.[key];
     const colour = rgbaForEntry(entry, alpha);
     if (colour === null) {
-      this.systemAlert.show('color for key missing: ' + key);
+      // Screens ask on every draw; one alert per key and configuration is enough.
+      if (!this._colorAlerts.has(key)) {
+        this._colorAlerts.add(key);
+        this.systemAlert.show('color for key missing: ' + key);
+      }
       return '';
     }
     return colour;
@@ -459,7 +470,7 @@ export class AppManager {
     return this._currentUser;
   }
 
-  /** The user in memory, else the first stored "Users" row joined with its stored password. */
+  /** The user in memory, else the first stored "Users" row joined with its secrets from the secure store. */
   getCurrentUser(callback: (user: UserRecord | null) => void): void {
     if (this._currentUser) {
       callback(this._currentUser);
@@ -471,26 +482,22 @@ export class AppManager {
         callback(null);
         return;
       }
-      const user: UserRecord = { ...first };
-      const name = user.UserName;
-      const finish = () => {
+      const finish = (user: UserRecord) => {
         this._currentUser = user;
         this.getVariable(USER_CURRENCY_VARIABLE, (code) => {
           if (typeof code === 'string' && code !== '') this.setCurrency(code);
           callback(user);
         });
       };
-      // A row written by an older version may still carry the password: keep it as it is.
-      if (typeof name !== 'string' || !isAbsent(user.Password)) {
-        finish();
-        return;
-      }
-      this.secureStore.getItem(passwordKey(name)).then(
-        (password) => {
-          if (password !== null) user.Password = password;
-          finish();
-        },
-        () => finish(),
+      // An older row may still hold secrets; it is rewritten only while no other user took its place.
+      const rewriteRow = (bare: Record<string, unknown>) =>
+        new Promise<void>((resolve) => {
+          if (this._currentUser) resolve();
+          else this.oldDB.table('Users').replaceRows([bare], () => resolve());
+        });
+      readStoredUser(this.secureStore, first, rewriteRow).then(
+        (user) => finish(user as UserRecord),
+        () => finish({ ...first }),
       );
     });
   }
@@ -552,18 +559,18 @@ export class AppManager {
     });
   }
 
-  /** Writes the only "Users" row without its password; the password goes to the secure store. */
+  /** Writes the only "Users" row without the user's secrets; they go to the secure store. */
   private storeUserRow(user: UserRecord, callback: () => void): void {
-    const { Password: password, ...row } = user;
+    const { row, secrets } = splitUserSecrets(user);
     const name = user.UserName;
     const writeRow = () => this.oldDB.table('Users').replaceRows([row], () => callback());
-    if (typeof name !== 'string' || isAbsent(password)) {
+    if (typeof name !== 'string') {
       writeRow();
       return;
     }
-    this.secureStore.setItem(passwordKey(name), String(password)).then(writeRow, (e: unknown) => {
-      // Without a secure store the session lasts only as long as the process.
-      console.warn('secure store refused the password: ' + String(e));
+    storeUserSecrets(this.secureStore, name, secrets).then(writeRow, (e: unknown) => {
+      // Without a secure store the session and its secrets last only as long as the process.
+      console.warn('secure store refused the user secrets: ' + String(e));
       writeRow();
     });
   }
@@ -573,7 +580,7 @@ export class AppManager {
       callback();
       return;
     }
-    this.secureStore.deleteItem(passwordKey(userName)).then(callback, callback);
+    forgetUserSecrets(this.secureStore, userName).then(callback, callback);
   }
 
   isLoggedIn(): boolean {
@@ -762,6 +769,14 @@ export class AppManager {
       callback(deepCopy(cached));
       return;
     }
+    if (type === 'Users') {
+      // The row holds no secrets: screens get the user as loaded, all but the password.
+      this.getCurrentUser((user) => {
+        if (!user) callback([]);
+        else callback([deepCopy({ ...user, Password: undefined })]);
+      });
+      return;
+    }
     const dbTable = DB_MANAGER_TABLES.get(type);
     if (dbTable !== undefined) {
       const table = this.dbManager.table(dbTable);
@@ -948,22 +963,48 @@ export class AppManager {
     startup.checkForDownloadedResourcesAndSwap(this, callback);
   }
 
-  /** Reads the property list at `path`, applies it and loads the stored user; a file that does not parse is not applied. */
-  initializeWithPList(path: string, callback: (appData: AppData | null, error?: Error) => void): void {
+  /**
+   * Reads the property list at `path`, applies it and loads the stored user. A file that does not
+   * parse, or in which `check` finds a problem, is not applied.
+   */
+  initializeWithPList(
+    path: string,
+    callback: (appData: AppData | null, error?: Error) => void,
+    check?: (appData: AppData) => string | null,
+  ): void {
     this.files.readText(path).then(
-      (text) => {
-        let appData: AppData;
-        try {
-          appData = parseConfigPlist(text);
-          this.setAppData(appData);
-        } catch (e) {
-          callback(null, e instanceof Error ? e : new Error(String(e)));
-          return;
-        }
-        this.getCurrentUser(() => callback(appData));
-      },
+      (text) => this.initializeWithPListText(text, callback, check),
       (e: unknown) => callback(null, e instanceof Error ? e : new Error(String(e))),
     );
+  }
+
+  /** `initializeWithPList` for configuration text already read. */
+  initializeWithPListText(
+    text: string,
+    callback: (appData: AppData | null, error?: Error) => void,
+    check?: (appData: AppData) => string | null,
+  ): void {
+    let appData: AppData;
+    try {
+      appData = parseConfigPlist(text);
+      const problem = check?.(appData) ?? null;
+      if (problem !== null) throw new ConfigUnusableError(`The configuration file is unusable: ${problem}.`);
+      this.setAppData(appData);
+    } catch (e) {
+      callback(null, e instanceof Error ? e : new Error(String(e)));
+      return;
+    }
+    this.getCurrentUser((user) => {
+      if (!user) {
+        callback(appData);
+        return;
+      }
+      // setAppData put the configuration's currency back; the user keeps theirs, as after a restart.
+      this.getVariable(USER_CURRENCY_VARIABLE, (code) => {
+        if (typeof code === 'string' && code !== '') this.setCurrency(code);
+        callback(appData);
+      });
+    });
   }
 
   /** The live configuration file can be read and is not empty. */

@@ -222,6 +222,25 @@ describe('colours', () => {
     expect(systemAlert.shown).toEqual(['color for key missing: ' + key]);
   });
 
+  it('alerts once per missing key and configuration, however often screens ask', () => {
+    const { appManager, systemAlert } = makeAppManager();
+    const data = () => baseAppData({ ColorDictionary: { HeaderColor: ['2E5E3E', 1], Bad: ['12345', 1] } });
+    appManager.setAppData(data());
+    for (let draw = 0; draw < 3; draw++) {
+      expect(['Missing', 'Bad', 'HeaderColor'].map((k) => appManager.getColorForKey(k))).toEqual([
+        '',
+        '',
+        'rgba(46,94,62,1)',
+      ]);
+    }
+    expect(systemAlert.shown).toEqual(['color for key missing: Missing', 'color for key missing: Bad']);
+    // A new configuration (after a download) may still lack them: it says so once more.
+    appManager.setAppData(data());
+    appManager.getColorForKey('Missing');
+    appManager.getColorForKey('Missing');
+    expect(systemAlert.shown).toHaveLength(3);
+  });
+
   it.each([
     ['999999', 'light-content', '#3d3d3d'],
     ['9A9A9A', 'default', '#3e3e3e'],
@@ -263,14 +282,16 @@ describe('addresses', () => {
     expect(appManager.getServerURL()).toBe('https://api.example.com/client/v3/staff-1');
   });
 
-  it('builds the terms link with the long name encoded as an address', () => {
+  it.each([
+    ["Joe's Café & Co", 'TEST01', "appid=TEST01&appname=Joe's%20Caf%C3%A9%20%26%20Co"],
+    ['Maple & Moss Café', 'TAVO01', 'appid=TAVO01&appname=Maple%20%26%20Moss%20Caf%C3%A9'],
+    ['A=B?C#D', 'ID&x=1', 'appid=ID%26x%3D1&appname=A%3DB%3FC%23D'],
+  ])('builds the terms link with %j kept whole as one query value', (AppNameLong, AppID, query) => {
     const { appManager } = makeAppManager();
-    appManager.setAppData(
-      baseAppData({ Header: { ...baseAppData().Header, AppNameLong: "Joe's Café & Co" } }),
-    );
-    expect(appManager.getTermsLink()).toBe(
-      "https://api.example.com/misc/app_tc.php?appid=TEST01&appname=Joe's%20Caf%C3%A9%20&%20Co",
-    );
+    appManager.setAppData(baseAppData({ Header: { ...baseAppData().Header, AppNameLong, AppID } }));
+    const link = appManager.getTermsLink();
+    expect(link).toBe('https://api.example.com/misc/app_tc.php?' + query);
+    expect(new URL(link).searchParams.get('appname')).toBe(AppNameLong);
   });
 
   it('lists the header as resource info', () => {

@@ -1,12 +1,14 @@
-import plist from '@expo/plist';
 import { DOMParser } from '@xmldom/xmldom';
-import { Buffer } from 'buffer';
 
-import type { AppData } from './types';
+import { base64ToBytes } from '../device/base64';
+import { readDateText } from '../localization';
+import type { AppData, PlistDict, PlistValue } from './types';
 
-// @expo/plist reads <data> into a Buffer, which the browser lacks.
-const g = globalThis as { Buffer?: typeof Buffer };
-g.Buffer ??= Buffer;
+// Reads Tavo-Config.plist in one pass of xmldom's strict tokenizer. The plist values are built
+// straight from its element and text events rather than from a DOM tree that would be walked
+// once and dropped: building the tree costs as much as reading the file, and start-up waits for
+// it. Every XML complaint, and anything that is not a plist value where one belongs, refuses the
+// whole file, so a caller never applies half a configuration.
 
 export class ConfigParseError extends Error {
   constructor(message: string) {
@@ -15,38 +17,332 @@ export class ConfigParseError extends Error {
   }
 }
 
+const UNREADABLE = 'The configuration file is not a readable property list: ';
+
+type Tag =
+  'plist' | 'dict' | 'array' | 'key' | 'string' | 'integer' | 'real' | 'date' | 'data' | 'true' | 'false';
+
+const TAGS: ReadonlySet<string> = new Set<Tag>([
+  'plist',
+  'dict',
+  'array',
+  'key',
+  'string',
+  'integer',
+  'real',
+  'date',
+  'data',
+  'true',
+  'false',
+]);
+
+/** Elements whose content is text. */
+const TEXT_TAGS: ReadonlySet<string> = new Set<Tag>(['key', 'string', 'integer', 'real', 'date', 'data']);
+
+type Frame = {
+  tag: Tag;
+  selfClosed: boolean;
+  text: string;
+  dict: PlistDict | null;
+  list: PlistValue[] | null;
+  /** In a dictionary: the key waiting for its value. */
+  key: string | null;
+  /** In the plist element: its one value. */
+  value: PlistValue | undefined;
+};
+
+type Locator = { lineNumber?: number; columnNumber?: number };
+
+const NOT_BLANK = /\S/;
+const INTEGER = /^\s*[+-]?\d+\s*$/;
+const REAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+const REAL_WORD = /^\s*([+-]?)(nan|inf|infinity)\s*$/i;
+// The one date form property lists are written in (UTC).
+const PLIST_DATE = /^\s*\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z\s*$/;
+
+/** A plist date "YYYY-MM-DDTHH:mm:ssZ", read by the app's date reader; null when it is not one. */
+export function readPlistDate(text: string): Date | null {
+  if (!PLIST_DATE.test(text)) return null;
+  const time = readDateText(text);
+  return Number.isNaN(time) ? null : new Date(time);
+}
+
+function readReal(text: string): number | null {
+  if (REAL.test(text)) return Number(text);
+  const word = REAL_WORD.exec(text);
+  if (!word) return null;
+  if (word[2].toLowerCase() === 'nan') return NaN;
+  return word[1] === '-' ? -Infinity : Infinity;
+}
+
+function countEndTags(text: string): number {
+  let count = 0;
+  for (let i = text.indexOf('</'); i >= 0; i = text.indexOf('</', i + 2)) count++;
+  return count;
+}
+
 /**
- * @expo/plist reads with every XML complaint silenced, so a cut-off or mangled file would come back
- * as part of a configuration. Read it once more with complaints turned into a refusal.
+ * Receives xmldom's parse events (it is plugged in where xmldom's own DOM builder would be) and
+ * builds the plist value as they come.
  */
-function assertWellFormed(text: string): void {
-  const refuse = (message: string) => {
-    throw new ConfigParseError(`The configuration file is not a readable property list: ${message.trim()}`);
+class PlistBuilder {
+  private readonly stack: Frame[] = [];
+  private root: PlistValue | undefined;
+  private finished = false;
+  private inCDATA = false;
+  /** End tags seen as such, and "</" inside comments, CDATA and instructions. */
+  private endTags = 0;
+  private hiddenEndTags = 0;
+  /** The first refusal: complaints that follow from it are not what the reader needs to hear. */
+  problem: string | null = null;
+  /** Where the tokenizer is, when asked for (xmldom keeps it up to date). */
+  locator: Locator | null = null;
+
+  // xmldom hands text found after the last tag to the document; only blanks may be there.
+  readonly doc = {
+    createTextNode: (text: string) => text,
+    appendChild: (text: unknown) => {
+      if (typeof text === 'string' && NOT_BLANK.test(text)) {
+        this.refuse(this.finished ? 'text after the property list' : 'no property list in the file');
+      }
+    },
   };
-  new DOMParser({ errorHandler: { warning: refuse, error: refuse, fatalError: refuse } }).parseFromString(
-    text,
-    'text/xml',
-  );
+  currentElement: unknown = null;
+
+  constructor(private readonly source: string) {}
+
+  private where(): string {
+    const l = this.locator;
+    return l && l.lineNumber ? ` (line ${l.lineNumber}, column ${l.columnNumber ?? 0})` : '';
+  }
+
+  refuse(message: string, located = true): never {
+    this.problem ??= located ? message + this.where() : message;
+    throw new ConfigParseError(UNREADABLE + this.problem);
+  }
+
+  /** An xmldom complaint, without its own prefix and position suffix. */
+  complain(message: string): never {
+    let plain = message
+      .replace(/^\[xmldom \w+\]\s*/, '')
+      .replace(/\n@[^\n]*$/, '')
+      .trim();
+    if (this.problem === null) {
+      // xmldom says this of an element it never sees closed.
+      if (plain.startsWith('unclosed xml attribute'))
+        plain = 'an element that is never closed (is the file cut off?)';
+      const at = /#\[line:(\d+),col:(\d+)\]\s*$/.exec(message);
+      this.problem = at ? `${plain} (line ${at[1]}, column ${at[2]})` : plain;
+    }
+    throw new ConfigParseError(UNREADABLE + this.problem);
+  }
+
+  result(): PlistValue {
+    const open = this.stack.length > 0 ? this.stack[this.stack.length - 1].tag : null;
+    if (open !== null) this.refuse(`the file ends inside <${open}>`, false);
+    if (!this.finished || this.root === undefined) this.refuse('no property list in the file', false);
+    // xmldom passes over an end tag that closes nothing open; the count tells.
+    if (countEndTags(this.source) - this.hiddenEndTags !== this.endTags) {
+      this.refuse('an end tag that does not close the element open there', false);
+    }
+    return this.root;
+  }
+
+  startElement(_ns: unknown, _local: unknown, qName: string, attributes: { closed?: boolean }): void {
+    const parent = this.stack.length > 0 ? this.stack[this.stack.length - 1] : undefined;
+    if (!TAGS.has(qName)) this.refuse(`unknown element <${qName}>`);
+    const tag = qName as Tag;
+    if (parent === undefined) {
+      if (this.finished || tag !== 'plist') this.refuse(`<${qName}> where the <plist> element belongs`);
+    } else if (parent.tag === 'dict') {
+      if ((parent.key === null) !== (tag === 'key')) {
+        this.refuse(
+          parent.key === null ? `<${qName}> where a <key> belongs` : `no value for "${parent.key}"`,
+        );
+      }
+    } else if (parent.tag === 'plist') {
+      if (parent.value !== undefined || tag === 'key' || tag === 'plist') {
+        this.refuse(`<${qName}> inside <plist> beside its value`);
+      }
+    } else if (parent.tag !== 'array' || tag === 'key' || tag === 'plist') {
+      this.refuse(`<${qName}> inside <${parent.tag}>`);
+    }
+    this.stack.push({
+      tag,
+      selfClosed: attributes.closed === true,
+      text: '',
+      dict: tag === 'dict' ? (Object.create(null) as PlistDict) : null,
+      list: tag === 'array' ? [] : null,
+      key: null,
+      value: undefined,
+    });
+  }
+
+  endElement(): void {
+    const frame = this.stack.pop();
+    if (frame === undefined) return this.refuse('an end tag without its start');
+    if (!frame.selfClosed) this.endTags++;
+    if (frame.tag === 'plist') {
+      if (frame.value === undefined) this.refuse('<plist> holds no value');
+      this.root = frame.value;
+      this.finished = true;
+      return;
+    }
+    const parent = this.stack[this.stack.length - 1];
+    if (frame.tag === 'key') {
+      parent.key = frame.text;
+      return;
+    }
+    const value = this.valueOf(frame);
+    if (parent.tag === 'dict') {
+      (parent.dict as PlistDict)[parent.key as string] = value;
+      parent.key = null;
+    } else if (parent.tag === 'array') {
+      (parent.list as PlistValue[]).push(value);
+    } else {
+      parent.value = value;
+    }
+  }
+
+  private valueOf(frame: Frame): PlistValue {
+    const { text } = frame;
+    switch (frame.tag) {
+      case 'string':
+        return text;
+      case 'dict':
+        if (frame.key !== null) this.refuse(`no value for "${frame.key}"`);
+        return frame.dict as PlistDict;
+      case 'array':
+        return frame.list as PlistValue[];
+      case 'true':
+        return true;
+      case 'false':
+        return false;
+      case 'integer':
+        if (!INTEGER.test(text)) this.refuse(`"${text}" is not an integer`);
+        return Number(text);
+      case 'real': {
+        const real = readReal(text);
+        if (real === null) this.refuse(`"${text}" is not a real number`);
+        return real;
+      }
+      case 'date': {
+        const date = readPlistDate(text);
+        if (date === null) this.refuse(`"${text}" is not a date`);
+        return date;
+      }
+      case 'data': {
+        const bytes = base64ToBytes(text);
+        if (bytes === null) this.refuse('a <data> element that is not base64');
+        return bytes;
+      }
+      default:
+        return this.refuse(`<${frame.tag}> out of place`);
+    }
+  }
+
+  characters(chars: string, start: number, length: number): void {
+    // An unclosed CDATA section comes through with a negative length.
+    if (length < 0) this.refuse('an unclosed CDATA section');
+    const text = start === 0 && length >= chars.length ? chars : chars.slice(start, start + length);
+    if (this.inCDATA) this.hiddenEndTags += countEndTags(text);
+    const top = this.stack.length > 0 ? this.stack[this.stack.length - 1] : undefined;
+    if (top !== undefined && TEXT_TAGS.has(top.tag)) top.text += text;
+    else if (NOT_BLANK.test(text)) this.refuse(`text "${text.trim().slice(0, 40)}" outside a value`);
+  }
+
+  comment(chars: string, start: number, length: number): void {
+    this.hiddenEndTags += countEndTags(chars.slice(start, start + length));
+  }
+
+  processingInstruction(_target: string, data: string): void {
+    this.hiddenEndTags += countEndTags(data);
+  }
+
+  startCDATA(): void {
+    this.inCDATA = true;
+  }
+
+  endCDATA(): void {
+    this.inCDATA = false;
+  }
+
+  setDocumentLocator(locator: Locator): void {
+    this.locator = locator;
+    locator.lineNumber = 0;
+  }
+
+  // The rest of the events carry nothing a property list needs.
+  startDocument(): void {}
+  endDocument(): void {}
+  startDTD(): void {}
+  endDTD(): void {}
+  startPrefixMapping(): void {}
+  endPrefixMapping(): void {}
+  ignorableWhitespace(): void {}
+  skippedEntity(): void {}
+}
+
+// Blanks after an end tag, a container's start tag or an empty element lie between values, where
+// they mean nothing. Dropping them first spares the tokenizer half its text events. Text elements'
+// own content is never touched (their start tags are not matched), and neither is a CDATA section.
+const BLANKS_BETWEEN_VALUES = /(<\/[a-z]+>|<(?:dict|array)>|<[a-z]+\/>)\s+(?=<)/g;
+
+function withoutBlanksBetweenValues(text: string): string {
+  return text.includes('<![CDATA[') ? text : text.replace(BLANKS_BETWEEN_VALUES, '$1');
+}
+
+function readOnce(text: string, withPosition: boolean): PlistValue {
+  const builder = new PlistBuilder(text);
+  const complain = (message: string) => builder.complain(message);
+  // `domBuilder` receives the parse instead of xmldom's DOM builder; `locator` asks xmldom to
+  // track lines and columns, which costs a tenth of the parse, so only the failure pass does.
+  const options = {
+    domBuilder: builder,
+    errorHandler: { warning: complain, error: complain, fatalError: complain },
+    ...(withPosition ? { locator: {} } : {}),
+  };
+  try {
+    // The failure pass reads the text as it is, so that lines and columns are the file's own.
+    new DOMParser(options).parseFromString(
+      withPosition ? text : withoutBlanksBetweenValues(text),
+      'text/xml',
+    );
+  } catch (e) {
+    if (e instanceof ConfigParseError) throw e;
+    // Anything xmldom throws on its own is a complaint about the text too.
+    return builder.complain(e instanceof Error ? e.message : String(e));
+  }
+  return builder.result();
+}
+
+/** Reads property-list text into its value. Throws ConfigParseError for anything else. */
+export function readPlist(text: string): PlistValue {
+  if (typeof text !== 'string' || text.trim() === '') {
+    throw new ConfigParseError('The configuration file is empty.');
+  }
+  try {
+    return readOnce(text, false);
+  } catch (e) {
+    // Read a refused file once more, to say where the fault lies.
+    readOnce(text, true);
+    throw e;
+  }
 }
 
 /**
  * Parses Tavo-Config.plist text. Throws ConfigParseError for anything that is not a well-formed
- * property list with a dictionary at its top, so a caller never applies half a configuration.
+ * property list with a dictionary at its top.
  */
 export function parseConfigPlist(text: string): AppData {
-  if (typeof text !== 'string' || text.trim() === '') {
-    throw new ConfigParseError('The configuration file is empty.');
-  }
-  let parsed: unknown;
-  try {
-    assertWellFormed(text);
-    parsed = plist.parse(text);
-  } catch (e) {
-    if (e instanceof ConfigParseError) throw e;
-    throw new ConfigParseError(`The configuration file is not a readable property list: ${String(e)}`);
-  }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed) || parsed instanceof Date) {
+  const value = readPlist(text);
+  if (
+    typeof value !== 'object' ||
+    Array.isArray(value) ||
+    value instanceof Date ||
+    value instanceof Uint8Array
+  ) {
     throw new ConfigParseError('The configuration file does not hold a dictionary.');
   }
-  return parsed as AppData;
+  return value as AppData;
 }

@@ -1,6 +1,7 @@
 import { strToU8, zipSync } from 'fflate';
 
 import { baseAppData, makeOpenAppManager } from '../../../test/appManager';
+import { plistText } from '../../../test/plistText';
 import {
   isSafeResourceServer,
   PROGRESS_BYTES,
@@ -11,7 +12,8 @@ import {
 
 const ARCHIVE = '/docs/tavo-resources-pending.zip';
 const OLD_ARCHIVE = strToU8('the last good archive');
-const GOOD = zipSync({ 'tavo-resources/Tavo-Config.plist': strToU8('<plist/>') });
+const USABLE = baseAppData({ ResourceVersions: { 'Tavo-Config.plist': 8 } });
+const GOOD = zipSync({ 'tavo-resources/Tavo-Config.plist': strToU8(plistText(USABLE)) });
 
 /** An answer whose body arrives in the given chunks; an Error breaks the stream there, 'stall' stops it. */
 function answer(status: number, chunks: (Uint8Array | Error | 'stall')[] = []): ResourceResponse {
@@ -97,6 +99,19 @@ describe('resource download', () => {
       () => answer(200, [zipSync({ 'tavo-resources/Tavo-Config.plist': new Uint8Array() })]),
       [started, expect.anything(), completed(false)],
     ],
+    ...[
+      ['a configuration that does not parse', '<plist><dict><key>Header</key>'],
+      ['a configuration without its resource version', plistText(baseAppData())],
+      ['a configuration without a root feature', plistText({ ...USABLE, MainScreen: {} })],
+      [
+        'a configuration without an AppID',
+        plistText({ ...USABLE, Header: { APIBaseURL: 'x', APIVersion: 'v' } }),
+      ],
+    ].map(([name, text]): [string, () => Promise<ResourceResponse>, unknown[]] => [
+      'an archive with ' + name,
+      async () => answer(200, [zipSync({ 'tavo-resources/Tavo-Config.plist': strToU8(text) })]),
+      [started, expect.anything(), completed(false)],
+    ]),
     [
       'an archive with an entry climbing out',
       () =>

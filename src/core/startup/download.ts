@@ -1,10 +1,15 @@
+import { strFromU8 } from 'fflate';
+
 import type { AppManager } from '../AppManager';
+import { parseConfigPlist } from '../config/plist';
+import { configurationProblem } from '../config/requirements';
 import { CONFIG_FILE } from '../resourcePaths';
 import { archivePath } from './resources';
 import { MAX_UNPACKED_BYTES, readArchive } from './ZipManager';
 
 // Fetches a newer resource archive from the resource server. Progress comes from the response
-// stream; the archive replaces the last good one only once it is known to hold a configuration.
+// stream; the archive replaces the last good one only once it is known to hold a configuration
+// that start-up can run on.
 
 /** The size the progress figure is measured against (it passes 100 for larger archives). */
 export const PROGRESS_BYTES = 1400000;
@@ -113,12 +118,21 @@ async function readBody(response: ResourceResponse, onBytes: (total: number) => 
   return bytes;
 }
 
-/** Why an archive cannot replace the last good one, or null when it can. */
-export function archiveProblem(bytes: Uint8Array): string | null {
+/**
+ * Why an archive cannot replace the last good one, or null when it can: it must unpack, and its
+ * configuration must parse and hold what start-up needs (for the device's locale).
+ */
+export function archiveProblem(bytes: Uint8Array, locale: string | undefined): string | null {
   const reading = readArchive(bytes);
   if (!reading.ok) return reading.reason;
   const config = reading.files.get(ARCHIVE_CONFIG_ENTRY);
-  return config && config.length > 0 ? null : `no ${ARCHIVE_CONFIG_ENTRY} in the archive`;
+  if (!config || config.length === 0) return `no ${ARCHIVE_CONFIG_ENTRY} in the archive`;
+  try {
+    const problem = configurationProblem(parseConfigPlist(strFromU8(config)), locale);
+    return problem === null ? null : `${ARCHIVE_CONFIG_ENTRY} is unusable: ${problem}`;
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  }
 }
 
 /**
@@ -176,7 +190,7 @@ export async function downloadNewResources(appManager: AppManager): Promise<Down
     return started ? refuse(reason, 0) : finish({ kind: 'failed', reason, started });
   }
   if (bytes.length === 0) return finish({ kind: 'completed', updateSuccess: false, bytes: 0 });
-  const problem = archiveProblem(bytes);
+  const problem = archiveProblem(bytes, appManager.getLocale());
   if (problem !== null) return refuse(problem, bytes.length);
 
   const files = appManager.getResourceFiles();

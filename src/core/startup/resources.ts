@@ -108,21 +108,34 @@ export function syncPendingResources(appManager: AppManager, callback: (synced: 
   });
 }
 
-export function doResourcesExist(appManager: AppManager, callback: (exists: boolean) => void): void {
+/** The live configuration's text, or null when it cannot be read or is empty. */
+function readLiveConfiguration(appManager: AppManager, callback: (text: string | null) => void): void {
   appManager
     .getResourceFiles()
     .readText(appManager.resourcePaths.configFileName)
     .then(
-      (text) => callback(text.length > 0),
-      () => callback(false),
+      (text) => callback(text.length > 0 ? text : null),
+      () => callback(null),
     );
 }
 
-export function checkForDownloadedResourcesAndSwap(appManager: AppManager, callback: () => void): void {
+export function doResourcesExist(appManager: AppManager, callback: (exists: boolean) => void): void {
+  readLiveConfiguration(appManager, (text) => callback(text !== null));
+}
+
+/**
+ * Brings the live folder up to date, then fills it from the packaged one when it holds no
+ * configuration. Calls back with the live configuration's text when it read one, so start-up
+ * need not read the file again.
+ */
+export function checkForDownloadedResourcesAndSwap(
+  appManager: AppManager,
+  callback: (liveConfiguration?: string) => void,
+): void {
   syncPendingResources(appManager, () => {
-    doResourcesExist(appManager, (exists) => {
-      if (exists) callback();
-      else resetResources(appManager, callback);
+    readLiveConfiguration(appManager, (text) => {
+      if (text !== null) callback(text);
+      else resetResources(appManager, () => callback());
     });
   });
 }

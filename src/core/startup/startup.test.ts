@@ -1,6 +1,9 @@
 import { strToU8, zipSync } from 'fflate';
 
 import { baseAppData, call, makeAppManager } from '../../../test/appManager';
+import { plistText } from '../../../test/plistText';
+import type { AppData } from '../config/types';
+import type { ResourceResponse } from './download';
 import { MemoryStorage } from '../db/memoryStorage';
 import { LAST_INSTALLED_VERSION, shouldUsePackaged } from './resources';
 
@@ -18,7 +21,7 @@ function plist(title: string): string {
           .map(([k, x]) => `<key>${k}</key>${value(x)}`)
           .join('')}</dict>`
       : `<string>${String(v)}</string>`;
-  const data = baseAppData({ Features: { Feed: { title } } });
+  const data = baseAppData({ Features: { Feed: { title } }, ResourceVersions: { 'Tavo-Config.plist': '1' } });
   return `<?xml version="1.0" encoding="UTF-8"?><plist version="1.0">${value(data)}</plist>`;
 }
 
@@ -125,6 +128,111 @@ describe('which resource folder start-up runs on', () => {
     ['1.2.x', '1.2.3', false],
   ])('stored %s against running %s uses the packaged folder: %s', (stored, running, expected) => {
     expect(shouldUsePackaged(stored, running)).toBe(expected);
+  });
+});
+
+describe('a downloaded configuration that lacks what start-up needs', () => {
+  const usable = (): AppData =>
+    baseAppData({
+      Features: { Feed: { title: 'Downloaded' } },
+      ResourceVersions: { 'Tavo-Config.plist': 2 },
+    });
+  const without = (change: (data: AppData) => void) => {
+    const data = usable();
+    change(data);
+    return plistText(data);
+  };
+  const header = (data: AppData) => data.Header as Record<string, unknown>;
+
+  it.each([
+    ['no Header', (d: AppData) => delete d.Header],
+    ['no Header AppID', (d: AppData) => delete header(d).AppID],
+    ['an empty Header AppID', (d: AppData) => (header(d).AppID = ' ')],
+    ['no Header APIBaseURL', (d: AppData) => delete header(d).APIBaseURL],
+    ['no Header APIVersion', (d: AppData) => delete header(d).APIVersion],
+    ['no MainScreen', (d: AppData) => delete d.MainScreen],
+    ['no MainScreen rootFeature', (d: AppData) => (d.MainScreen = { buttonType: 1 })],
+    ['a rootFeature that is not configured', (d: AppData) => (d.MainScreen = { rootFeature: 'Rewards' })],
+    ['no ResourceVersions', (d: AppData) => delete d.ResourceVersions],
+    ['no ResourceVersions entry for itself', (d: AppData) => (d.ResourceVersions = { 'header.png': 3 })],
+  ])('with %s: start-up runs on the packaged copy and drops the archive', async (_name, change) => {
+    const kit = setup({ stored: RUNNING, archive: archiveWith(without(change)) });
+    expect(await kit.initialize()).toBeUndefined();
+    expect(kit.title()).toBe('Packaged');
+    expect(await kit.resourceFiles.readText(LIVE + '/Tavo-Config.plist')).toBe(plist('Packaged'));
+    expect(kit.updater.resourceHeader).toMatchObject({ AppID: 'TEST01' });
+    expect(kit.has(ARCHIVE)).toBe(false);
+    // The next start no longer unpacks it.
+    await kit.initialize();
+    expect(kit.title()).toBe('Packaged');
+  });
+
+  it.each([
+    ['a configured rootFeature', (d: AppData) => d],
+    [
+      'the always-present FeedPlus as rootFeature',
+      (d: AppData) => (d.MainScreen = { rootFeature: 'FeedPlus' }),
+    ],
+  ])('with %s it is applied and kept', async (_name, change) => {
+    const kit = setup({ stored: RUNNING, archive: archiveWith(without(change)) });
+    await kit.initialize();
+    expect(kit.appManager.getFeatureForName('Feed')?.data.title).toBe('Downloaded');
+    expect(kit.has(ARCHIVE)).toBe(true);
+  });
+
+  it.each([
+    ['en-US', 'Downloaded', true],
+    ['fr-CA', 'Packaged', false],
+  ])('judges the root by the dictionary of the device locale (%s)', async (locale, title, kept) => {
+    // Features-fr has no Feed, the root.
+    const config = without((d) => (d['Features-fr'] = { Settings: { title: 'Réglages' } }));
+    const kit = setup({ stored: RUNNING, archive: archiveWith(config) });
+    kit.appManager['locale'] = locale;
+    await kit.initialize();
+    expect(kit.appManager.getFeatureForName('Feed')?.data.title).toBe(title);
+    expect(kit.has(ARCHIVE)).toBe(kept);
+  });
+
+  it('lets a later download repair it', async () => {
+    const good = archiveWith(plistText(usable()));
+    const kit = setup({ stored: RUNNING, archive: archiveWith(without((d) => delete d.MainScreen)) });
+    const packaged = plist('Packaged').replace(
+      '</dict></plist>',
+      '<key>ResourceVersions</key><dict><key>Tavo-Config.plist</key><integer>1</integer></dict></dict></plist>',
+    );
+    kit.resourceFiles.store.set(PACKAGED + '/Tavo-Config.plist', packaged);
+    await kit.initialize();
+    expect(kit.title()).toBe('Packaged');
+    const fetch = jest.fn(async (): Promise<ResourceResponse> => ({
+      status: 200,
+      body: null,
+      arrayBuffer: async () => good.slice().buffer,
+    }));
+    kit.appManager['_resourceFetch'] = fetch;
+    expect(await kit.appManager.downloadNewResources()).toMatchObject({ updateSuccess: true });
+    expect(fetch).toHaveBeenCalledWith(expect.stringContaining('&resourceVersion=1&'));
+    await kit.initialize();
+    expect(kit.title()).toBe('Downloaded');
+  });
+});
+
+describe('the user across start-ups', () => {
+  it("keeps the logged-in user's currency when start-up runs again after a download", async () => {
+    const config = baseAppData({ Header: { ...baseAppData().Header, DefaultCurrency: 'CAD' } });
+    const kit = setup({ archive: null, packagedConfig: plistText(config) });
+    await kit.initialize();
+    expect(kit.appManager.getCurrencySign()).toBe('$');
+    await call((d) =>
+      kit.appManager.setCurrentUser({ UserName: 'a@b.c', Password: 'pw', Currency: 'EUR' }, d),
+    );
+    expect(kit.appManager.getCurrencySign()).toBe('€');
+    await kit.initialize();
+    expect(kit.appManager.isLoggedIn()).toBe(true);
+    expect(kit.appManager.getCurrencySign()).toBe('€');
+    // After log-out the configuration's own currency holds again.
+    await call<void>((d) => kit.appManager.logout(d));
+    await kit.initialize();
+    expect(kit.appManager.getCurrencySign()).toBe('$');
   });
 });
 

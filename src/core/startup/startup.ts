@@ -1,10 +1,13 @@
 import type { AppManager } from '../AppManager';
 import type { AppData } from '../config/types';
 import { isPlainDict } from '../config/features';
+import { configurationProblem } from '../config/requirements';
 import { convertVariablesFromOldDB, tableDefinitions } from '../db';
 import { configureDateLocale } from '../localization';
 import { CONFIG_FILE } from '../resourcePaths';
+import { archiveProblem } from './download';
 import {
+  archivePath,
   checkForDownloadedResourcesAndSwap,
   resetResources,
   resetResourcesIfPackagedVersionIsNewer,
@@ -54,8 +57,8 @@ function runSequence(appManager: AppManager, done: (error?: Error) => void): voi
     convertVariablesFromOldDB(appManager.dbManager, appManager.oldDB, () => {
       callHook(appManager, 'restoreDeviceInfo');
       resetResourcesIfPackagedVersionIsNewer(appManager, () => {
-        checkForDownloadedResourcesAndSwap(appManager, () => {
-          readConfiguration(appManager, (appData, error) => {
+        checkForDownloadedResourcesAndSwap(appManager, (liveConfiguration) => {
+          readConfiguration(appManager, liveConfiguration, (appData, error) => {
             if (appData && isPlainDict(appData.Header)) {
               appManager.getUpdater().setResourceHeader(appData.Header);
             }
@@ -72,22 +75,54 @@ function runSequence(appManager: AppManager, done: (error?: Error) => void): voi
 }
 
 /**
- * Applies the live configuration. One that cannot be read or parsed gives way, once, to the
- * packaged copy: the packaged folder is copied over the live one and its configuration applied.
+ * Applies the live configuration. One that cannot be read or parsed, or lacks what start-up needs
+ * (a downloaded one may), gives way, once, to the packaged copy: the packaged folder is copied
+ * over the live one and its configuration applied as it ships.
  */
 function readConfiguration(
   appManager: AppManager,
+  liveConfiguration: string | undefined,
   done: (appData: AppData | null, error?: Error) => void,
 ): void {
   const { configFileName, packagedResourcesDirectory } = appManager.resourcePaths;
-  appManager.initializeWithPList(configFileName, (appData, error) => {
+  const usable = (appData: AppData) => configurationProblem(appData, appManager.getLocale());
+  const onLive = (appData: AppData | null, error?: Error) => {
     if (appData) {
       done(appData);
       return;
     }
     console.warn(`start-up: the live configuration is unusable (${String(error)}); using the packaged one`);
-    resetResources(appManager, () => {
-      appManager.initializeWithPList(packagedResourcesDirectory + '/' + CONFIG_FILE, done);
+    discardUnusableArchive(appManager, () => {
+      resetResources(appManager, () => {
+        appManager.initializeWithPList(packagedResourcesDirectory + '/' + CONFIG_FILE, done);
+      });
     });
-  });
+  };
+  if (liveConfiguration !== undefined) {
+    appManager.initializeWithPListText(liveConfiguration, onLive, usable);
+  } else {
+    appManager.initializeWithPList(configFileName, onLive, usable);
+  }
+}
+
+/**
+ * An archive whose configuration start-up cannot run on is not the last good one: it would be
+ * unpacked again at every start. Without it, the next download can bring a good one.
+ */
+function discardUnusableArchive(appManager: AppManager, callback: () => void): void {
+  const files = appManager.getResourceFiles();
+  const archive = archivePath(appManager);
+  files.readBytes(archive).then(
+    (bytes) => {
+      const problem = archiveProblem(bytes, appManager.getLocale());
+      if (problem === null) {
+        callback();
+        return;
+      }
+      console.warn(`start-up: dropping the downloaded archive: ${problem}`);
+      files.remove(archive).then(callback, callback);
+    },
+    // No archive: nothing to drop.
+    () => callback(),
+  );
 }
