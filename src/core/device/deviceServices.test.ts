@@ -52,10 +52,41 @@ describe('updateCurrentPosition', () => {
     const t = await setup(location);
     await t.update(false);
     expect(location.state.requests).toBe(0);
-    expect(t.positions).toEqual([]);
+    expect(location.state.fixes).toEqual([]);
     location.state.permission = 'authorized';
     await t.update(false);
-    expect(t.positions).toHaveLength(1);
+    expect(t.positions).toEqual([
+      { latitude: 0, longitude: 0 },
+      { latitude: 45.5, longitude: -73.6 },
+    ]);
+  });
+
+  it.each([
+    ['undetermined', 'undetermined', { latitude: 45.5, longitude: -73.6 }],
+    ['denied', 'denied', { latitude: 45.5, longitude: -73.6 }],
+    ['restricted', 'restricted', { latitude: 45.5, longitude: -73.6 }],
+    ['granted, but the fix fails', 'authorized', null],
+  ] as const)('without the request flag answers no position when %s', async (_l, permission, position) => {
+    const location = createFakeLocation({ permission, position });
+    const t = await setup(location);
+    await t.update(false);
+    expect(t.positions).toEqual([{ latitude: 0, longitude: 0 }]);
+    expect(t.appManager.hasCurrentPosition()).toBe(false);
+    expect(location.state.requests).toBe(0);
+  });
+
+  it('without the request flag answers no position when the permission cannot be read', async () => {
+    const location = createFakeLocation({ permission: 'authorized' });
+    location.getPermission = () => Promise.reject(new Error('no location service'));
+    const t = await setup(location);
+    await t.update(false);
+    expect(t.positions).toEqual([{ latitude: 0, longitude: 0 }]);
+  });
+
+  it('with the request flag still answers nothing after a refusal', async () => {
+    const t = await setup(createFakeLocation({ requestAnswer: 'denied' }));
+    await t.update(true);
+    expect(t.positions).toEqual([]);
   });
 
   it('a failed fix leaves the position and calls nothing', async () => {

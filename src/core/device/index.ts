@@ -8,7 +8,7 @@ export {
   nativeAskedKey,
   PUSH_ASK_INTERVAL_MS,
 } from './permissions';
-export { LOCATION_NEVER_ASK_AGAIN, POSITION_REQUEST } from './position';
+export { LOCATION_NEVER_ASK_AGAIN, NO_POSITION, POSITION_REQUEST } from './position';
 export {
   getQueryParameter,
   readRegistrationLink,

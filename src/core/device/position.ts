@@ -3,6 +3,8 @@ import type { Position, VariableStore } from './types';
 
 export const LOCATION_NEVER_ASK_AGAIN = 'nativeAndroidNeverAskAgainLocation';
 export const POSITION_REQUEST: PositionRequest = { accuracy: 'low', timeoutMs: 10000, maximumAgeMs: 3000 };
+/** The answer without a fix: 0, 0, which `hasCurrentPosition` reads as none. */
+export const NO_POSITION: Readonly<Position> = Object.freeze({ latitude: 0, longitude: 0 });
 
 export type PositionHost = VariableStore & {
   /** The order-ahead screen's refresh, run after a fix that followed a fresh grant. */
@@ -16,7 +18,7 @@ export function isFlagSet(value: unknown): boolean {
 
 /** Holds the current position and takes position fixes. */
 export class PositionTracker {
-  private current: Position = { latitude: 0, longitude: 0 };
+  private current: Position = { ...NO_POSITION };
 
   constructor(
     private readonly host: PositionHost,
@@ -32,14 +34,18 @@ export class PositionTracker {
   }
 
   /**
-   * One position fix. With `request` the system may show its permission prompt first; without it
-   * a fix is taken only while the permission is already granted, so no prompt ever shows.
-   * `callback` runs only with a position; `onNoFix` (optional) runs on every path that ends
-   * without one, so a caller waiting for an answer always gets it.
+   * One position fix. With `request` the system may show its permission prompt first, and
+   * `callback` runs only with a position. Without it a fix is taken only while the permission is
+   * already granted, so no prompt ever shows, and every path that ends without a fix answers
+   * `NO_POSITION`: those callers wait for an answer. `onNoFix` (optional) runs on every path that
+   * ends without a fix, either way.
    */
   update(callback: (position: Position) => void, request = false, onNoFix?: () => void): void {
-    const noFix = () => onNoFix?.();
     if (!request) {
+      const noFix = () => {
+        onNoFix?.();
+        callback({ ...NO_POSITION });
+      };
       this.location
         .getPermission()
         .then(
@@ -48,6 +54,7 @@ export class PositionTracker {
         );
       return;
     }
+    const noFix = () => onNoFix?.();
     this.host.getVariable(LOCATION_NEVER_ASK_AGAIN, (neverAsk) => {
       if (isFlagSet(neverAsk)) {
         noFix();

@@ -1,4 +1,7 @@
+import { isSensitiveKey } from '../../platform/reporter/redact';
+import { isSecretUserFieldName } from '../userFields';
 import { configureDateLocale, dayjs } from './dateLocale';
+import { readDateText } from './dateText';
 import { formatDistance, formatMoney, formatPhone, formatTime, readNumber, shortMoney } from './formatters';
 import type {
   AmountInput,
@@ -35,15 +38,12 @@ const MAX_EXPANSIONS = 2000;
 
 const PARAM_INDEX = /^(0|[1-9]\d*)$/;
 
-const SECRET_FRAGMENTS = ['password', 'passwd', 'token', 'hash', 'secret', 'paymentinfo', 'cardnumber'];
-const SECRET_WORDS = new Set(['pin', 'pwd', 'cvv', 'cvc', 'salt', 'otp']);
-const FIELD_WORDS = /[A-Z]+(?![a-z])|[A-Z]?[a-z]+|\d+/g;
-
-/** User fields that a text must never show: credentials, PINs, tokens, payment sources. */
+/**
+ * User fields that a text must never show: the user record's secrets, and whatever else the log
+ * redaction would mask (credentials, PINs, tokens, payment sources), so texts and logs agree.
+ */
 export function isSecretUserField(name: string): boolean {
-  const lower = name.toLowerCase();
-  if (SECRET_FRAGMENTS.some((fragment) => lower.includes(fragment)) || lower.endsWith('pin')) return true;
-  return (name.match(FIELD_WORDS) ?? []).some((word) => SECRET_WORDS.has(word.toLowerCase()));
+  return isSecretUserFieldName(name) || isSensitiveKey(name);
 }
 
 const EMPTY: StringTable = Object.freeze({});
@@ -262,7 +262,7 @@ export class LocalizationManager {
   // Every date goes through here so the date locale is settled before the first date is written.
   private date(point: DateInput) {
     configureDateLocale(this._appManager.getLocale());
-    return dayjs(point);
+    return dayjs(typeof point === 'string' ? readDateText(point) : point);
   }
 
   // ---- Resolution ----

@@ -7,4 +7,5 @@ export {
   LocalizationManager,
 } from './LocalizationManager';
 export { configureDateLocale, FRENCH_DATE_LOCALE, isDateLocaleConfigured } from './dateLocale';
+export { readDateText } from './dateText';
 export type * from './types';

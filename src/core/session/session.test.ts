@@ -1,5 +1,7 @@
 import { baseAppData, call, makeOpenAppManager } from '../../../test/appManager';
+import { createFakeSecureStore } from '../../platform/secureStore/fake';
 import type { UserRecord } from '../AppManager';
+import { MemoryStorage } from '../db/memoryStorage';
 
 const robin: UserRecord = {
   UserID: 1,
@@ -185,5 +187,140 @@ describe('gates', () => {
       'TavoScrollView0',
       'TavoScrollView1',
     ]);
+  });
+});
+
+describe('secrets at rest', () => {
+  const PAYPAL = {
+    sourceType: 'pp',
+    username: 'robin@paypal.example',
+    refreshToken: 'SECRET-refresh-1',
+    isPrimary: true,
+  };
+  const CARD = { sourceType: 'cc', cardID: 'card_7', last4: '4242', cardType: 1 };
+  const sources = [CARD, PAYPAL];
+  const customer: UserRecord = {
+    ...robin,
+    Hash: 'SECRET-hash-1',
+    Credit: '12.50',
+    PaymentInfo: JSON.stringify(sources),
+  };
+
+  async function kit(secureStore = createFakeSecureStore(), storage = new MemoryStorage()) {
+    const made = await makeOpenAppManager({ storage, services: { secureStore } });
+    const everything = async () => JSON.stringify(await storage.multiGet(await storage.getAllKeys()));
+    const load = () => call<UserRecord | null>((d) => made.appManager.getCurrentUser(d));
+    const set = (u: UserRecord | null) =>
+      call<UserRecord | null>((d) => made.appManager.setCurrentUser(u, d));
+    return { ...made, secureStore, storage, everything, load, set };
+  }
+
+  /** A "Users" row as an earlier version wrote it, secrets and all. */
+  async function oldRow(row: UserRecord, secureStore = createFakeSecureStore()) {
+    const storage = new MemoryStorage();
+    const writer = await makeOpenAppManager({ storage });
+    await call((d) => writer.appManager.oldDB.table('Users').replaceRows([row], () => d(undefined)));
+    return kit(secureStore, storage);
+  }
+
+  it('keeps the hash, the PayPal token and the password out of the "Users" row, and the rest of PaymentInfo in it', async () => {
+    const t = await kit();
+    await t.set(customer);
+    const stored = await t.everything();
+    expect(stored).not.toMatch(/SECRET-|secret-pass-1/);
+    expect(stored).toContain('card_7');
+    expect(stored).toContain('robin@paypal.example');
+    expect(stored).toContain('12.50');
+    // Each secret alone, small enough for the phone's secure store.
+    const kept = t.secureStore.dump();
+    expect(Object.values(kept).join()).toMatch(/SECRET-hash-1/);
+    expect(Object.values(kept).join()).toMatch(/SECRET-refresh-1/);
+    for (const value of Object.values(kept)) expect(value.length).toBeLessThan(2048);
+    // The record in memory is whole.
+    expect(t.appManager.currentUser()).toMatchObject(customer);
+  });
+
+  it.each([
+    ['a JSON text', customer.PaymentInfo],
+    ['a list', sources],
+  ])('puts the secrets back when the user is loaded, with PaymentInfo as %s', async (_form, info) => {
+    const first = await kit();
+    await first.set({ ...customer, PaymentInfo: info });
+    const again = await kit(first.secureStore, first.storage);
+    const user = await again.load();
+    expect(user).toMatchObject({ Hash: 'SECRET-hash-1', Password: 'secret-pass-1' });
+    const read = typeof user?.PaymentInfo === 'string' ? JSON.parse(user.PaymentInfo) : user?.PaymentInfo;
+    // Each token back in its own source.
+    expect(read).toEqual(sources);
+    // The data cycle's copy of "Users" carries them too, all but the password.
+    const rows = await call<unknown[]>((d) => again.appManager.getDataType('Users', d));
+    expect(rows).toEqual([
+      expect.objectContaining({ Hash: 'SECRET-hash-1', PaymentInfo: user?.PaymentInfo }),
+    ]);
+    expect(rows[0]).not.toHaveProperty('Password');
+  });
+
+  it('forgets a token whose source is gone, so it cannot land on another source', async () => {
+    const first = await kit();
+    await first.set(customer);
+    await first.set({ UserName: robin.UserName, Hash: 'SECRET-hash-2', PaymentInfo: JSON.stringify([CARD]) });
+    expect(JSON.stringify(first.secureStore.dump())).not.toContain('SECRET-refresh-1');
+    const user = await (await kit(first.secureStore, first.storage)).load();
+    expect(JSON.parse(String(user?.PaymentInfo))).toEqual([CARD]);
+    expect(user?.Hash).toBe('SECRET-hash-2');
+  });
+
+  it('moves the secrets of a row written by an earlier version once, and reads it unchanged', async () => {
+    const t = await oldRow(customer);
+    expect(await t.load()).toEqual(customer);
+    expect(await t.everything()).not.toMatch(/SECRET-|secret-pass-1/);
+    // The next start reads the moved secrets from the secure store.
+    const next = await kit(t.secureStore, t.storage);
+    const user = await next.load();
+    expect(user).toMatchObject({ Hash: 'SECRET-hash-1', Password: 'secret-pass-1' });
+    expect(JSON.parse(String(user?.PaymentInfo))).toEqual(sources);
+    expect(next.appManager.isLoggedIn()).toBe(true);
+  });
+
+  it('moves the hash of a row that kept only its password apart', async () => {
+    const secureStore = createFakeSecureStore({ entries: { 'password:robin@example.com': 'secret-pass-1' } });
+    const { Password: _password, ...row } = customer;
+    const t = await oldRow(row, secureStore);
+    expect(await t.load()).toEqual(customer);
+    expect(await t.everything()).not.toMatch(/SECRET-/);
+    expect(secureStore.dump()['password:robin@example.com']).toBe('secret-pass-1');
+  });
+
+  it('leaves an old row as it was while the secure store refuses', async () => {
+    const secureStore = createFakeSecureStore({ available: false });
+    const t = await oldRow(customer, secureStore);
+    expect(await t.load()).toEqual(customer);
+    expect(await t.everything()).toContain('SECRET-hash-1');
+  });
+
+  it('spends no secure-store work on a user stored again unchanged', async () => {
+    const t = await kit();
+    await t.set(customer);
+    const setItem = jest.spyOn(t.secureStore, 'setItem');
+    const deleteItem = jest.spyOn(t.secureStore, 'deleteItem');
+    await t.set({ ...customer, Password: undefined, Credit: '13.00' });
+    expect(setItem.mock.calls.filter(([key]) => key !== 'tempuserpass')).toEqual([]);
+    expect(deleteItem).not.toHaveBeenCalled();
+    await t.set({ ...customer, Hash: 'SECRET-hash-2' });
+    expect(setItem).toHaveBeenCalledWith('hash:robin@example.com', 'SECRET-hash-2');
+    expect((await (await kit(t.secureStore, t.storage)).load())?.Hash).toBe('SECRET-hash-2');
+  });
+
+  it('empties the secure store on log-out and drops the previous user on a switch', async () => {
+    const t = await kit();
+    await t.set(customer);
+    await t.set({ UserName: 'jordan@example.com', Password: 'jordan-pass-9', Hash: 'SECRET-hash-j' });
+    const afterSwitch = JSON.stringify(t.secureStore.dump());
+    expect(afterSwitch).not.toMatch(/SECRET-hash-1|SECRET-refresh-1|secret-pass-1|robin/);
+    expect(afterSwitch).toContain('SECRET-hash-j');
+    await call((d) => t.appManager.logout(() => d(undefined)));
+    // Only the pending registration credentials, emptied, remain.
+    expect(t.secureStore.dump()).toEqual({ tempuserpass: '[]' });
+    expect(await t.everything()).not.toMatch(/SECRET-|pass/);
   });
 });

@@ -1,4 +1,5 @@
 // Input checks and small user helpers that need no state.
+import { readDateText } from '../localization/dateText';
 
 export function isValidPassword(text: string | null | undefined): boolean {
   return typeof text === 'string' && text.length >= 8;
@@ -32,10 +33,10 @@ export function taggedMailbox(mailbox: string, tag: string): string {
   return `${mailbox.slice(0, at)}+${tag}${mailbox.slice(at)}`;
 }
 
-/** "YYYY-MM-DD HH:mm:ss" read as local time; an absent text is 0. */
+/** "YYYY-MM-DD HH:mm:ss" read as local time; an absent or unreadable text is 0. */
 export function getTime(text: string | null | undefined): number {
   if (text === undefined || text === null || text === '') return 0;
-  const t = new Date(String(text).replace(/-/g, '/')).getTime();
+  const t = readDateText(String(text));
   return Number.isNaN(t) ? 0 : t;
 }
 

@@ -22,6 +22,7 @@ const ALWAYS = new Set([
   'authorization',
   'otp',
   'apikey',
+  'salt',
 ]);
 // A payment source travels as "Source" in charges and as the PaymentInfo list in user records.
 const PAYMENT = new Set(['info', 'method', 'methods', 'details']);
@@ -50,8 +51,17 @@ function words(key: string): string[] {
     .filter(Boolean);
 }
 
+// Field names the app declares secret (the user record's secrets), matched whole in any letter case.
+const declared = new Set<string>();
+
+/** Adds field names that are masked wherever they appear, beside the names recognised by their words. */
+export function addSensitiveFieldNames(names: Iterable<string>): void {
+  for (const name of names) declared.add(name.toLowerCase());
+}
+
 /** Whether a field of this name holds something that must not be logged. */
 export function isSensitiveKey(key: string): boolean {
+  if (declared.has(key.toLowerCase())) return true;
   const w = words(key);
   const has = (set: Set<string>) => w.some((x) => set.has(x));
   return (

@@ -14,6 +14,11 @@ import { LinkOpener } from '../../../ui';
 import { PromotionsFeature } from './PromotionsFeature';
 
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12, 0, 0);
+// A tweet's time as the tweet fetch gives it, "Sat Jan 09 12:00:00 +0000 2027".
+const tweeted = (date: Date) => {
+  const [weekday, day, month, year, clock] = date.toUTCString().replace(',', '').split(' ');
+  return `${weekday} ${month} ${day} ${clock} +0000 ${year}`;
+};
 
 const NEWS = [
   {
@@ -47,9 +52,9 @@ const POSTS = [
   },
 ];
 const TWEETS = [
-  { created_at: at(2027, 1, 9).toString(), text: 'Plain tweet\nsecond line', entities: { media: [] } },
+  { created_at: tweeted(at(2027, 1, 9)), text: 'Plain tweet\nsecond line', entities: { media: [] } },
   {
-    created_at: at(2027, 1, 3).toString(),
+    created_at: tweeted(at(2027, 1, 3)),
     text: 'Tweet with a picture',
     entities: { media: [{ media_url_https: 'https://pbs.example.com/t.jpg' }] },
   },

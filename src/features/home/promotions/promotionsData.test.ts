@@ -1,4 +1,5 @@
 import { baseAppData, makeOpenAppManager } from '../../../../test/appManager';
+import { withHermesDates } from '../../../../test/hermesDate';
 import type { AppManager } from '../../../core/AppManager';
 import { createFakeAppActions } from '../../../shell/actions/fake';
 import {
@@ -8,8 +9,20 @@ import {
   mergeEntries,
   newsCards,
   newsPictureAddress,
+  tweetTime,
   type NewsItemRecord,
 } from './promotionsData';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** A time as the tweet fetch gives it: "Wed Oct 10 20:19:24 +0000 2018". */
+function tweetDate(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const clock = `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
+  return `${WEEKDAYS[d.getUTCDay()]} ${MONTHS[d.getUTCMonth()]} ${two(d.getUTCDate())} ${clock} +0000 ${d.getUTCFullYear()}`;
+}
 
 describe('text and addresses', () => {
   it.each([
@@ -40,16 +53,33 @@ describe('text and addresses', () => {
   });
 });
 
-describe('mergeEntries', () => {
+describe('mergeEntries on a phone', () => {
+  withHermesDates();
+
   it('sorts newest first, news before posts before tweets at equal times, undated news last', () => {
     const at = new Date(2026, 11, 15, 8, 0, 0).getTime();
     const entries = mergeEntries(
-      [{ FeatureID: 'undated' }, { FeatureID: 'n', Timestamp: '2026-12-15 08:00:00' }],
+      [
+        { FeatureID: 'undated' },
+        { FeatureID: 'older', Timestamp: '2026-12-14 23:59:59' },
+        { FeatureID: 'n', Timestamp: '2026-12-15 08:00:00' },
+      ],
       [{ created_time: String(at / 1000) }],
-      [{ created_at: new Date(at + 1000).toString(), entities: { media: [] } }],
+      [{ created_at: tweetDate(at + 1000), entities: { media: [] } }],
     );
-    expect(entries.map((e) => e.kind)).toEqual(['tweet', 'news', 'post', 'news']);
-    expect(entries[3]).toMatchObject({ time: 0, item: { FeatureID: 'undated' } });
+    expect(entries.map((e) => e.kind)).toEqual(['tweet', 'news', 'post', 'news', 'news']);
+    expect(entries.map((e) => e.time)).toEqual([at + 1000, at, at, at - 8 * 3600 * 1000 - 1000, 0]);
+    expect(entries[4]).toMatchObject({ time: 0, item: { FeatureID: 'undated' } });
+  });
+
+  it.each<[unknown, number]>([
+    ['Wed Oct 10 20:19:24 +0000 2018', Date.UTC(2018, 9, 10, 20, 19, 24)],
+    ['Wed Oct 10 20:19:24 +0200 2018', Date.UTC(2018, 9, 10, 18, 19, 24)],
+    ['Wed Oct 32 20:19:24 +0000 2018', 0],
+    ['yesterday', 0],
+    [undefined, 0],
+  ])('reads the tweet date %p', (created_at, expected) => {
+    expect(tweetTime({ created_at: created_at as string, entities: { media: [] } })).toBe(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { AppManager, DataTypeMap } from '../../../core/AppManager';
 import type { ServerOperations } from '../../../core/api';
 import type { FeatureRecord } from '../../../core/config/types';
+import { readDateText } from '../../../core/localization/dateText';
 import { getTime } from '../../../core/session/userRules';
 import type { AppActions } from '../../../shell/actions/types';
 import type { CustomDataDependency, FeedCard } from '../../../shell/registry/types';
@@ -84,8 +85,9 @@ export function postTime(post: InstagramPostRecord): number {
   return Number.isFinite(seconds) ? seconds * 1000 : 0;
 }
 
+/** The tweet's "Wed Oct 10 20:19:24 +0000 2018"; an unreadable date counts as 0. */
 export function tweetTime(tweet: TweetRecord): number {
-  const t = typeof tweet.created_at === 'string' ? new Date(tweet.created_at).getTime() : NaN;
+  const t = readDateText(tweet.created_at);
   return Number.isNaN(t) ? 0 : t;
 }
 
