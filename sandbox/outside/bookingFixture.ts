@@ -10,13 +10,17 @@ export const BOOKING_OPENS = 9 * 60;
 export const BOOKING_CLOSES = 17 * 60;
 export const BOOKING_CLOSED_WEEKDAYS: readonly number[] = [0];
 
-/** Services, keyed by id as the service answers them. */
+/** How long the slow-day scenario holds each day's free times. */
+export const BOOKING_SLOW_DAY_MS = 1500;
+
+/** Services, keyed by id as the service answers them: offered, not public, inactive, without duration. */
 export const BOOKING_EVENTS: Readonly<Record<string, Record<string, string>>> = {
   '1': {
     id: '1',
     name: 'Espresso Tasting',
     description: 'Three single-origin espressos side by side, with notes from our roaster.',
     duration: '60',
+    hide_duration: '0',
     price: '18.00',
     currency: 'USD',
     is_public: '1',
@@ -28,6 +32,7 @@ export const BOOKING_EVENTS: Readonly<Record<string, Record<string, string>>> = 
     name: 'Pour-Over Tasting',
     description: 'Light roasts brewed by hand, from bloom to last drop.',
     duration: '45',
+    hide_duration: '0',
     price: '15.00',
     currency: 'USD',
     is_public: '1',
@@ -39,11 +44,49 @@ export const BOOKING_EVENTS: Readonly<Record<string, Record<string, string>>> = 
     name: 'Latte Art Session',
     description: 'Steam, pour and draw your first rosetta with a barista beside you.',
     duration: '90',
+    hide_duration: '1',
     price: '30.00',
     currency: 'USD',
     is_public: '1',
     is_active: '1',
     position: '3',
+  },
+  // Booked by staff only: the chooser does not offer it.
+  '4': {
+    id: '4',
+    name: 'Private Cupping',
+    description: 'A roaster-led cupping for teams.',
+    duration: '120',
+    hide_duration: '0',
+    price: '200.00',
+    currency: 'USD',
+    is_public: '0',
+    is_active: '1',
+    position: '4',
+  },
+  // Off the menu for the season.
+  '5': {
+    id: '5',
+    name: 'Cold Brew Class',
+    description: 'Steep, filter and bottle a cold brew concentrate.',
+    duration: '60',
+    hide_duration: '0',
+    price: '20.00',
+    currency: 'USD',
+    is_public: '1',
+    is_active: '0',
+    position: '5',
+  },
+  // No duration: it takes one timeframe.
+  '6': {
+    id: '6',
+    name: 'Espresso Drop-In',
+    description: 'A quick shot with a barista, no sign-up sheet.',
+    price: '5.00',
+    currency: 'USD',
+    is_public: '1',
+    is_active: '1',
+    position: '6',
   },
 };
 

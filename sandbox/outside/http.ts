@@ -7,6 +7,10 @@ export const MAX_OUTSIDE_BODY_BYTES = 64 * 1024;
 export interface Reply {
   status: number;
   body: unknown;
+  /** Sent only after this many milliseconds. */
+  delayMs?: number;
+  /** The connection is dropped instead of answered. */
+  drop?: boolean;
 }
 
 export function readText(req: IncomingMessage): Promise<string | null> {

@@ -99,8 +99,28 @@ export async function handleOutside(
     return true;
   }
   const reply = route(body, req, ctx, ctx.now?.() ?? new Date());
+  if (reply.drop) {
+    ctx.log(`sandbox: outside ${path} -> dropped`);
+    req.socket.destroy();
+    return true;
+  }
+  if (reply.delayMs) await held(res, reply.delayMs);
+  if (res.destroyed || res.writableEnded) return true;
   // Never the card data or the tokens: only where it went and how it ended.
   ctx.log(`sandbox: outside ${path} -> ${reply.status}`);
   sendJson(res, reply, ctx.cors);
   return true;
+}
+
+/** Waits before a slow reply; a connection closed meanwhile (a client gave up, the sandbox stopped) ends it. */
+function held(res: ServerResponse, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    res.once('close', done);
+    function done() {
+      clearTimeout(timer);
+      res.off('close', done);
+      resolve();
+    }
+  });
 }

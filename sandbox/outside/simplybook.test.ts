@@ -1,7 +1,11 @@
 /** @jest-environment node */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { createSandbox, type Sandbox } from '../main';
-import { BOOKING_COMPANY, BOOKING_EVENTS, BOOKING_UNITS } from './bookingFixture';
-import { BookingErrorCode } from './simplybook';
+import { BOOKING_COMPANY, BOOKING_EVENTS, BOOKING_SLOW_DAY_MS, BOOKING_UNITS } from './bookingFixture';
+import { bookingApi, BookingErrorCode } from './simplybook';
+import { outsideState } from './state';
 
 const fetch: typeof globalThis.fetch =
   (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
@@ -44,6 +48,18 @@ const MONDAY = '2030-01-07';
 const CLIENT = { name: 'Ada Lovelace', email: 'ada@example.com', phone: '1' };
 
 describe('log-in', () => {
+  it('takes the company login and API key of the sample configuration\'s "Booking" feature', async () => {
+    const config = readFileSync(
+      path.join(__dirname, '..', '..', 'tavo-resources', 'Tavo-Config.plist'),
+      'utf8',
+    );
+    const feature = /<key>Booking<\/key>\s*<dict>([\s\S]*?)<\/dict>/.exec(config)?.[1] ?? '';
+    const value = (key: string) =>
+      new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(feature)?.[1];
+    const { json } = await login(value('companyLogin'), value('apiKey'));
+    expect(json.result).toEqual(expect.any(String));
+  });
+
   it('hands out a token for the company login and API key', async () => {
     const { status, json } = await login();
     expect(status).toBe(200);
@@ -100,48 +116,119 @@ describe('calls with a token', () => {
 });
 
 describe('time intervals and booking', () => {
-  it('lists free starts per day, none on Sunday, and takes a booked slot off the list', async () => {
-    const token = (await login()).json.result;
-    const before = (await call('getAvailableTimeIntervals', ['20300106', '20300107', '1', '1', '1'], token))
-      .result;
-    expect(Object.keys(before)).toEqual(['2030-01-06', MONDAY]);
-    expect(before['2030-01-06']).toEqual([]);
-    expect(before[MONDAY].slice(0, 3)).toEqual(['09:00:00', '09:30:00', '10:00:00']);
-    expect(before[MONDAY].at(-1)).toBe('16:00:00');
+  const intervals = async (params: unknown[], token?: string) =>
+    (await call('getAvailableTimeIntervals', params, token)).result;
 
-    const booked = await call('book', ['1', '1', MONDAY, '9:30:00', CLIENT], token);
+  it('lists free intervals per day and performer, none on Sunday, with days in either form', async () => {
+    const token = (await login()).json.result;
+    const both = await intervals(['20300106', '20300107', '1', '', '1'], token);
+    expect(both).toEqual({
+      '2030-01-06': {},
+      [MONDAY]: { '1': [{ from: '09:00', to: '17:00' }], '2': [{ from: '09:00', to: '17:00' }] },
+    });
+    expect(await intervals([MONDAY, MONDAY, '1', '2', '1'], token)).toEqual({
+      [MONDAY]: { '2': [{ from: '09:00', to: '17:00' }] },
+    });
+    // The screen's first request carries no service yet.
+    expect(Object.keys((await intervals([MONDAY, MONDAY, null, null, '1'], token))[MONDAY])).toEqual([
+      '1',
+      '2',
+    ]);
+  });
+
+  it("takes a booked slot out of that performer's intervals only", async () => {
+    const token = (await login()).json.result;
+    const booked = await call('book', ['1', '1', MONDAY, '10:00:00', CLIENT], token);
     expect(booked.result.bookings[0]).toMatchObject({
       event_id: '1',
       unit_id: '1',
-      start_date_time: `${MONDAY} 09:30:00`,
-      end_date_time: `${MONDAY} 10:30:00`,
+      start_date_time: `${MONDAY} 10:00:00`,
+      end_date_time: `${MONDAY} 11:00:00`,
     });
-    const after = (await call('getAvailableTimeIntervals', [MONDAY, MONDAY, '1', '1', '1'], token)).result;
-    // A 60-minute tasting can no longer start at 09:00, 09:30 or 10:00 with this barista.
-    expect(after[MONDAY].slice(0, 2)).toEqual(['10:30:00', '11:00:00']);
-    const other = (await call('getAvailableTimeIntervals', [MONDAY, MONDAY, '1', '2', '1'], token)).result;
-    expect(other[MONDAY][1]).toBe('09:30:00');
+    expect(await intervals([MONDAY, MONDAY, '1', '', '1'], token)).toEqual({
+      [MONDAY]: {
+        '1': [
+          { from: '09:00', to: '10:00' },
+          { from: '11:00', to: '17:00' },
+        ],
+        '2': [{ from: '09:00', to: '17:00' }],
+      },
+    });
+    // A service without duration takes one timeframe.
+    await call('book', ['6', '2', MONDAY, '16:30:00', CLIENT], token);
+    expect((await intervals([MONDAY, MONDAY, '6', '2', '1'], token))[MONDAY]['2']).toEqual([
+      { from: '09:00', to: '16:30' },
+    ]);
   });
 
   it.each([
-    ['a taken slot', ['1', '1', MONDAY, '10:00:00', CLIENT], BookingErrorCode.SLOT_TAKEN],
-    ['a start off the timeframe', ['1', '2', MONDAY, '9:05:00', CLIENT], BookingErrorCode.SLOT_TAKEN],
-    ['a tasting past closing time', ['3', '2', MONDAY, '16:00:00', CLIENT], BookingErrorCode.SLOT_TAKEN],
-    ['a Sunday', ['1', '2', '2030-01-06', '10:00:00', CLIENT], BookingErrorCode.SLOT_TAKEN],
-    ['an unknown service', ['9', '1', MONDAY, '12:00:00', CLIENT], BookingErrorCode.INVALID_PARAMS],
-    ['a compact date', ['1', '1', '20300107', '12:00:00', CLIENT], BookingErrorCode.INVALID_PARAMS],
-    ['no client e-mail', ['1', '1', MONDAY, '12:00:00', { name: 'A' }], BookingErrorCode.INVALID_PARAMS],
-  ])('refuses %s', async (_name, params, code) => {
+    ['a taken slot', ['1', '1', MONDAY, '10:00:00', CLIENT]],
+    ['a start the free times do not offer', ['1', '2', MONDAY, '9:30:00', CLIENT]],
+    ['a tasting past closing time', ['3', '2', MONDAY, '16:00:00', CLIENT]],
+    ['a Sunday', ['1', '2', '2030-01-06', '10:00:00', CLIENT]],
+  ])('turns down %s with neither result nor error', async (_name, params) => {
     const token = (await login()).json.result;
-    await call('book', ['1', '1', MONDAY, '9:30:00', CLIENT], token);
-    const { error, result } = await call('book', params, token);
-    expect(error.code).toBe(code);
+    await call('book', ['1', '1', MONDAY, '10:00:00', CLIENT], token);
+    const reply = await call('book', params, token);
+    expect(reply).toEqual({ jsonrpc: '2.0', id: 'a1b2c3d4' });
+  });
+
+  it('books the starts the free times offer after an earlier booking', async () => {
+    const token = (await login()).json.result;
+    await call('book', ['2', '1', MONDAY, '9:00:00', CLIENT], token);
+    // Counted from 09:45, where the free interval now starts, by the 60 minutes of the tasting.
+    expect((await call('book', ['1', '1', MONDAY, '10:45:00', CLIENT], token)).result).toBeDefined();
+    expect(await call('book', ['1', '1', MONDAY, '11:00:00', CLIENT], token)).not.toHaveProperty('result');
+  });
+
+  it.each([
+    ['an unknown service', ['9', '1', MONDAY, '12:00:00', CLIENT]],
+    ['a compact date', ['1', '1', '20300107', '12:00:00', CLIENT]],
+    ['no client e-mail', ['1', '1', MONDAY, '12:00:00', { name: 'A' }]],
+  ])('refuses %s as bad parameters', async (_name, params) => {
+    const { error, result } = await call('book', params);
+    expect(error.code).toBe(BookingErrorCode.INVALID_PARAMS);
     expect(result).toBeUndefined();
   });
 
   it('forgets bookings on reset', async () => {
-    await call('book', ['1', '1', MONDAY, '9:30:00', CLIENT]);
+    await call('book', ['1', '1', MONDAY, '10:00:00', CLIENT]);
     sandbox.reset();
-    expect((await call('book', ['1', '1', MONDAY, '9:30:00', CLIENT])).result.bookings[0].id).toBe('1');
+    expect((await call('book', ['1', '1', MONDAY, '10:00:00', CLIENT])).result.bookings[0].id).toBe('1');
   });
+});
+
+describe('booking scenarios', () => {
+  it('bookingTokenExpiredAtBooking expires the token at the first booking only', async () => {
+    sandbox.reset('bookingTokenExpiredAtBooking');
+    const token = (await login()).json.result;
+    expect((await call('getEventList', [], token)).result).toEqual(BOOKING_EVENTS);
+    expect((await call('book', ['1', '1', MONDAY, '9:00:00', CLIENT], token)).error).toMatchObject({
+      code: BookingErrorCode.TOKEN_EXPIRED,
+    });
+    expect((await call('book', ['1', '1', MONDAY, '9:00:00', CLIENT])).result.bookings).toHaveLength(1);
+  });
+
+  it('bookingConnectionDropped answers the lists but drops every booking unanswered', async () => {
+    sandbox.reset('bookingConnectionDropped');
+    const token = (await login()).json.result;
+    expect((await call('getUnitList', [], token)).result).toEqual(BOOKING_UNITS);
+    await expect(call('book', ['1', '1', MONDAY, '9:00:00', CLIENT], token)).rejects.toThrow();
+    expect((await intervals(token))[MONDAY]['1']).toEqual([{ from: '09:00', to: '17:00' }]);
+  });
+
+  it('bookingSlowDay holds only the free times', () => {
+    sandbox.reset('bookingSlowDay');
+    const state = sandbox.state;
+    const token = 'tok';
+    outsideState(state).bookingTokens.set(token, BOOKING_COMPANY.companyLogin);
+    const headers = { companyLogin: BOOKING_COMPANY.companyLogin, token };
+    const day = bookingApi(rpc('getAvailableTimeIntervals', [MONDAY, MONDAY, '1', '1', '1']), headers, state);
+    expect(day.delayMs).toBe(BOOKING_SLOW_DAY_MS);
+    expect(bookingApi(rpc('getTimeframe'), headers, state).delayMs).toBeUndefined();
+  });
+
+  async function intervals(token: string) {
+    return (await call('getAvailableTimeIntervals', [MONDAY, MONDAY, '1', '1', '1'], token)).result;
+  }
 });

@@ -25,7 +25,6 @@ export const BookingErrorCode = {
   ACCESS_DENIED: -32000,
   TOKEN_EXPIRED: -32001,
   LOGIN_FAILED: -32010,
-  SLOT_TAKEN: -32050,
 } as const;
 
 const MESSAGES: Record<keyof typeof BookingErrorCode, string> = {
@@ -36,7 +35,6 @@ const MESSAGES: Record<keyof typeof BookingErrorCode, string> = {
   ACCESS_DENIED: 'Access denied',
   TOKEN_EXPIRED: 'Token expired',
   LOGIN_FAILED: 'Company login or API key is wrong',
-  SLOT_TAKEN: 'Selected time is not available',
 };
 
 const MAX_INTERVAL_DAYS = 62;
@@ -52,8 +50,14 @@ class Refusal extends Error {
   }
 }
 
+/** What a method answers when the service turns the call down without an error: no `result` at all. */
+export const NO_RESULT: unique symbol = Symbol('no result');
+
 function reply(id: Id, body: { result: unknown } | { error: Refusal }): Reply {
-  if ('result' in body) return { status: 200, body: { jsonrpc: '2.0', id, result: body.result } };
+  if ('result' in body) {
+    if (body.result === NO_RESULT) return { status: 200, body: { jsonrpc: '2.0', id } };
+    return { status: 200, body: { jsonrpc: '2.0', id, result: body.result } };
+  }
   const e = body.error;
   const message = e.detail ? `${MESSAGES[e.kind]}: ${e.detail}` : MESSAGES[e.kind];
   return {
@@ -133,6 +137,11 @@ function timeText(minutes: number): string {
   return `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}:00`;
 }
 
+/** "HH:MM", the form of the interval ends. */
+function clockText(minutes: number): string {
+  return `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
+}
+
 function minutesOf(value: unknown): number | null {
   const m = typeof value === 'string' ? /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(value) : null;
   if (!m) return null;
@@ -142,7 +151,9 @@ function minutesOf(value: unknown): number | null {
 
 // ---- schedule ----
 
-function eventOf(id: unknown) {
+type BookingEvent = (typeof BOOKING_EVENTS)[string];
+
+function eventOf(id: unknown): BookingEvent {
   const key = String(id);
   if (!Object.hasOwn(BOOKING_EVENTS, key)) throw new Refusal('INVALID_PARAMS', 'unknown service');
   return BOOKING_EVENTS[key];
@@ -154,19 +165,31 @@ function unitOf(id: unknown): string {
   return key;
 }
 
-function isFree(outside: OutsideState, unitId: string, date: string, start: number, end: number): boolean {
-  return !outside.bookings.some(
-    (b) => b.unitId === unitId && b.date === date && b.start < end && start < b.end,
-  );
+/** No id (null, "" or 0) means any. */
+function isAny(id: unknown): boolean {
+  return id === null || id === undefined || id === '' || id === 0 || id === '0';
 }
 
-function freeStarts(outside: OutsideState, units: string[], d: Day, duration: number): string[] {
+/** How long a booking of the service lasts: its duration, else one timeframe. */
+function lengthOf(event: BookingEvent): number {
+  const duration = Number(event.duration);
+  return Number.isFinite(duration) && duration > 0 ? duration : BOOKING_TIMEFRAME;
+}
+
+/** The performer's free ranges of the day, in minutes: the opening hours less the bookings. */
+function freeRanges(outside: OutsideState, unitId: string, d: Day): [number, number][] {
   if (BOOKING_CLOSED_WEEKDAYS.includes(new Date(d.utc).getUTCDay())) return [];
-  const starts: string[] = [];
-  for (let t = BOOKING_OPENS; t + duration <= BOOKING_CLOSES; t += BOOKING_TIMEFRAME) {
-    if (units.some((u) => isFree(outside, u, d.text, t, t + duration))) starts.push(timeText(t));
+  const booked = outside.bookings
+    .filter((b) => b.unitId === unitId && b.date === d.text)
+    .sort((a, b) => a.start - b.start);
+  const ranges: [number, number][] = [];
+  let t = BOOKING_OPENS;
+  for (const b of booked) {
+    if (b.start > t) ranges.push([t, Math.min(b.start, BOOKING_CLOSES)]);
+    t = Math.max(t, b.end);
   }
-  return starts;
+  if (t < BOOKING_CLOSES) ranges.push([t, BOOKING_CLOSES]);
+  return ranges;
 }
 
 function timeIntervals(outside: OutsideState, params: unknown[]) {
@@ -176,16 +199,37 @@ function timeIntervals(outside: OutsideState, params: unknown[]) {
   if (!from || !to || to.utc < from.utc) throw new Refusal('INVALID_PARAMS', 'dates');
   if ((to.utc - from.utc) / 86400000 >= MAX_INTERVAL_DAYS)
     throw new Refusal('INVALID_PARAMS', 'too many days');
-  const duration = Number(eventOf(eventId).duration);
-  // No performer means any of them.
-  const units =
-    unitId === null || unitId === '' || unitId === 0 ? Object.keys(BOOKING_UNITS) : [unitOf(unitId)];
-  const days: Record<string, string[]> = {};
+  if (!isAny(eventId)) eventOf(eventId);
+  const units = isAny(unitId) ? Object.keys(BOOKING_UNITS) : [unitOf(unitId)];
+  // Day → performer id → free intervals; a closed day has no performer.
+  const days: Record<string, Record<string, { from: string; to: string }[]>> = {};
   for (let t = from.utc; t <= to.utc; t += 86400000) {
     const d = day(new Date(t).toISOString().slice(0, 10)) as Day;
-    days[d.text] = freeStarts(outside, units, d, duration);
+    const perUnit: Record<string, { from: string; to: string }[]> = {};
+    for (const u of units) {
+      const ranges = freeRanges(outside, u, d);
+      if (ranges.length > 0) perUnit[u] = ranges.map(([f, e]) => ({ from: clockText(f), to: clockText(e) }));
+    }
+    days[d.text] = perUnit;
   }
   return days;
+}
+
+/**
+ * Whether the start is one the app offers from the free intervals: counted from an interval's
+ * start by the timeframe, or the service's duration when longer, and ending inside it.
+ */
+function isOffered(
+  outside: OutsideState,
+  unitId: string,
+  d: Day,
+  start: number,
+  event: BookingEvent,
+): boolean {
+  const step = Math.max(BOOKING_TIMEFRAME, lengthOf(event));
+  return freeRanges(outside, unitId, d).some(
+    ([from, to]) => start >= from && (start - from) % step === 0 && start + step <= to,
+  );
 }
 
 function book(outside: OutsideState, params: unknown[]) {
@@ -200,11 +244,9 @@ function book(outside: OutsideState, params: unknown[]) {
   if (typeof c.name !== 'string' || c.name.trim() === '' || typeof c.email !== 'string' || c.email === '') {
     throw new Refusal('INVALID_PARAMS', 'client name and email are required');
   }
-  const end = start + Number(event.duration);
-  // Only a start the interval list would offer can be booked.
-  if (!freeStarts(outside, [unitId], d, Number(event.duration)).includes(timeText(start))) {
-    throw new Refusal('SLOT_TAKEN');
-  }
+  // A slot that is not free is turned down with no result, as the service does.
+  if (!isOffered(outside, unitId, d, start, event)) return NO_RESULT;
+  const end = start + lengthOf(event);
   const email = c.email.toLowerCase();
   let clientId = outside.bookingClients.get(email);
   if (!clientId) {
@@ -244,15 +286,23 @@ export function bookingApi(
   state: SandboxState,
 ): Reply {
   const outside = outsideState(state);
-  return answer(text, ({ method, params }) => {
+  const request = parse(text);
+  const called = 'failed' in request ? '' : request.method;
+  // A dropped connection runs nothing: the caller cannot know whether it would have.
+  if (outside.dropBookingMethods.includes(called)) return { status: 0, body: null, drop: true };
+  const answered = answer(text, ({ method, params }) => {
     const company = headers.token === undefined ? undefined : outside.bookingTokens.get(headers.token);
     if (company === undefined || company !== headers.companyLogin) throw new Refusal('ACCESS_DENIED');
-    if (outside.expireNextBookingToken) {
-      outside.expireNextBookingToken = false;
+    const expires = outside.expireNextBookingToken || outside.expireBookingTokenOn === method;
+    if (expires) {
+      if (outside.expireNextBookingToken) outside.expireNextBookingToken = false;
+      else outside.expireBookingTokenOn = null;
       outside.bookingTokens.delete(headers.token as string);
       throw new Refusal('TOKEN_EXPIRED');
     }
     if (!Object.hasOwn(API, method)) throw new Refusal('METHOD_NOT_FOUND');
     return API[method](outside, params);
   });
+  const delayMs = Object.hasOwn(outside.slowBookingMethods, called) ? outside.slowBookingMethods[called] : 0;
+  return delayMs > 0 ? { ...answered, delayMs } : answered;
 }

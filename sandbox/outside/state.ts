@@ -31,6 +31,12 @@ export interface OutsideState {
   bookingClients: Map<string, string>;
   /** The next call carrying a booking token is refused as expired (then the flag clears). */
   expireNextBookingToken: boolean;
+  /** The first call of this booking method is refused as expired, its token dropped (then it clears). */
+  expireBookingTokenOn: string | null;
+  /** Booking methods whose connection is dropped without a reply. */
+  dropBookingMethods: string[];
+  /** Booking methods answered only after this many milliseconds. */
+  slowBookingMethods: Record<string, number>;
   /** Every card is declined. */
   declineCards: boolean;
 }
@@ -47,6 +53,9 @@ export function outsideState(state: SandboxState): OutsideState {
       bookings: [],
       bookingClients: new Map(),
       expireNextBookingToken: false,
+      expireBookingTokenOn: null,
+      dropBookingMethods: [],
+      slowBookingMethods: {},
       declineCards: false,
     };
     states.set(state, outside);

@@ -1,3 +1,4 @@
+import { readDateText } from '../../localization/dateText';
 import { parseObject, type OutsideContext } from './context';
 import { errorText } from './mask';
 import { addressFor, exchange, isAllowedAddress, type Exchange } from './transport';
@@ -92,11 +93,11 @@ function dayParts(day: BookingDay): [number, number, number] | null {
     if (Number.isNaN(day.getTime())) return null;
     return [day.getFullYear(), day.getMonth() + 1, day.getDate()];
   }
-  const m = typeof day === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(day) : null;
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const check = new Date(y, mo - 1, d);
-  return check.getMonth() === mo - 1 && check.getDate() === d ? [y, mo, d] : null;
+  // Only the day itself: the booking service takes no time or zone with it.
+  const time = typeof day === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(day) ? readDateText(day) : NaN;
+  if (Number.isNaN(time)) return null;
+  const local = new Date(time);
+  return [local.getFullYear(), local.getMonth() + 1, local.getDate()];
 }
 
 /** "YYYYMMDD" for the time-interval request. */

@@ -89,6 +89,9 @@ it('runs the booking feature through an expired token: lists, timeframe, free ti
     'Espresso Tasting',
     'Pour-Over Tasting',
     'Latte Art Session',
+    'Private Cupping',
+    'Cold Brew Class',
+    'Espresso Drop-In',
   ]);
   expect(performers).toHaveLength(2);
   expect(timeframe).toBe(30);
@@ -97,8 +100,8 @@ it('runs the booking feature through an expired token: lists, timeframe, free ti
   const monday = new Date(2030, 0, 7);
   const free = (await booking<unknown>((...cb) =>
     services.getSimplyBookTimeIntervals(am, monday, monday, 1, 1, ...cb),
-  )) as Record<string, string[]>;
-  expect(free['2030-01-07'][0]).toBe('09:00:00');
+  )) as Record<string, Record<string, unknown[]>>;
+  expect(free['2030-01-07']['1']).toEqual([{ from: '09:00', to: '17:00' }]);
   const client = { name: 'Demo Customer', email: 'demo@example.com', phone: '1' };
   const booked = await booking((...cb) => services.bookSimplyBook(am, 1, 1, monday, 540, client, ...cb));
   expect(booked).toMatchObject({ bookings: [{ start_date_time: '2030-01-07 09:00:00' }] });
@@ -106,6 +109,7 @@ it('runs the booking feature through an expired token: lists, timeframe, free ti
   const again = await booking((...cb) => services.bookSimplyBook(am, 1, 1, monday, 540, client, ...cb)).catch(
     (e: BookingServiceError) => e,
   );
-  expect(again).toMatchObject({ kind: 'error', message: 'Selected time is not available' });
+  // A taken slot comes back without a result.
+  expect(again).toMatchObject({ kind: 'empty' });
   expect(lines).toHaveLength(1);
 });
