@@ -44,11 +44,41 @@ export async function newPage(browser: Browser, path = '/'): Promise<Page> {
   return page;
 }
 
-export async function resetSandbox(scenario = 'default'): Promise<void> {
+/** Per-method misbehaviour for `resetSandbox`: a negative code, or no reply at all. */
+export type SandboxFaults = Record<string, { code: number; times?: number } | { drop: true; times?: number }>;
+
+export async function resetSandbox(scenario = 'default', faults?: SandboxFaults): Promise<void> {
   const response = await fetch(`${SANDBOX_URL}/__reset`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ scenario }),
+    body: JSON.stringify(faults ? { scenario, faults } : { scenario }),
   });
   if (!response.ok) throw new Error(`sandbox reset failed: ${response.status}`);
+}
+
+/** One JSON-RPC call as the sandbox recorded it; passwords and tokens are masked there. */
+export type SandboxCall = {
+  seq: number;
+  method: string;
+  params: unknown[];
+  userName: string | null;
+  outcome: 'result' | 'error' | 'dropped';
+  code?: number;
+};
+
+/** The calls the sandbox answered since its last reset, of one method or all. */
+export async function sandboxCalls(method?: string): Promise<SandboxCall[]> {
+  const query = method ? `?method=${encodeURIComponent(method)}` : '';
+  const response = await fetch(`${SANDBOX_URL}/__calls${query}`);
+  if (!response.ok) throw new Error(`sandbox calls: ${response.status}`);
+  return ((await response.json()) as { calls: SandboxCall[] }).calls;
+}
+
+export type SandboxMail = { to: string; kind: string; subject: string; body: string; link?: string };
+
+/** The mails the sandbox "sent" since its last reset. */
+export async function sandboxOutbox(): Promise<SandboxMail[]> {
+  const response = await fetch(`${SANDBOX_URL}/__outbox`);
+  if (!response.ok) throw new Error(`sandbox outbox: ${response.status}`);
+  return ((await response.json()) as { mails: SandboxMail[] }).mails;
 }

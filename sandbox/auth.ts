@@ -1,3 +1,4 @@
+import { isLinkedFacebookToken } from './facebook';
 import { RpcFault } from './rpc';
 import { findAccount, type Account, type Realm, type SandboxState } from './state';
 
@@ -27,7 +28,12 @@ export function parseAuthorization(header: string | undefined): Credentials {
 export function authenticate(state: SandboxState, realm: Realm, credentials: Credentials): Account | null {
   if (credentials.kind !== 'basic') return null;
   const account = findAccount(state, realm, credentials.userName);
-  if (!account || account.password !== credentials.password) throw RpcFault.of('AUTH_FAILED');
+  // After a Facebook log-in the app's password is the access token linked to the account.
+  const proven =
+    !!account &&
+    (account.password === credentials.password ||
+      isLinkedFacebookToken(state, account, credentials.password));
+  if (!account || !proven) throw RpcFault.of('AUTH_FAILED');
   if (!account.verified) throw RpcFault.of('NOT_VERIFIED');
   return account;
 }

@@ -36,10 +36,20 @@ export const ErrorCode = {
   AUTH_REQUIRED: -32003,
   /** Unknown user name or wrong password; the app logs a stored session out on it. */
   AUTH_FAILED: -21,
+  /** No account has this user name or e-mail address (resending the verification, password reset). */
+  NO_ACCOUNT: -22,
   /** The account's e-mail address is not verified yet. */
   NOT_VERIFIED: -23,
   /** This app version must be replaced; the error carries `PlayStoreURL`. */
   HARD_UPDATE: -27,
+  /** The card or PayPal account refused the charge. */
+  PAYMENT_DECLINED: -40,
+  /** A charge without a primary payment source, or with another source than the primary one. */
+  NO_PRIMARY_SOURCE: -41,
+  /** No source of this customer has that card id or refresh token. */
+  UNKNOWN_PAYMENT_SOURCE: -42,
+  /** A PayPal authorization code that the consent page did not issue, or that was used already. */
+  INVALID_PAYPAL_CODE: -43,
   /** Beside a normal result: a newer version exists; carries `PlayStoreURL`. */
   SOFT_UPDATE: 1,
 } as const;
@@ -54,7 +64,12 @@ export const ErrorMessage: Record<keyof typeof ErrorCode, string> = {
   UNKNOWN_ENDPOINT: 'Unknown API version, app or domain',
   AUTH_REQUIRED: 'Authorization required',
   AUTH_FAILED: 'Invalid user name or password',
+  NO_ACCOUNT: 'No account with this e-mail address',
   NOT_VERIFIED: 'Account not verified',
   HARD_UPDATE: 'This version of the app is no longer supported. Please update.',
+  PAYMENT_DECLINED: 'The payment was declined',
+  NO_PRIMARY_SOURCE: 'Only the primary payment source can be charged',
+  UNKNOWN_PAYMENT_SOURCE: 'Unknown payment source',
+  INVALID_PAYPAL_CODE: 'Invalid PayPal authorization code',
   SOFT_UPDATE: 'A new version of the app is available.',
 };

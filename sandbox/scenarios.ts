@@ -1,8 +1,10 @@
 import { ErrorCode, ErrorMessage } from './constants';
+import { BOOKING_SLOW_DAY_MS } from './outside/bookingFixture';
 import { outsideState } from './outside/state';
+import { orderingScenarios } from './ordering/scenarios';
 import { BROKEN_ARCHIVE_BODY, type ResourceScenario, traversalArchive } from './resources';
 import { errorReply, RpcFault, type RpcReply, type RpcRequest } from './rpc';
-import type { SandboxState } from './state';
+import { findAccount, type SandboxState } from './state';
 
 /** A named situation a test starts from; `POST /__reset` picks one. */
 export interface Scenario {
@@ -17,9 +19,42 @@ export interface Scenario {
   resources?: ResourceScenario;
 }
 
+/** The demo customer, whom the account scenarios adjust. */
+export const DEMO_USER_NAME = 'demo@example.com';
+
+function demoAccount(state: SandboxState) {
+  const account = findAccount(state, 'customer', DEMO_USER_NAME);
+  if (!account) throw new Error(`the fixture lost ${DEMO_USER_NAME}`);
+  return account;
+}
+
+/** Two saved cards, the Visa primary; card ids are the ones the payment methods send back. */
+export const TWO_CARDS_PAYMENT_INFO = JSON.stringify([
+  { sourceType: 'cc', isPrimary: true, cardID: 'card_demo_4242', last4: '4242', cardType: 1 },
+  { sourceType: 'cc', isPrimary: false, cardID: 'card_demo_4444', last4: '4444', cardType: 2 },
+]);
+
 export const scenarios: Record<string, Scenario> = {
   default: {
     description: 'The seeded merchant, every method answering normally.',
+  },
+  twoCards: {
+    description: `${DEMO_USER_NAME} (verified, $25.00) has two saved cards: Visa 4242 (primary) and MasterCard 4444.`,
+    seed: (state) => {
+      demoAccount(state).user.PaymentInfo = TWO_CARDS_PAYMENT_INFO;
+    },
+  },
+  unverified: {
+    description: `${DEMO_USER_NAME} has not confirmed the e-mail address yet: the log-in is refused with -23.`,
+    seed: (state) => {
+      demoAccount(state).verified = false;
+    },
+  },
+  dirtyPassword: {
+    description: `${DEMO_USER_NAME} logs in with DirtyPassword 1: the server wants the password changed.`,
+    seed: (state) => {
+      demoAccount(state).user.DirtyPassword = 1;
+    },
   },
   hardUpdate: {
     description:
@@ -49,6 +84,25 @@ export const scenarios: Record<string, Scenario> = {
       outsideState(state).expireNextBookingToken = true;
     },
   },
+  bookingTokenExpiredAtBooking: {
+    description:
+      'The booking service expires its token at the first booking: that "book" is refused with "Token expired".',
+    seed: (state) => {
+      outsideState(state).expireBookingTokenOn = 'book';
+    },
+  },
+  bookingConnectionDropped: {
+    description: 'The booking service drops the connection of every "book" call; the other calls answer.',
+    seed: (state) => {
+      outsideState(state).dropBookingMethods = ['book'];
+    },
+  },
+  bookingSlowDay: {
+    description: `The booking service answers every day's free times ("getAvailableTimeIntervals") after ${BOOKING_SLOW_DAY_MS} ms.`,
+    seed: (state) => {
+      outsideState(state).slowBookingMethods = { getAvailableTimeIntervals: BOOKING_SLOW_DAY_MS };
+    },
+  },
   cardDeclined: {
     description: 'Stripe and BeanStream decline every card that passes their checks.',
     seed: (state) => {
@@ -68,6 +122,7 @@ export const scenarios: Record<string, Scenario> = {
       'The resource download answers the newer archive with an extra "tavo-resources/../../evil.txt" entry.',
     resources: () => ({ status: 200, body: traversalArchive(), contentType: 'application/zip' }),
   },
+  ...orderingScenarios,
 };
 
 export function findScenario(name: string): Scenario | undefined {

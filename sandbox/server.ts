@@ -3,13 +3,17 @@ import type { AddressInfo } from 'node:net';
 
 import { authenticate, parseAuthorization } from './auth';
 import { API_VERSIONS, DEFAULT_PORT, DEFAULT_SCENARIO, ErrorCode, HOST, MAX_BODY_BYTES } from './constants';
+import { FACEBOOK_PREFIX, handleFacebook } from './facebook';
+import { journal, parseFaults, recordCall, takeFault, type Fault } from './journal';
+import { settleReply } from './held';
 import { findMethod } from './methods';
+import { VERIFY_PATH } from './methods/sendVerifyEmail';
 import { answerResourceRequest, RESOURCE_ROUTE, sendResourceReply } from './resources';
 import { handleOutside } from './outside';
 import { errorReply, parseRequest, requestId, resultReply, RpcFault, type RpcReply } from './rpc';
 import { findScenario, scenarios } from './scenarios';
 import { isValidSignature, resolveSigningKey } from './signing';
-import { FIXTURE_FILE, loadFixture, type Realm, type SandboxState } from './state';
+import { findAccount, FIXTURE_FILE, loadFixture, type Realm, type SandboxState } from './state';
 
 export interface SandboxOptions {
   /** 0 picks a free port; start() answers the one taken. */
@@ -33,6 +37,25 @@ const CLIENT_ROUTE = /^\/client\/([^/]+)\/([^/]+)$/;
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
 
 class UnknownScenario extends Error {}
+
+/** A fault asked for no reply: the connection is closed unanswered. */
+const DROP = Symbol('drop the connection');
+
+/** What one JSON-RPC exchange was, for the call record. */
+type CallNote = { realm?: Realm; method?: string; params?: unknown[]; userName: string | null };
+
+function userNameOf(authorization: string | undefined): string | null {
+  try {
+    const credentials = parseAuthorization(authorization);
+    return credentials.kind === 'none' ? null : credentials.userName;
+  } catch {
+    return null;
+  }
+}
+
+function faultReply(id: RpcReply['id'], fault: Exclude<Fault, { kind: 'drop' }>): RpcReply {
+  return errorReply(id, new RpcFault(fault.code, fault.message));
+}
 
 function decodeSegment(segment: string): string {
   try {
@@ -102,13 +125,37 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     throw RpcFault.of('UNKNOWN_ENDPOINT');
   }
 
+  /** One JSON-RPC exchange, recorded once it was a request for a method at a known address. */
+  function answerAndRecordRpc(
+    text: string,
+    route: { version: string; appOrDomain: string },
+    hash: string | null,
+    authorization: string | undefined,
+  ): RpcReply | typeof DROP {
+    const note: CallNote = { userName: userNameOf(authorization) };
+    const answered = state;
+    const reply = answerRpc(text, route, hash, authorization, note);
+    if (note.realm && note.method !== undefined) {
+      recordCall(answered, {
+        realm: note.realm,
+        method: note.method,
+        params: note.params ?? [],
+        userName: note.userName,
+        outcome: reply === DROP ? 'dropped' : reply.error && reply.error.code < 0 ? 'error' : 'result',
+        code: reply === DROP ? undefined : reply.error?.code,
+      });
+    }
+    return reply;
+  }
+
   /** One JSON-RPC exchange; every failure becomes the error reply the platform would give. */
   function answerRpc(
     text: string,
     route: { version: string; appOrDomain: string },
     hash: string | null,
     authorization: string | undefined,
-  ): RpcReply {
+    note: CallNote,
+  ): RpcReply | typeof DROP {
     let body: unknown;
     try {
       body = JSON.parse(text);
@@ -122,7 +169,19 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       const request = parseRequest(body);
       method = request.method;
       const realm = realmFor(route.version, route.appOrDomain);
+      note.realm = realm;
+      note.method = request.method;
+      note.params = request.params;
       if (!isValidSignature(signingKey, request.method, hash)) throw RpcFault.of('INVALID_SIGNATURE');
+      const fault = takeFault(state, request.method);
+      if (fault?.kind === 'drop') {
+        log(`sandbox: ${method} -> dropped by a fault`);
+        return DROP;
+      }
+      if (fault) {
+        log(`sandbox: ${method} -> fault ${fault.code}`);
+        return faultReply(request.id, fault);
+      }
       const scenario = findScenario(state.scenario) ?? scenarios[DEFAULT_SCENARIO];
       const early = scenario.intercept?.(request, state);
       if (early) {
@@ -176,6 +235,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       if (req.method !== 'POST') return send(res, 405, { error: 'method not allowed' }, allow);
       const body = await readBody(req);
       let name = DEFAULT_SCENARIO;
+      let faults = new Map<string, Fault>();
       if (!body.ok) return send(res, 413, { error: 'body too large' }, cors);
       if (body.text.trim() !== '') {
         let parsed: unknown;
@@ -189,16 +249,49 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
           return send(res, 400, { error: 'scenario must be a text' }, cors);
         }
         if (scenario) name = scenario;
+        try {
+          faults = parseFaults((parsed as { faults?: unknown } | null)?.faults);
+        } catch (e) {
+          return send(res, 400, { error: (e as Error).message }, cors);
+        }
       }
       try {
         state = seed(name);
+        journal(state).faults = faults;
       } catch (e) {
         if (e instanceof UnknownScenario) return send(res, 400, { error: e.message }, cors);
         throw e;
       }
-      log(`sandbox: reset to scenario "${name}"`);
-      return send(res, 200, { ok: true, scenario: name }, cors);
+      log(
+        `sandbox: reset to scenario "${name}"${faults.size ? ` with faults on ${[...faults.keys()].join(', ')}` : ''}`,
+      );
+      return send(res, 200, { ok: true, scenario: name, faults: [...faults.keys()] }, cors);
     }
+
+    // What tests read back: the calls answered since the last reset (passwords masked) and the mails.
+    if (url.pathname === '/__calls' || url.pathname === '/__outbox') {
+      if (req.method !== 'GET') return send(res, 405, { error: 'method not allowed' }, allow);
+      const kept = journal(state);
+      if (url.pathname === '/__outbox') return send(res, 200, { mails: kept.outbox }, cors);
+      const method = url.searchParams.get('method');
+      const calls = method === null ? kept.calls : kept.calls.filter((c) => c.method === method);
+      return send(res, 200, { calls }, cors);
+    }
+
+    if (url.pathname === VERIFY_PATH) {
+      if (req.method !== 'GET') return send(res, 405, { error: 'method not allowed' }, allow);
+      const token = url.searchParams.get('token') ?? '';
+      const pending = journal(state).verifyTokens;
+      const userName = pending.get(token);
+      const account = userName === undefined ? undefined : findAccount(state, 'customer', userName);
+      if (!account) return send(res, 404, 'This link is not valid (any more).', cors);
+      account.verified = true;
+      pending.delete(token);
+      log('sandbox: an e-mail address was verified');
+      return send(res, 200, 'Thank you, your e-mail address is confirmed.', cors);
+    }
+
+    if (url.pathname.startsWith(FACEBOOK_PREFIX + '/') && handleFacebook(req, res, { state, log })) return;
 
     if (url.pathname === RESOURCE_ROUTE) {
       if (req.method !== 'GET') return send(res, 405, { error: 'method not allowed' }, allow);
@@ -213,15 +306,20 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       if (req.method !== 'POST') return send(res, 405, { error: 'method not allowed' }, allow);
       const body = await readBody(req);
       const reply = body.ok
-        ? answerRpc(
+        ? answerAndRecordRpc(
             body.text,
             { version: decodeSegment(route[1]), appOrDomain: decodeSegment(route[2]) },
             url.searchParams.get('hash'),
             req.headers.authorization,
           )
         : errorReply(null, new RpcFault(ErrorCode.INVALID_REQUEST, 'Request too large'));
-      // The app reads the reply whatever the status, as the platform answers 200.
-      return send(res, body.ok ? 200 : 413, reply, cors);
+      if (reply === DROP) {
+        req.socket.destroy();
+        return;
+      }
+      // The app reads the reply whatever the status, as the platform answers 200. A method may
+      // hold its reply back a while (a slow reply that a later one overtakes).
+      return send(res, body.ok ? 200 : 413, await settleReply(reply), cors);
     }
 
     send(res, 404, { error: 'not found' }, cors);

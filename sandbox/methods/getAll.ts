@@ -1,3 +1,4 @@
+import { ORDERING_LOCATIONS_TYPE, orderingLocationsFor } from '../ordering';
 import { RpcFault, type MethodSpec } from '../rpc';
 import { publicUser, rowsFor } from '../state';
 
@@ -17,6 +18,9 @@ export const getAll: MethodSpec = {
     for (const type of types as string[]) {
       if (type === 'User' || type === 'Users') {
         if (account) entries.push([type, type === 'User' ? publicUser(account) : [publicUser(account)]]);
+      } else if (type === ORDERING_LOCATIONS_TYPE) {
+        // Built per caller: a logged-in customer's page addresses carry the key of the order pages.
+        entries.push([type, orderingLocationsFor(state, account)]);
       } else {
         entries.push([type, rowsFor(state, type, account)]);
       }

@@ -14,10 +14,26 @@ export type BuildSettings = {
   beanstreamHost: string;
   bookingHost: string;
   bundleVersion: string;
+  /** Scheme and host of the web map search; the location screens append "/maps?q=lat,lng". */
+  mapSearchURL: string;
+  /** The Facebook log-in dialog the browser opens in a popup (in development the sandbox's stand-in). */
+  facebookLoginDialog: string;
+  /** The PayPal consent page the browser opens in a popup (phones run the host's own). */
+  payPalConsentPage: string;
+  /**
+   * Browser-test hooks (`window.__tavoHost`, the `?__widget=` page): on only in test and
+   * development builds; release builds leave the variable unset.
+   */
+  testHooks: boolean;
 };
 
 function read(value: string | undefined, fallback = ''): string {
   return value === undefined || value === '' ? fallback : value;
+}
+
+/** A switch is on only when spelled "1" or "true"; anything else, unset included, is off. */
+export function isOn(value: string | undefined): boolean {
+  return value === '1' || value === 'true';
 }
 
 export const settings: BuildSettings = {
@@ -32,4 +48,8 @@ export const settings: BuildSettings = {
   beanstreamHost: read(process.env.EXPO_PUBLIC_TAVO_BEANSTREAM_HOST),
   bookingHost: read(process.env.EXPO_PUBLIC_TAVO_BOOKING_HOST),
   bundleVersion: read(process.env.EXPO_PUBLIC_TAVO_BUNDLE_VERSION, '0.0.0'),
+  mapSearchURL: read(process.env.EXPO_PUBLIC_TAVO_MAP_SEARCH_URL),
+  facebookLoginDialog: read(process.env.EXPO_PUBLIC_TAVO_FACEBOOK_LOGIN_DIALOG),
+  payPalConsentPage: read(process.env.EXPO_PUBLIC_TAVO_PAYPAL_CONSENT_PAGE),
+  testHooks: isOn(process.env.EXPO_PUBLIC_TAVO_TEST_HOOKS),
 };

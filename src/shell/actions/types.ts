@@ -7,9 +7,16 @@ import type { FeatureRecord } from '../../core/config/types';
 export type Layout = { x?: number; y?: number; width: number; height: number };
 
 /**
+ * An outcome a hosted onboarding page hands over, typically an alert: the root keeps it and the
+ * navigator runs it with the live actions hub once the app has loaded.
+ */
+export type AppActionsCompletion = (appActions: AppActions) => void;
+
+/**
  * The options record of one feature request. It reaches the opened screen itself (not a copy), so
- * result callbacks travel in it. The shell reads only the four keys typed here; every other key
- * belongs to the screens that exchange it.
+ * result callbacks travel in it. The shell reads the first five keys; the onboarding keys are
+ * exchanged between the first-launch flow and the screens it hosts; every other key belongs to
+ * the screens that exchange it.
  */
 export type FeatureExtras = {
   shouldHideActionBar?: boolean;
@@ -17,8 +24,34 @@ export type FeatureExtras = {
   showEarnPointsFirst?: boolean;
   showCheckInFirst?: boolean;
   showUseCreditFirst?: boolean;
+  /** Hosted as an onboarding page: own spinner, no alerts or navigation, outcome through the callbacks below. */
+  useInterstitialFlow?: boolean;
+  /** Sign-up page: () once a new account is verified and stored; (undefined, true) when an existing account logged in. */
+  createUserDidFinish?: (completion?: AppActionsCompletion, endNow?: boolean) => void;
+  /** Phone page: () once the number is verified. */
+  setPhoneDidFinish?: (completion?: AppActionsCompletion) => void;
+  /** Payment-method page: () once a card is saved. */
+  paymentTypesDidFinish?: (completion?: AppActionsCompletion) => void;
+  /** Add-credit page: the outcome alert of a done or refused payment. */
+  addCreditDidFinish?: (completion?: AppActionsCompletion) => void;
+  /** Any page: a request got no reply; the flow ends with the shared network alert. */
+  showNetworkErrorAlert?: () => void;
   [key: string]: unknown;
 };
+
+/** The onboarding keys of `FeatureExtras`, as a hosted page receives them. */
+export type OnboardingPageExtras = Pick<
+  FeatureExtras,
+  | 'useInterstitialFlow'
+  | 'createUserDidFinish'
+  | 'setPhoneDidFinish'
+  | 'paymentTypesDidFinish'
+  | 'addCreditDidFinish'
+  | 'showNetworkErrorAlert'
+>;
+
+/** What the onboarding calls on a hosted page's screen, when it has it, as the page becomes current. */
+export type OnboardingPage = { focus?: () => void };
 
 /** A route: a configured feature with the extras of the request that opened it. */
 export type FeatureRoute = FeatureRecord & { extras?: FeatureExtras };

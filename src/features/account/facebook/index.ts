@@ -1,0 +1,8 @@
+export {
+  appFacebookLogin,
+  logInWithFacebook,
+  setAppFacebookLogin,
+  type FacebookRoadOptions,
+  type FacebookRoadOutcome,
+  type FacebookRoadStage,
+} from './facebookRoad';
