@@ -1,3 +1,4 @@
+import { onboardingState, referralCodeFor } from './onboarding/state';
 import { findAccount, type Account, type SandboxState } from './state';
 
 export interface NewCustomer {
@@ -50,7 +51,8 @@ export function createCustomerAccount(state: SandboxState, customer: NewCustomer
       TotalPointsUsedAtScanner: 0,
       TotalPointsAddedAtScanner: 0,
       JoinedGroupNames: [],
-      ReferralCode: '',
+      ReferralCode: referralCodeFor(customer.firstName, id),
+      ...onboardingState(state).newCustomerFields,
       ...customer.user,
     },
     data: { Transactions: [] },

@@ -50,6 +50,26 @@ export const ErrorCode = {
   UNKNOWN_PAYMENT_SOURCE: -42,
   /** A PayPal authorization code that the consent page did not issue, or that was used already. */
   INVALID_PAYPAL_CODE: -43,
+  /** The customer's points do not reach the reward's cost. */
+  NOT_ENOUGH_POINTS: -50,
+  /** The code's hash is not the customer's current one: it was used, or it is old. */
+  STALE_CODE: -51,
+  /** No such reward or pass, or nothing of it left to redeem. */
+  NOTHING_TO_REDEEM: -52,
+  /** A staff method asked by a customer, or by staff who are not administrators. */
+  STAFF_ONLY: -53,
+  /** A staff charge above the customer's credit; the error carries the balances as `result`. */
+  INSUFFICIENT_CREDIT: -11,
+  /** A staff transaction with a customer hash that is not the current one. */
+  STALE_HASH: -3,
+  /** A staff transaction for a customer of another store. */
+  OTHER_STORE: -7,
+  /** "GetMenu" or "CreateOrderRequest" for a location without an in-app menu. */
+  NO_MENU: -60,
+  /** "SubmitOrderRequest" without an order priced for this customer, or with an empty one. */
+  NO_ORDER_REQUEST: -61,
+  /** "SubmitOrderRequest" above the customer's credit. */
+  ORDER_CREDIT_SHORT: -62,
   /** Beside a normal result: a newer version exists; carries `PlayStoreURL`. */
   SOFT_UPDATE: 1,
 } as const;
@@ -71,5 +91,15 @@ export const ErrorMessage: Record<keyof typeof ErrorCode, string> = {
   NO_PRIMARY_SOURCE: 'Only the primary payment source can be charged',
   UNKNOWN_PAYMENT_SOURCE: 'Unknown payment source',
   INVALID_PAYPAL_CODE: 'Invalid PayPal authorization code',
+  NOT_ENOUGH_POINTS: 'Not enough points for this reward',
+  STALE_CODE: 'This code is no longer valid',
+  NOTHING_TO_REDEEM: 'Nothing to redeem',
+  STAFF_ONLY: 'Only the store staff can do this',
+  INSUFFICIENT_CREDIT: 'Not enough credit for this charge',
+  STALE_HASH: 'This code has been used or is out of date',
+  OTHER_STORE: 'This customer belongs to another store',
+  NO_MENU: 'This location has no in-app menu',
+  NO_ORDER_REQUEST: 'There is no order to place. Please add your items again.',
+  ORDER_CREDIT_SHORT: 'Not enough credit to place this order.',
   SOFT_UPDATE: 'A new version of the app is available.',
 };

@@ -52,11 +52,18 @@ export const SECRET_PARAMS: Record<string, readonly number[]> = {
   VerifyAndSetPhoneNumber: [1],
   SetCC: [0],
   SetPP: [0],
+  // The source sent whole: a PayPal source carries its refresh token.
+  ChargeAndAddCredit: [1],
   GetGCInfoByUserID: [1],
   GetGCInfoByGCNum: [1],
   AbsorbGCByUserID: [1],
   AbsorbGCByGCNum: [1],
   GetOrderingActiveOrders: [5],
+  // The customer's current hash is what a shown code proves; the pass purchase sends the source whole.
+  GetOneTimeRewards: [1],
+  ChargeAndAddPass: [1],
+  VendorRedeemReward: [3],
+  VendorRedeemPass: [2],
 };
 
 // Kept beside the merchant state rather than in it, so its shape stays the fixture's.

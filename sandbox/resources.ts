@@ -7,6 +7,7 @@ import path from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 
 import type { SandboxState } from './state';
+import { STAFF_APP_ID } from './vendor';
 
 export const RESOURCE_ROUTE = '/php/ResourceManager.php';
 export const NEXT_RESOURCES_DIR = path.join(__dirname, 'resources-next');
@@ -85,6 +86,8 @@ export function answerResourceRequest(
 ): ResourceReply {
   const request = readRequest(query);
   if (request.methodName !== 'DownloadResources') return { status: 400, body: 'unknown methodName' };
+  // The staff build ships its resources: there is never a newer archive for it.
+  if (request.appID === STAFF_APP_ID) return { status: 204 };
   if (request.appID !== state.merchant.AppID) return { status: 404, body: 'unknown appID' };
   const early = scenario?.(request, state);
   if (early) return early;

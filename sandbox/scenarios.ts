@@ -1,6 +1,8 @@
 import { ErrorCode, ErrorMessage } from './constants';
+import { loyaltyScenarios } from './loyalty/scenarios';
 import { BOOKING_SLOW_DAY_MS } from './outside/bookingFixture';
 import { outsideState } from './outside/state';
+import { onboardingScenarios } from './onboarding/scenarios';
 import { orderingScenarios } from './ordering/scenarios';
 import { BROKEN_ARCHIVE_BODY, type ResourceScenario, traversalArchive } from './resources';
 import { errorReply, RpcFault, type RpcReply, type RpcRequest } from './rpc';
@@ -42,6 +44,29 @@ export const scenarios: Record<string, Scenario> = {
     description: `${DEMO_USER_NAME} (verified, $25.00) has two saved cards: Visa 4242 (primary) and MasterCard 4444.`,
     seed: (state) => {
       demoAccount(state).user.PaymentInfo = TWO_CARDS_PAYMENT_INFO;
+    },
+  },
+  payDirect: {
+    description: `${DEMO_USER_NAME} pays with the card directly (PayMode 1) and has no stored credit.`,
+    seed: (state) => {
+      const user = demoAccount(state).user;
+      user.PayMode = 1;
+      user.Credit = '0.00';
+    },
+  },
+  noPaymentSource: {
+    description: `${DEMO_USER_NAME} has no saved card and no PayPal account.`,
+    seed: (state) => {
+      demoAccount(state).user.PaymentInfo = '[]';
+    },
+  },
+  payPalConfigured: {
+    description: `The merchant takes PayPal (sandbox client id) and ${DEMO_USER_NAME} has the two cards of "twoCards", no PayPal account yet.`,
+    seed: (state) => {
+      const user = demoAccount(state).user;
+      user.PaymentInfo = TWO_CARDS_PAYMENT_INFO;
+      user.PayPal_ClientID = 'sandbox-paypal-client';
+      user.PayPal_Environment = 'sandbox';
     },
   },
   unverified: {
@@ -123,6 +148,8 @@ export const scenarios: Record<string, Scenario> = {
     resources: () => ({ status: 200, body: traversalArchive(), contentType: 'application/zip' }),
   },
   ...orderingScenarios,
+  ...onboardingScenarios,
+  ...loyaltyScenarios,
 };
 
 export function findScenario(name: string): Scenario | undefined {

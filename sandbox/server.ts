@@ -13,6 +13,7 @@ import { handleOutside } from './outside';
 import { errorReply, parseRequest, requestId, resultReply, RpcFault, type RpcReply } from './rpc';
 import { findScenario, scenarios } from './scenarios';
 import { isValidSignature, resolveSigningKey } from './signing';
+import { handleWalletRoutes } from './wallet';
 import { findAccount, FIXTURE_FILE, loadFixture, type Realm, type SandboxState } from './state';
 
 export interface SandboxOptions {
@@ -257,7 +258,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       }
       try {
         state = seed(name);
-        journal(state).faults = faults;
+        // A scenario may seed faults of its own; those the reset names come on top.
+        for (const [method, fault] of faults) journal(state).faults.set(method, fault);
       } catch (e) {
         if (e instanceof UnknownScenario) return send(res, 400, { error: e.message }, cors);
         throw e;
@@ -283,7 +285,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       const token = url.searchParams.get('token') ?? '';
       const pending = journal(state).verifyTokens;
       const userName = pending.get(token);
-      const account = userName === undefined ? undefined : findAccount(state, 'customer', userName);
+      // Customers and staff alike confirm their address through the link.
+      const account =
+        userName === undefined
+          ? undefined
+          : (findAccount(state, 'customer', userName) ?? findAccount(state, 'staff', userName));
       if (!account) return send(res, 404, 'This link is not valid (any more).', cors);
       account.verified = true;
       pending.delete(token);
@@ -292,6 +298,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     }
 
     if (url.pathname.startsWith(FACEBOOK_PREFIX + '/') && handleFacebook(req, res, { state, log })) return;
+
+    // PayPal's consent stand-in and the staff-charge test hook.
+    if (await handleWalletRoutes(req, res, { state, cors, log })) return;
 
     if (url.pathname === RESOURCE_ROUTE) {
       if (req.method !== 'GET') return send(res, 405, { error: 'method not allowed' }, allow);

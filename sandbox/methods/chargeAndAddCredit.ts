@@ -6,7 +6,12 @@ import { addTransaction, cents, idOf, money, primaryOf, sourcesOf } from '../wal
 export const MAX_TOP_UP = 1000;
 
 function amountOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   if (!Number.isFinite(n) || n <= 0 || n > MAX_TOP_UP) throw RpcFault.of('INVALID_PARAMS');
   return n;
 }

@@ -8,6 +8,11 @@ export const setPrimaryPaymentMethod: MethodSpec = {
     const id = sourceIdParam(params);
     const sources = sourcesOf(account!);
     const chosen = findSourceIndex(sources, id);
-    return [storeSources(account!, sources.map((s, i) => ({ ...s, isPrimary: i === chosen })))];
+    return [
+      storeSources(
+        account!,
+        sources.map((s, i) => ({ ...s, isPrimary: i === chosen })),
+      ),
+    ];
   },
 };

@@ -153,7 +153,10 @@ function thirtyRows(guest: string | null): Row[] {
 export function orderingLocationsFor(state: SandboxState, account: Account | null): Row[] {
   const ordering = orderingState(state);
   const guest = account && account.realm === 'customer' ? guestKeyFor(state, account) : null;
-  const rows = ordering.locations === 'thirty' ? thirtyRows(guest) : mixedRows(guest);
+  const rows =
+    ordering.locations === 'thirty'
+      ? thirtyRows(guest)
+      : [...mixedRows(guest), ...structuredClone(ordering.extraLocations)];
   for (const row of rows) {
     const id = String(row.LocationID ?? row.store_id);
     const orders = ordering.rowOrders[id];

@@ -29,6 +29,8 @@ export interface OrderingState {
   /** UserID → orders placed on the stand-in pages, newest first. */
   placed: Map<string, ActiveOrderRow[]>;
   placedCount: number;
+  /** Rows listed after the mixed set; other stand-ins' scenarios add their locations here. */
+  extraLocations: Record<string, unknown>[];
 }
 
 // Kept beside the merchant state rather than in it, so its shape stays the fixture's.
@@ -45,6 +47,7 @@ export function orderingState(state: SandboxState): OrderingState {
       guests: new Map(),
       placed: new Map(),
       placedCount: 0,
+      extraLocations: [],
     };
     states.set(state, ordering);
   }

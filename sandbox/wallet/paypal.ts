@@ -55,7 +55,13 @@ function escapeHtml(text: string): string {
 }
 
 export function consentPage(account: string, appName: string, origin: string, nonce: string): string {
-  const config = scriptJson({ origin, state: nonce, source: CONSENT_MESSAGE_SOURCE, codePath: CODE_PATH, account });
+  const config = scriptJson({
+    origin,
+    state: nonce,
+    source: CONSENT_MESSAGE_SOURCE,
+    codePath: CODE_PATH,
+    account,
+  });
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>PayPal (sandbox)</title>
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -87,7 +93,13 @@ document.getElementById('cancel').onclick = () => answer({ cancelled: true });
 `;
 }
 
-function send(res: ServerResponse, status: number, type: string, body: string, headers: Record<string, string> = {}) {
+function send(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: string,
+  headers: Record<string, string> = {},
+) {
   res.writeHead(status, {
     ...headers,
     'Content-Type': type,
@@ -115,7 +127,11 @@ export interface PayPalContext {
 }
 
 /** Answers the consent routes; false leaves the request to the other routes. */
-export async function handlePayPal(req: IncomingMessage, res: ServerResponse, ctx: PayPalContext): Promise<boolean> {
+export async function handlePayPal(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: PayPalContext,
+): Promise<boolean> {
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
   if (url.pathname !== CONSENT_PATH && url.pathname !== CODE_PATH) return false;
 
@@ -130,7 +146,12 @@ export async function handlePayPal(req: IncomingMessage, res: ServerResponse, ct
       return true;
     }
     const account = payPalAccountFor(url.searchParams.get('user') ?? '');
-    const page = consentPage(account, url.searchParams.get('app') ?? '', origin, url.searchParams.get('state') ?? '');
+    const page = consentPage(
+      account,
+      url.searchParams.get('app') ?? '',
+      origin,
+      url.searchParams.get('state') ?? '',
+    );
     send(res, 200, 'text/html; charset=utf-8', page);
     ctx.log('sandbox: paypal consent shown');
     return true;

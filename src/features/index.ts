@@ -1,9 +1,24 @@
 import type { FeatureRegistration } from '../shell/registry/types';
+import { BirthdayFeature } from './account/birthday/BirthdayFeature';
 import { LoginFeature } from './account/login/LoginFeature';
+import { InterstitialView } from './account/onboarding/InterstitialView';
+import { ReferAFriendFeature } from './account/referAFriend/ReferAFriendFeature';
+import { TutorialFeature } from './account/tutorial/TutorialFeature';
 import { PromotionsFeature } from './home/promotions/PromotionsFeature';
+import { AddPassFeature } from './loyalty/addPass/AddPassFeature';
+import { PassesFeature } from './loyalty/passes/PassesFeature';
+import { RewardsFeature } from './loyalty/rewards/RewardsFeature';
+import { UsePassFeature } from './loyalty/usePass/UsePassFeature';
+import { UseRewardFeature } from './loyalty/useReward/UseRewardFeature';
 import { BookingFeature } from './ordering/booking/BookingFeature';
+import { OrderAheadMenuItemsFeature } from './ordering/menu/OrderAheadMenuItemsFeature';
+import { CreditInputFeature } from './vendor/creditInput/CreditInputFeature';
+import { DomainLoginFeature } from './vendor/domainLogin/DomainLoginFeature';
+import { TransactionResultFeature } from './vendor/transactionResult/TransactionResultFeature';
+import { TransactionScanFeature } from './vendor/transactionScan/TransactionScanFeature';
 import { OrderAheadFeature } from './ordering/orderAhead/OrderAheadFeature';
 import { AddCreditFeature } from './wallet/addCredit/AddCreditFeature';
+import { TransactionHistoryFeature } from './wallet/history/TransactionHistoryFeature';
 import { PaymentTypesFeature } from './wallet/paymentTypes/PaymentTypesFeature';
 import { UseCreditFeature } from './wallet/useCredit/UseCreditFeature';
 
@@ -13,10 +28,29 @@ import { UseCreditFeature } from './wallet/useCredit/UseCreditFeature';
  */
 export const featureModules: readonly FeatureRegistration[] = [
   { types: ['Login'], module: LoginFeature },
+  { types: ['Birthday'], module: BirthdayFeature },
+  { types: ['ReferAFriend'], module: ReferAFriendFeature },
+  { types: ['Tutorial'], module: TutorialFeature },
   { types: ['Promotions'], module: PromotionsFeature },
   { types: ['Booking'], module: BookingFeature },
   { types: ['Grabb', 'Auphan', 'OrderAhead'], module: OrderAheadFeature },
+  { types: ['OrderAheadMenuItems'], module: OrderAheadMenuItemsFeature },
   { types: ['UseCredit'], module: UseCreditFeature },
   { types: ['PaymentTypes'], module: PaymentTypesFeature },
   { types: ['AddCredit'], module: AddCreditFeature },
+  { types: ['TransactionHistory'], module: TransactionHistoryFeature },
+  { types: ['Rewards'], module: RewardsFeature },
+  { types: ['UseReward'], module: UseRewardFeature },
+  { types: ['Passes'], module: PassesFeature },
+  { types: ['AddPass'], module: AddPassFeature },
+  { types: ['UsePass'], module: UsePassFeature },
+  { types: ['DomainLogin'], module: DomainLoginFeature },
+  { types: ['TransactionScan'], module: TransactionScanFeature },
+  { types: ['CreditInput'], module: CreditInputFeature },
+  { types: ['TransactionResult'], module: TransactionResultFeature },
+  // Nothing requests these; a route of either shows nothing.
+  { types: ['RewardVerify', 'GiftCardAddCredit'], module: null },
 ];
+
+/** The first-launch flow the root shows over the splash. */
+export const FirstLaunchFlow = InterstitialView;

@@ -1,7 +1,8 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
+import { notAvailable } from '../availability';
 import { createNativePayPal, type PayPalNativeModule } from './native';
-import type { PayPalHost } from './types';
+import type { ConfigureConsentPage, PayPalHost } from './types';
 
 export * from './types';
 
@@ -11,3 +12,7 @@ export const payPal: PayPalHost = createNativePayPal(
   module,
   module ? new NativeEventEmitter(module as ConstructorParameters<typeof NativeEventEmitter>[0]) : null,
 );
+
+/** Phones run the host's own consent screens: there is no page to configure. */
+export const configurePayPalConsentPage: ConfigureConsentPage = () =>
+  notAvailable('the host module runs its own consent screens');

@@ -39,6 +39,9 @@ export type PayPalHost = {
   addListener<E extends PayPalEvent>(event: E, handler: PayPalListener<E>): () => void;
 };
 
+/** Tells the browser's stand-in where its consent page lives; phones answer "not available". */
+export type ConfigureConsentPage = (address: string) => Availability<true>;
+
 /** The device id in a host payload: the text itself or a record carrying `clientMetadataID`. */
 export function readClientMetadataID(payload: unknown): string | null {
   if (typeof payload === 'string') return payload;

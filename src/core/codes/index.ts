@@ -1,0 +1,4 @@
+export * from './customerQRCode';
+export * from './dollarsPerPoint';
+export * from './poll';
+export * from './scannerWatch';
