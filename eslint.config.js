@@ -35,11 +35,17 @@ for (const area of areas) {
   });
 }
 
+// The icon barrel pulls every icon font (about 4 MB) into the web export; import each set by its path.
+const iconBarrel = {
+  name: '@expo/vector-icons',
+  message: "Import the icon set by its own path, e.g. '@expo/vector-icons/FontAwesome'.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', 'public/*', '.expo/*', 'coverage/*', '**/*.json'],
+    ignores: ['dist/*', 'dist-release/*', 'node_modules/*', 'public/*', '.expo/*', 'coverage/*', '**/*.json'],
   },
   {
     files: ['jest.setup.js', 'eslint.config.js', 'scripts/**'],
@@ -59,6 +65,7 @@ module.exports = defineConfig([
       'react-native/no-raw-text': ['error', { skip: ['AppText'] }],
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'react-hooks/exhaustive-deps': 'off',
+      'no-restricted-imports': ['error', { paths: [iconBarrel] }],
     },
   },
   {
@@ -74,6 +81,8 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput', 'Button'],
               message: 'Draw with the widgets of src/ui.',
             },
+            // Options replace the ones above for these files, so the icon rule is repeated.
+            iconBarrel,
           ],
         },
       ],

@@ -3,6 +3,8 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { Tavo } from './src/App';
+import { settings } from './src/core/settings';
+import { installTestHost } from './src/platform/hostEvents';
 import { WIDGET_QUERY_KEY, WidgetGallery } from './src/ui/gallery/WidgetGallery';
 
 AppRegistry.registerComponent('Tavo', () => Tavo);
@@ -10,7 +12,9 @@ AppRegistry.registerComponent('Tavo', () => Tavo);
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   // The browser is its own host: it starts "Tavo", taking SKIP_TUTORIAL from the page address.
   const query = new URLSearchParams(window.location.search);
-  if (query.has(WIDGET_QUERY_KEY)) {
+  // Browser-test hooks exist only in builds that turn them on; a release export has none.
+  if (settings.testHooks) installTestHost();
+  if (settings.testHooks && query.has(WIDGET_QUERY_KEY)) {
     // Browser-test harness: one shared widget alone, instead of the app.
     AppRegistry.registerComponent('WidgetGallery', () => WidgetGallery);
     AppRegistry.runApplication('WidgetGallery', {

@@ -1,8 +1,11 @@
-// `npm run bench`: prints figures for the storage and text hot paths; it never fails on time.
+// `npm run bench`: prints figures for the storage and text hot paths, the app manager and the start
+// in the browser; it never fails on time.
 import { spawnSync } from 'node:child_process';
 
+import { runBrowserStartBench } from './browserStart';
 import { runDbBench } from './db.bench';
 import { runLocalizationBench } from './localization.bench';
+import { runRewardCodeBench } from './rewardCode';
 
 async function main(): Promise<void> {
   const benches: [string, () => Promise<void>][] = [
@@ -18,6 +21,12 @@ async function main(): Promise<void> {
   spawnSync('npx', ['jest', '--config', 'bench/jest.config.js', '--silent=false', '--verbose=false'], {
     stdio: 'inherit',
   });
+  // The web export in a real browser, and what its bundle is made of.
+  console.log('\n## start in the browser');
+  await runBrowserStartBench();
+  // A code screen left open for half an hour of the page's clock.
+  console.log('\n## reward code screen, 30 minutes open');
+  await runRewardCodeBench();
 }
 
 main().catch((e: unknown) => {

@@ -3,27 +3,33 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { acquireE2ELock } from './lock.mjs';
-import { copyPackagedResources, root } from './resources.mjs';
+import { makeStaffExport, root } from './resources.mjs';
 import { run, startChild, stopChildren, waitForUrl } from './proc.mjs';
 import { serveDist } from './serve-dist.mjs';
+import { exportWeb } from './webExport.mjs';
 
 const sandboxPort = '8787';
 const webPort = process.env.E2E_WEB_PORT ?? '8790';
 // E2E_DIST lets several work trees export side by side; arguments pick test files.
 const dist = process.env.E2E_DIST ?? join(root, 'dist');
 
+// The staff build beside it (E2E_STAFF_DIST), derived from the same export.
+const staffDist = process.env.E2E_STAFF_DIST ?? dist + '-staff';
+const staffPort = process.env.E2E_STAFF_WEB_PORT ?? '8791';
+
+// The test build: tree-shaken, with the browser-test hooks on.
+let exported = false;
 if (!existsSync(join(dist, 'index.html'))) {
-  copyPackagedResources();
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-  });
+  const code = await exportWeb(dist, { kind: 'test' });
   if (code !== 0) process.exit(code);
+  exported = true;
 }
+if (exported || !existsSync(join(staffDist, 'index.html'))) makeStaffExport(dist, staffDist);
 
 await acquireE2ELock();
 startChild('npx', ['tsx', 'sandbox/main.ts'], { SANDBOX_PORT: sandboxPort });
 const server = await serveDist(dist, Number(webPort));
+const staffServer = await serveDist(staffDist, Number(staffPort));
 await waitForUrl(`http://127.0.0.1:${sandboxPort}/__health`);
 
 const picked = process.argv.slice(2);
@@ -35,7 +41,9 @@ const tests = picked.length
 const code = await run('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests], {
   E2E_BASE_URL: `http://127.0.0.1:${webPort}`,
   E2E_SANDBOX_URL: `http://127.0.0.1:${sandboxPort}`,
+  E2E_STAFF_URL: `http://127.0.0.1:${staffPort}`,
 });
 server.close();
+staffServer.close();
 stopChildren();
 process.exit(code);

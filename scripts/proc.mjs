@@ -27,10 +27,14 @@ export function stopChildren() {
   }
 }
 
-/** Runs a command to its end; resolves with its exit code. */
-export function run(command, args, env = {}) {
+/** Runs a command to its end; resolves with its exit code. `quiet` drops its standard output. */
+export function run(command, args, env = {}, { quiet = false } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    });
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
 }

@@ -1,6 +1,10 @@
 // Build settings. Expo inlines EXPO_PUBLIC_ variables at build time (from .env in development,
 // from the build environment for releases), so nothing secret is spelled out in the code.
 // Each variable must be read as a literal `process.env.EXPO_PUBLIC_…` for the inlining to work.
+//
+// One packaging setting is not read here: TAVO_RESOURCE_FOLDER (in .env) names the folder that the
+// build packages as tavo-resources (tavo-resources-staff for the sample staff build). The app finds
+// its packaged folder as tavo-resources whichever it was, so the bundle never needs the name.
 
 export type BuildSettings = {
   signingKey: string;

@@ -1,5 +1,5 @@
 import { updater } from '../updater';
-import { DID_RECEIVE_PUSH, type HostEventHandler, type HostEvents } from './types';
+import { DID_RECEIVE_PUSH, type HostEventHandler, type HostEvents, type InstallTestHost } from './types';
 import { pushPayloadOf, type ReceivedNotification } from './pushPayload';
 
 export * from './types';
@@ -39,3 +39,6 @@ export const hostEvents = {
     return updater.addListener(event, handler);
   },
 } satisfies HostEvents;
+
+// The phone's events come from its real host; there is no stand-in to hand out.
+export const installTestHost = (() => {}) satisfies InstallTestHost;

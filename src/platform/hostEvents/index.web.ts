@@ -1,11 +1,11 @@
 import { createFakeHostEvents } from './fake';
-import type { HostEvents } from './types';
+import type { HostEvents, InstallTestHost } from './types';
 
 export * from './types';
 
-// A browser has no host application around the app: its events come from a stand-in host, which
-// the browser tests drive through `window.__tavoHost.emit(event, payload)`. Nothing else of the
-// app is reachable through it.
+// A browser has no host application around the app: its events come from a stand-in host. Test
+// builds hand it to the browser tests as `window.__tavoHost.emit(event, payload)`; nothing else
+// of the app is reachable through it.
 const host = createFakeHostEvents();
 
 declare global {
@@ -14,10 +14,12 @@ declare global {
   }
 }
 
-if (typeof window !== 'undefined') {
+/** Called by the entry only when the build turns its test hooks on; release builds never do. */
+export const installTestHost = (() => {
+  if (typeof window === 'undefined' || window.__tavoHost) return;
   window.__tavoHost = Object.freeze({
     emit: (event: string, payload?: unknown) => host.emit(event, payload),
   });
-}
+}) satisfies InstallTestHost;
 
 export const hostEvents: HostEvents = { addListener: host.addListener };

@@ -29,3 +29,9 @@ export type HostEvents = {
 export function isHostEvent(name: unknown): name is HostEvent {
   return typeof name === 'string' && (HOST_EVENTS as readonly string[]).includes(name);
 }
+
+/**
+ * Hands the stand-in host to the browser tests (`window.__tavoHost`) in test builds. Phones have a
+ * real host, so there it does nothing.
+ */
+export type InstallTestHost = () => void;
