@@ -69,6 +69,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // Hermes reads only ISO date texts: every date text goes through readDateText.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='parse']",
+          message: 'Read date texts with readDateText (src/core/localization/dateText.ts).',
+        },
+        {
+          selector: "NewExpression[callee.name='Date'] > :matches(Literal[raw=/^['\"]/], TemplateLiteral)",
+          message: 'Read date texts with readDateText (src/core/localization/dateText.ts).',
+        },
+      ],
+    },
+  },
+  {
     // Raw react-native text and input widgets belong to the shared widget kit only.
     files: ['src/shell/**', 'src/features/**'],
     rules: {
