@@ -50,10 +50,14 @@ export const ErrorCode = {
   UNKNOWN_PAYMENT_SOURCE: -42,
   /** A PayPal authorization code that the consent page did not issue, or that was used already. */
   INVALID_PAYPAL_CODE: -43,
+  /** No gift card has this number (or account) with this PIN. */
+  GIFT_CARD_REFUSED: -44,
+  /** The gift card's balance has been merged into an account already. */
+  GIFT_CARD_SPENT: -45,
+  /** "JoinGroup" with a code no group has. */
+  UNKNOWN_GROUP_CODE: -46,
   /** The customer's points do not reach the reward's cost. */
   NOT_ENOUGH_POINTS: -50,
-  /** The code's hash is not the customer's current one: it was used, or it is old. */
-  STALE_CODE: -51,
   /** No such reward or pass, or nothing of it left to redeem. */
   NOTHING_TO_REDEEM: -52,
   /** A staff method asked by a customer, or by staff who are not administrators. */
@@ -70,6 +74,22 @@ export const ErrorCode = {
   NO_ORDER_REQUEST: -61,
   /** "SubmitOrderRequest" above the customer's credit. */
   ORDER_CREDIT_SHORT: -62,
+  /** "CreateAccount" for an e-mail address that already has an account. */
+  EMAIL_TAKEN: -4,
+  /** A sign-up's referral code names no account. */
+  INVALID_REFERRAL_CODE: -44,
+  /** "SendPhoneNumberCode" for a number that is not 1-XXX-YYY-ZZZZ. */
+  INVALID_PHONE: -68,
+  /** "SendPhoneNumberCode" for a number another account holds. */
+  PHONE_IN_USE: -69,
+  /** "VerifyAndSetPhoneNumber" with a code that was not texted for this number. */
+  INVALID_PHONE_CODE: -70,
+  /** "SetCC" for a card this customer has saved already. */
+  CARD_EXISTS: -51,
+  /** "SetCC" past the most cards a customer may keep. */
+  MAX_CARDS: -54,
+  /** "SetCC" with a token that no card stand-in issued, or that was used already. */
+  INVALID_CARD_TOKEN: -55,
   /** Beside a normal result: a newer version exists; carries `PlayStoreURL`. */
   SOFT_UPDATE: 1,
 } as const;
@@ -91,8 +111,10 @@ export const ErrorMessage: Record<keyof typeof ErrorCode, string> = {
   NO_PRIMARY_SOURCE: 'Only the primary payment source can be charged',
   UNKNOWN_PAYMENT_SOURCE: 'Unknown payment source',
   INVALID_PAYPAL_CODE: 'Invalid PayPal authorization code',
+  GIFT_CARD_REFUSED: 'Wrong gift card number or PIN',
+  GIFT_CARD_SPENT: 'This gift card has been used already',
+  UNKNOWN_GROUP_CODE: 'No group has this code',
   NOT_ENOUGH_POINTS: 'Not enough points for this reward',
-  STALE_CODE: 'This code is no longer valid',
   NOTHING_TO_REDEEM: 'Nothing to redeem',
   STAFF_ONLY: 'Only the store staff can do this',
   INSUFFICIENT_CREDIT: 'Not enough credit for this charge',
@@ -101,5 +123,13 @@ export const ErrorMessage: Record<keyof typeof ErrorCode, string> = {
   NO_MENU: 'This location has no in-app menu',
   NO_ORDER_REQUEST: 'There is no order to place. Please add your items again.',
   ORDER_CREDIT_SHORT: 'Not enough credit to place this order.',
+  EMAIL_TAKEN: 'An account with this e-mail address exists',
+  INVALID_REFERRAL_CODE: 'Invalid referral code',
+  INVALID_PHONE: 'Invalid phone number',
+  PHONE_IN_USE: 'This phone number is in use by another account',
+  INVALID_PHONE_CODE: 'Invalid code',
+  CARD_EXISTS: 'This card is saved already',
+  MAX_CARDS: 'The maximum number of cards is reached',
+  INVALID_CARD_TOKEN: 'Invalid card token',
   SOFT_UPDATE: 'A new version of the app is available.',
 };

@@ -58,6 +58,8 @@ export const SECRET_PARAMS: Record<string, readonly number[]> = {
   GetGCInfoByGCNum: [1],
   AbsorbGCByUserID: [1],
   AbsorbGCByGCNum: [1],
+  // The gift card's source is sent whole, as in the top-up.
+  SendGC: [5],
   GetOrderingActiveOrders: [5],
   // The customer's current hash is what a shown code proves; the pass purchase sends the source whole.
   GetOneTimeRewards: [1],

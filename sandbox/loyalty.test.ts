@@ -8,7 +8,8 @@ import { signMethod } from './signing';
 const fetch: typeof globalThis.fetch =
   (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
 
-const basic = (user: string, password: string) => 'Basic ' + Buffer.from(`${user}:${password}`).toString('base64');
+const basic = (user: string, password: string) =>
+  'Basic ' + Buffer.from(`${user}:${password}`).toString('base64');
 const DEMO = basic('demo@example.com', 'demo-password-1');
 const JORDAN = basic('jordan.birch@example.com', 'birch-password-2');
 const STAFF = basic('staff@example.com', 'staff-password-1');
@@ -71,7 +72,11 @@ describe('GetOneTimeRewards', () => {
   });
 
   it.each([
-    ['an old hash, asked by staff', () => staff('GetOneTimeRewards', ['1001', 'old-hash']), ErrorCode.STALE_CODE],
+    [
+      'an old hash, asked by staff',
+      () => staff('GetOneTimeRewards', ['1001', 'old-hash']),
+      ErrorCode.STALE_HASH,
+    ],
     [
       'another customer, asked by a customer',
       () => rpc('GetOneTimeRewards', ['1001', demo().user.Hash], JORDAN),
@@ -109,7 +114,11 @@ describe('ChargeAndAddPass', () => {
     const before = rows('Transactions').length;
     const reply = await rpc('ChargeAndAddPass', ['302', CARD]);
     expect(reply.error).toBeUndefined();
-    expect(rows('Passes').at(-1)).toMatchObject({ PassID: '302', StateEnum: '1', RedeemQuantityRemaining: '30' });
+    expect(rows('Passes').at(-1)).toMatchObject({
+      PassID: '302',
+      StateEnum: '1',
+      RedeemQuantityRemaining: '30',
+    });
     expect(rows('Transactions').slice(before)).toEqual([
       expect.objectContaining({ Credit: '45.00', PassID: '302', PassQuantityRemaining: '30' }),
       expect.objectContaining({ Credit: '-45.00', PassID: '302' }),
@@ -117,7 +126,12 @@ describe('ChargeAndAddPass', () => {
   });
 
   it.each([
-    ['another source than the primary', 'default', { ...CARD, cardID: 'card_other' }, ErrorCode.NO_PRIMARY_SOURCE],
+    [
+      'another source than the primary',
+      'default',
+      { ...CARD, cardID: 'card_other' },
+      ErrorCode.NO_PRIMARY_SOURCE,
+    ],
     ['a declined card', 'cardDeclined', CARD, ErrorCode.PAYMENT_DECLINED],
   ])('refuses %s and adds nothing', async (_case, scenario, source, code) => {
     sandbox.reset(scenario);
@@ -133,14 +147,16 @@ describe('ChargeAndAddPass', () => {
 });
 
 describe('the staff redemptions', () => {
-  it('takes a regular reward\'s points, raises the scanner total and gives a new hash', async () => {
+  it("takes a regular reward's points, raises the scanner total and gives a new hash", async () => {
     const hash = demo().user.Hash;
     const reply = await staff('VendorRedeemReward', ['1001', '11', 'reward', hash]);
     expect(reply.result).toMatchObject({ RewardName: 'Free Drip Coffee', PointsUsed: 100, Points: 80 });
     expect(demo().user).toMatchObject({ Points: 80, TotalPointsUsedAtScanner: 100 });
     expect(demo().user.Hash).not.toBe(hash);
     // The used code cannot redeem again.
-    expect((await staff('VendorRedeemReward', ['1001', '11', 'reward', hash])).error?.code).toBe(ErrorCode.STALE_CODE);
+    expect((await staff('VendorRedeemReward', ['1001', '11', 'reward', hash])).error?.code).toBe(
+      ErrorCode.STALE_HASH,
+    );
   });
 
   it('takes one copy of a limited-time reward', async () => {

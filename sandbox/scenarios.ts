@@ -3,8 +3,10 @@ import { loyaltyScenarios } from './loyalty/scenarios';
 import { BOOKING_SLOW_DAY_MS } from './outside/bookingFixture';
 import { outsideState } from './outside/state';
 import { onboardingScenarios } from './onboarding/scenarios';
+import { menuScenarios } from './menu/scenarios';
 import { orderingScenarios } from './ordering/scenarios';
 import { BROKEN_ARCHIVE_BODY, type ResourceScenario, traversalArchive } from './resources';
+import { signupScenarios } from './signup/scenarios';
 import { errorReply, RpcFault, type RpcReply, type RpcRequest } from './rpc';
 import { findAccount, type SandboxState } from './state';
 
@@ -148,7 +150,9 @@ export const scenarios: Record<string, Scenario> = {
     resources: () => ({ status: 200, body: traversalArchive(), contentType: 'application/zip' }),
   },
   ...orderingScenarios,
+  ...menuScenarios,
   ...onboardingScenarios,
+  ...signupScenarios,
   ...loyaltyScenarios,
 };
 

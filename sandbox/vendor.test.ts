@@ -21,7 +21,10 @@ beforeAll(async () => {
 afterAll(() => sandbox.stop());
 beforeEach(() => sandbox.reset());
 
-type Reply = { result?: Record<string, unknown> & unknown[]; error?: { code: number; result?: unknown } };
+type Reply = {
+  result?: Record<string, unknown> & Record<string, unknown>[];
+  error?: { code: number; result?: unknown };
+};
 
 async function rpc(
   method: string,
@@ -105,7 +108,7 @@ describe('the staff methods', () => {
     const added = await rpc('VendorAddCreditGiftCard', ['1002', 10, 'U', birch.user.Hash]);
     expect(added.result).toMatchObject({ CreditAdded: '10.00', CurrentCredit: '18.00' });
     const rewards = await rpc('GetRewards', ['staff@example.com']);
-    expect(rewards.result?.map((r: Record<string, unknown>) => r.RewardID)).toContain('11');
+    expect(rewards.result?.map((r) => r.RewardID)).toContain('11');
     expect((await rpc('GetPasses', [])).result?.length).toBeGreaterThan(0);
   });
 

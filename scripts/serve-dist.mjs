@@ -14,6 +14,7 @@ const types = {
   '.ttf': 'font/ttf',
   '.plist': 'application/xml',
   '.wasm': 'application/wasm',
+  '.mp3': 'audio/mpeg',
 };
 
 export function serveDist(dir, port) {

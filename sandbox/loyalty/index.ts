@@ -38,7 +38,7 @@ export function requireStaffAdmin(realm: Realm, account: Account | null): Accoun
 export function customerOfCode(state: SandboxState, userId: unknown, hash: unknown): Account {
   const customer = customerById(state, userId);
   if (!customer) throw RpcFault.of('NO_ACCOUNT');
-  if (typeof hash !== 'string' || hash === '' || hash !== customer.user.Hash) throw RpcFault.of('STALE_CODE');
+  if (typeof hash !== 'string' || hash === '' || hash !== customer.user.Hash) throw RpcFault.of('STALE_HASH');
   return customer;
 }
 

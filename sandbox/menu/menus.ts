@@ -75,11 +75,29 @@ const riverside: LocationMenu = {
     { MenuItemID: 106, MenuGroupID: 99, Name: 'Staff Meal', Price: '1.00', SortOrder: '1' },
   ],
   MenuModifierGroups: [
-    { MenuModifierGroupID: 201, Name: 'Size', SelectionMin: '1', SelectionMax: '1', MenuModifierOptionIDs: '301,302,303' },
+    {
+      MenuModifierGroupID: 201,
+      Name: 'Size',
+      SelectionMin: '1',
+      SelectionMax: '1',
+      MenuModifierOptionIDs: '301,302,303',
+    },
     // Vanilla is marked default but sits at the maximum: it starts off.
-    { MenuModifierGroupID: 202, Name: 'Extras', SelectionMin: '0', SelectionMax: '2', MenuModifierOptionIDs: '305,304,306' },
+    {
+      MenuModifierGroupID: 202,
+      Name: 'Extras',
+      SelectionMin: '0',
+      SelectionMax: '2',
+      MenuModifierOptionIDs: '305,304,306',
+    },
     // A minimum without a default: the customer may add the bagel without choosing.
-    { MenuModifierGroupID: 203, Name: 'Spread', SelectionMin: '1', SelectionMax: '1', MenuModifierOptionIDs: '307,308' },
+    {
+      MenuModifierGroupID: 203,
+      Name: 'Spread',
+      SelectionMin: '1',
+      SelectionMax: '1',
+      MenuModifierOptionIDs: '307,308',
+    },
   ],
   MenuModifierOptions: [
     { MenuModifierOptionID: 301, Name: 'Regular', Price: '0', IsDefault: '1' },
@@ -99,9 +117,30 @@ const harbour: LocationMenu = {
     { MenuGroupID: 11, Name: 'Sides', SortOrder: 2 },
   ],
   MenuItems: [
-    { MenuItemID: 110, MenuGroupID: 10, Name: 'Smash Burger', Description: 'Two patties, cheddar.', Price: '11.50', SortOrder: 1 },
-    { MenuItemID: 111, MenuGroupID: 10, Name: 'Grilled Cheese', Description: 'Sourdough and aged cheddar.', Price: '8.00', SortOrder: 2 },
-    { MenuItemID: 112, MenuGroupID: 11, Name: 'Fries', Description: 'Hand cut.', Price: '4.00', SortOrder: 1 },
+    {
+      MenuItemID: 110,
+      MenuGroupID: 10,
+      Name: 'Smash Burger',
+      Description: 'Two patties, cheddar.',
+      Price: '11.50',
+      SortOrder: 1,
+    },
+    {
+      MenuItemID: 111,
+      MenuGroupID: 10,
+      Name: 'Grilled Cheese',
+      Description: 'Sourdough and aged cheddar.',
+      Price: '8.00',
+      SortOrder: 2,
+    },
+    {
+      MenuItemID: 112,
+      MenuGroupID: 11,
+      Name: 'Fries',
+      Description: 'Hand cut.',
+      Price: '4.00',
+      SortOrder: 1,
+    },
   ],
   MenuModifierGroups: [],
   MenuModifierOptions: [],

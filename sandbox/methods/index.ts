@@ -2,19 +2,31 @@ import type { MethodSpec } from '../rpc';
 import { changePassword } from './changePassword';
 import { chargeAndAddCredit } from './chargeAndAddCredit';
 import { chargeAndAddPass } from './chargeAndAddPass';
+import { createAccount } from './createAccount';
 import { createAccountFacebook } from './createAccountFacebook';
+import { createOrderRequest } from './createOrderRequest';
 import { forgotPassword } from './forgotPassword';
 import { getAll } from './getAll';
+import { absorbGCByGCNum, absorbGCByUserID, getGCInfoByGCNum, getGCInfoByUserID } from './giftCards';
+import { joinGroup } from './joinGroup';
+import { sendCredit } from './sendCredit';
+import { sendGC } from './sendGC';
+import { setPushPermissions } from './setPushPermissions';
+import { getMenu } from './getMenu';
 import { getOneTimeRewards } from './getOneTimeRewards';
 import { getOrderingActiveOrders } from './getOrderingActiveOrders';
 import { getUser } from './getUser';
 import { redeemReward } from './redeemReward';
 import { removePaymentMethod } from './removePaymentMethod';
+import { sendPhoneNumberCode } from './sendPhoneNumberCode';
 import { sendVerifyEmail } from './sendVerifyEmail';
+import { setCC } from './setCC';
 import { setPP } from './setPP';
 import { setPrimaryPaymentMethod } from './setPrimaryPaymentMethod';
+import { submitOrderRequest } from './submitOrderRequest';
 import { getType } from './getType';
 import { updateUser } from './updateUser';
+import { verifyAndSetPhoneNumber } from './verifyAndSetPhoneNumber';
 import { vendorAddCreditGiftCard } from './vendorAddCreditGiftCard';
 import { vendorGetGCUser } from './vendorGetGCUser';
 import { vendorUseCredit } from './vendorUseCredit';
@@ -23,13 +35,28 @@ import { vendorRedeemReward } from './vendorRedeemReward';
 
 /** JSON-RPC method name → handler. Each method lives in its own file beside this one. */
 export const methods: Record<string, MethodSpec> = {
+  JoinGroup: joinGroup,
+  SetPushPermissions: setPushPermissions,
+  SendCredit: sendCredit,
+  SendGC: sendGC,
+  GetGCInfoByUserID: getGCInfoByUserID,
+  GetGCInfoByGCNum: getGCInfoByGCNum,
+  AbsorbGCByUserID: absorbGCByUserID,
+  AbsorbGCByGCNum: absorbGCByGCNum,
   GetAll: getAll,
   GetUser: getUser,
   GetOrderingActiveOrders: getOrderingActiveOrders,
+  GetMenu: getMenu,
+  CreateOrderRequest: createOrderRequest,
+  SubmitOrderRequest: submitOrderRequest,
   SendVerifyEmail: sendVerifyEmail,
   ForgotPassword: forgotPassword,
   ChangePassword: changePassword,
+  CreateAccount: createAccount,
   CreateAccountFacebook: createAccountFacebook,
+  SendPhoneNumberCode: sendPhoneNumberCode,
+  VerifyAndSetPhoneNumber: verifyAndSetPhoneNumber,
+  SetCC: setCC,
   ChargeAndAddCredit: chargeAndAddCredit,
   SetPrimaryPaymentMethod: setPrimaryPaymentMethod,
   RemovePaymentMethod: removePaymentMethod,

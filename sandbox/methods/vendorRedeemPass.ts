@@ -1,5 +1,6 @@
-import { amount, customerOfCode, requireStaffAdmin, rotateHash, rowsOf, sameId } from '../loyalty';
+import { amount, rotateHash, rowsOf, sameId } from '../loyalty';
 import { RpcFault, type MethodSpec } from '../rpc';
+import { customerMembers, recordForRefunds, staffAndCustomer } from '../vendor';
 import { addTransaction } from '../wallet/sources';
 
 /**
@@ -10,10 +11,9 @@ import { addTransaction } from '../wallet/sources';
 export const vendorRedeemPass: MethodSpec = {
   needsUser: true,
   handle({ params, state, realm, account }) {
-    requireStaffAdmin(realm, account);
     if (params.length !== 3) throw RpcFault.of('INVALID_PARAMS');
     const [userId, passId, hash] = params;
-    const customer = customerOfCode(state, userId, hash);
+    const { staff, customer } = staffAndCustomer(state, realm, account, userId, hash);
     const pass = rowsOf(customer, 'Passes').find(
       (p) => sameId(p.PassID, passId) && p.StateEnum === '1' && amount(p.RedeemQuantityRemaining) > 0,
     );
@@ -24,7 +24,9 @@ export const vendorRedeemPass: MethodSpec = {
     row.PassID = String(pass.PassID);
     row.PassName = pass.Name ?? '';
     row.PassQuantityRemaining = pass.RedeemQuantityRemaining;
+    recordForRefunds(staff, customer, row);
     return {
+      ...customerMembers(customer),
       TransactionID: row.TransactionID,
       UserID: customer.user.UserID,
       PassID: pass.PassID,

@@ -1,6 +1,7 @@
-import { amount, customerOfCode, isDeleted, requireStaffAdmin, rotateHash, rowsOf, sameId } from '../loyalty';
+import { amount, isDeleted, rotateHash, rowsOf, sameId } from '../loyalty';
 import { RpcFault, type MethodSpec } from '../rpc';
 import type { Row } from '../state';
+import { customerMembers, recordForRefunds, staffAndCustomer } from '../vendor';
 import { addTransaction } from '../wallet/sources';
 
 /**
@@ -11,10 +12,9 @@ import { addTransaction } from '../wallet/sources';
 export const vendorRedeemReward: MethodSpec = {
   needsUser: true,
   handle({ params, state, realm, account }) {
-    requireStaffAdmin(realm, account);
     if (params.length !== 4) throw RpcFault.of('INVALID_PARAMS');
     const [userId, rewardId, , hash] = params;
-    const customer = customerOfCode(state, userId, hash);
+    const { staff, customer } = staffAndCustomer(state, realm, account, userId, hash);
     const copies = rowsOf(customer, 'OneTimeRewards');
     const copyIndex = copies.findIndex((r) => sameId(r.RewardID, rewardId));
     let reward: Row | undefined = copyIndex >= 0 ? copies[copyIndex] : undefined;
@@ -29,7 +29,9 @@ export const vendorRedeemReward: MethodSpec = {
     user.TotalPointsUsedAtScanner = amount(user.TotalPointsUsedAtScanner) + points;
     rotateHash(customer);
     const row = addTransaction(state, customer, { Credit: 0, Points: -points, IsCredit: '0', Source: '1' });
+    recordForRefunds(staff, customer, row);
     return {
+      ...customerMembers(customer),
       TransactionID: row.TransactionID,
       UserID: user.UserID,
       RewardID: reward.RewardID,

@@ -6,6 +6,8 @@ import { randomId, type Reply } from './http';
 import { outsideState } from './state';
 
 export const STRIPE_TOKENS_PATH = '/v1/tokens';
+/** Postal codes whose check fails, as a test mode's would. */
+export const INCORRECT_ZIP_CODES: ReadonlySet<string> = new Set(['00000', 'X0X0X0']);
 
 const CARD_ERRORS: Record<CardProblem, { param: string; message: string }> = {
   invalid_number: { param: 'number', message: 'Your card number is not a valid credit card number.' },
@@ -81,6 +83,11 @@ export function createStripeToken({ authorization, body, state, now, clientIp }:
   if (typeof checked === 'string') {
     const { param, message } = CARD_ERRORS[checked];
     return cardError(checked, message, { param });
+  }
+  if (zip !== null && INCORRECT_ZIP_CODES.has(zip.trim())) {
+    return cardError('incorrect_zip', 'The zip code you supplied failed validation.', {
+      param: 'address_zip',
+    });
   }
   const outside = outsideState(state);
   const declined = DECLINED_NUMBERS[checked.number] ?? (outside.declineCards ? 'generic_decline' : undefined);

@@ -1,7 +1,9 @@
 import type { FeatureRegistration } from '../shell/registry/types';
 import { BirthdayFeature } from './account/birthday/BirthdayFeature';
+import { CreateUserFeature } from './account/createUser/CreateUserFeature';
 import { LoginFeature } from './account/login/LoginFeature';
 import { InterstitialView } from './account/onboarding/InterstitialView';
+import { PhoneNumberVerifyFeature } from './account/phoneVerify/PhoneNumberVerifyFeature';
 import { ReferAFriendFeature } from './account/referAFriend/ReferAFriendFeature';
 import { TutorialFeature } from './account/tutorial/TutorialFeature';
 import { PromotionsFeature } from './home/promotions/PromotionsFeature';
@@ -28,6 +30,8 @@ import { UseCreditFeature } from './wallet/useCredit/UseCreditFeature';
  */
 export const featureModules: readonly FeatureRegistration[] = [
   { types: ['Login'], module: LoginFeature },
+  { types: ['CreateUser'], module: CreateUserFeature },
+  { types: ['PhoneNumberVerify'], module: PhoneNumberVerifyFeature },
   { types: ['Birthday'], module: BirthdayFeature },
   { types: ['ReferAFriend'], module: ReferAFriendFeature },
   { types: ['Tutorial'], module: TutorialFeature },

@@ -1,0 +1,53 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { baseAppData, makeOpenAppManager, THEME_COLORS } from '../../../../test/appManager';
+import { createFakeAppActions } from '../../../shell/actions/fake';
+import type { FeatureBuilder } from '../../../shell/registry/FeatureBuilder';
+import { ScreenContainerContext } from '../../../shell/scroll/dataUpdater';
+import { createFakeDataUpdater } from '../../../shell/scroll/fakeDataUpdater';
+import { lastTransaction, type VendorTransactionResult } from '../vendorRecords';
+import { TransactionResultFeature } from './TransactionResultFeature';
+
+async function showReceipt(record: VendorTransactionResult) {
+  const { appManager } = await makeOpenAppManager();
+  appManager.setAppData(baseAppData({ ColorDictionary: THEME_COLORS as never }));
+  const appActions = createFakeAppActions(appManager);
+  const popToIndex = jest.spyOn(appActions, 'requestPopToIndex');
+  await render(
+    <ScreenContainerContext.Provider value={{ dataUpdater: createFakeDataUpdater() }}>
+      <TransactionResultFeature
+        name="Receipt"
+        initialLayout={{ width: 390, height: 700 }}
+        featureData={{ name: 'TransactionResult' }}
+        extras={record}
+        appManager={appManager}
+        appActions={appActions}
+        dataDependencies={[]}
+        customDependencies={[]}
+        allDependencyKeys={[]}
+        featureBuilder={{} as FeatureBuilder}
+      />
+    </ScreenContainerContext.Provider>,
+  );
+  return { appManager, popToIndex };
+}
+
+describe('TransactionResultFeature', () => {
+  it('remembers what it shows; "Scan New" pops to the scanner, which scans 300 ms later', async () => {
+    const scanner = { scan: jest.fn(), scanAfter: jest.fn() };
+    const record: VendorTransactionResult = { success: true, CreditUsed: '5.00', scanner };
+    const { appManager, popToIndex } = await showReceipt(record);
+    expect(lastTransaction(appManager)).toBe(record);
+    expect(screen.getByTestId('vendor.receipt.bandText')).toHaveTextContent('Purchase Success!');
+    await fireEvent.press(screen.getByTestId('vendor.receipt.scanNew'));
+    expect(popToIndex).toHaveBeenCalledWith(1);
+    expect(scanner.scanAfter).toHaveBeenCalledWith(300);
+  });
+
+  it('a refusal shows the red band with its code; without a scanner nothing scans', async () => {
+    const { popToIndex } = await showReceipt({ success: false, code: '-11', message: 'NSF' });
+    expect(screen.getByTestId('vendor.receipt.bandText')).toHaveTextContent('NSF');
+    await fireEvent.press(screen.getByTestId('vendor.receipt.scanNew'));
+    expect(popToIndex).toHaveBeenCalledWith(1);
+  });
+});
