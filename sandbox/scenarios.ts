@@ -1,4 +1,5 @@
 import { ErrorCode, ErrorMessage } from './constants';
+import { giftScenarios } from './gifts/scenarios';
 import { loyaltyScenarios } from './loyalty/scenarios';
 import { BOOKING_SLOW_DAY_MS } from './outside/bookingFixture';
 import { outsideState } from './outside/state';
@@ -154,6 +155,7 @@ export const scenarios: Record<string, Scenario> = {
   ...onboardingScenarios,
   ...signupScenarios,
   ...loyaltyScenarios,
+  ...giftScenarios,
 };
 
 export function findScenario(name: string): Scenario | undefined {

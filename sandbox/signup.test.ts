@@ -212,7 +212,7 @@ describe('SetCC and the card stand-ins', () => {
       '4242424242424242',
       '5555555555554444',
       '4030000010001234',
-      '378282246310005',
+      '4000056655665556',
       '6011111111111117',
     ];
     for (const [i, number] of numbers.entries()) {
@@ -239,6 +239,11 @@ describe('SetCC and the card stand-ins', () => {
     const reply = await ask();
     expect(reply.id).toBeUndefined();
     expect(reply.error).toMatchObject({ type, ...(code ? { code } : {}) });
+  });
+
+  it('Stripe refuses the key of a disconnected account as an invalid request', async () => {
+    await reset('stripeNotConnected');
+    expect((await stripeToken()).error).toMatchObject({ type: 'invalid_request_error' });
   });
 
   it('BeanStream answers no token for a declining number', async () => {

@@ -39,6 +39,8 @@ export interface OutsideState {
   slowBookingMethods: Record<string, number>;
   /** Every card is declined. */
   declineCards: boolean;
+  /** Publishable keys Stripe no longer takes (a merchant whose Stripe account is disconnected). */
+  revokedStripeKeys: Set<string>;
 }
 
 // Kept beside the merchant state rather than in it, so its shape stays the fixture's.
@@ -57,6 +59,7 @@ export function outsideState(state: SandboxState): OutsideState {
       dropBookingMethods: [],
       slowBookingMethods: {},
       declineCards: false,
+      revokedStripeKeys: new Set(),
     };
     states.set(state, outside);
   }

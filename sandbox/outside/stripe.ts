@@ -57,7 +57,7 @@ export function createStripeToken({ authorization, body, state, now, clientIp }:
         'using Bearer auth (e.g. "Authorization: Bearer YOUR_SECRET_KEY").',
     );
   }
-  if (!knownKeys(state).has(bearer[1])) {
+  if (!knownKeys(state).has(bearer[1]) || outsideState(state).revokedStripeKeys.has(bearer[1])) {
     return invalidRequest(401, `Invalid API Key provided: ${maskedKey(bearer[1])}`);
   }
 

@@ -1,4 +1,5 @@
 // Scenarios of the sign-up, phone and card-entry roads and of the transaction history.
+import { outsideState } from '../outside/state';
 import type { Scenario } from '../scenarios';
 import { findAccount, type Row, type SandboxState } from '../state';
 
@@ -87,6 +88,13 @@ export const signupScenarios: Record<string, Scenario> = {
     description: `Cards go through BeanStream (CC_Gateway_Primary "beancc"); ${DEMO} keeps the seeded Visa 4242.`,
     seed: (state) => {
       demoUser(state).user.CC_Gateway_Primary = 'beancc';
+    },
+  },
+  stripeNotConnected: {
+    description: `The merchant's Stripe account is disconnected: Stripe refuses ${DEMO}'s publishable key as an invalid request.`,
+    seed: (state) => {
+      const key = String(demoUser(state).user.STRIPE_pubKey ?? '');
+      outsideState(state).revokedStripeKeys.add(key);
     },
   },
   history: {

@@ -5,6 +5,7 @@ import { LoginFeature } from './account/login/LoginFeature';
 import { InterstitialView } from './account/onboarding/InterstitialView';
 import { PhoneNumberVerifyFeature } from './account/phoneVerify/PhoneNumberVerifyFeature';
 import { ReferAFriendFeature } from './account/referAFriend/ReferAFriendFeature';
+import { SettingsFeature } from './account/settings/SettingsFeature';
 import { TutorialFeature } from './account/tutorial/TutorialFeature';
 import { PromotionsFeature } from './home/promotions/PromotionsFeature';
 import { AddPassFeature } from './loyalty/addPass/AddPassFeature';
@@ -30,6 +31,7 @@ import { UseCreditFeature } from './wallet/useCredit/UseCreditFeature';
  */
 export const featureModules: readonly FeatureRegistration[] = [
   { types: ['Login'], module: LoginFeature },
+  { types: ['Settings'], module: SettingsFeature },
   { types: ['CreateUser'], module: CreateUserFeature },
   { types: ['PhoneNumberVerify'], module: PhoneNumberVerifyFeature },
   { types: ['Birthday'], module: BirthdayFeature },

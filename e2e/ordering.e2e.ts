@@ -1,0 +1,264 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+
+import { BASE_URL, launchBrowser, PAGES_URL, resetSandbox } from './browser';
+
+const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
+// Where the customer stands: the sample merchant's first café.
+const HERE = { latitude: 45.5017, longitude: -73.5673 };
+const ORDER_TITLE = 'Order Ahead';
+// The sandbox's mixed locations, nearest first from HERE; the cart has no latitude.
+const NEAREST_FIRST = [
+  'Old Port',
+  'Riverside Kitchen',
+  'Cedar Market',
+  'Members Lounge',
+  'Airport Kiosk',
+  'Pop-up Cart',
+];
+
+async function openApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 780 },
+    geolocation: HERE,
+    // Granted notifications keep the screen's push prompt away.
+    permissions: ['geolocation', 'notifications'],
+  });
+  const page = await context.newPage();
+  // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
+  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
+  await page.goto(BASE_URL + '/');
+  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
+  return { context, page };
+}
+
+async function headerTitleIs(page: Page, title: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => document.querySelector('[data-testid="shell.header.title"]')?.textContent === wanted,
+    title,
+    { timeout },
+  );
+}
+
+/** The ordering screen from the side menu, with its full list showing. */
+async function openOrdering(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('shell.menu.Grabb').click();
+  await headerTitleIs(page, ORDER_TITLE);
+  // The screen asks once for push notifications, which the browser cannot give: the customer
+  // says no.
+  const prompt = page.getByTestId('shell.alert.title').filter({ hasText: 'Enable Push Notifications' });
+  await prompt.waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId('shell.alert.button.0').click();
+  await page.getByTestId('shell.alert').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('ordering.locations.row.0').waitFor({ state: 'visible', timeout: 15000 });
+  // With a position known before the screen opened, it starts with the nearest location alone.
+  const more = page.getByTestId('ordering.locations.seeMore');
+  if (await more.isVisible()) await more.click();
+  await page.getByTestId('ordering.locations.search').waitFor({ state: 'visible', timeout: 5000 });
+}
+
+function rowNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="ordering.locations.row."][data-testid$=".name"]')].map(
+      (e) => e.textContent ?? '',
+    ),
+  );
+}
+
+async function rowOf(page: Page, name: string): Promise<string> {
+  const names = await rowNames(page);
+  const index = names.indexOf(name);
+  assert.ok(index >= 0, `no row "${name}" in ${names.join(', ')}`);
+  return `ordering.locations.row.${index}`;
+}
+
+async function waitUntil<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout = 5000): Promise<T> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (ok(value) || Date.now() > until) return value;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Opens a location's web page in the overlay; resolves with the frame once its page shows. */
+async function openStorePage(page: Page, name: string, store: string): Promise<FrameLocator> {
+  await page.getByTestId((await rowOf(page, name)) + '.select').click();
+  await page.getByTestId('ordering.page').waitFor({ state: 'visible', timeout: 5000 });
+  const frame = page.frameLocator('[data-testid="ordering.page.web.frame"]');
+  await frame
+    .locator('#store')
+    .filter({ hasText: `store ${store}` })
+    .waitFor({ timeout: 10000 });
+  return frame;
+}
+
+/** The page reports its address every 200 ms; this leaves time for a few reports. */
+const afterReports = () => new Promise((resolve) => setTimeout(resolve, 700));
+
+async function alertTitle(page: Page, timeout = 10000): Promise<string | null> {
+  const title = page.getByTestId('shell.alert.title');
+  await title.waitFor({ state: 'visible', timeout });
+  return title.textContent();
+}
+
+describe('ordering locations', () => {
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+    await resetSandbox();
+  });
+  after(async () => browser?.close());
+
+  it('lists the locations nearest first with distances, marked on the map', { timeout: 60000 }, async () => {
+    await resetSandbox();
+    let page: Page;
+    ({ context, page } = await openApp(browser));
+    await openOrdering(page);
+    assert.deepEqual(
+      await waitUntil(
+        () => rowNames(page),
+        (n) => n.length === 6,
+      ),
+      NEAREST_FIRST,
+    );
+    assert.equal(await page.getByTestId('ordering.locations.row.0.distance').textContent(), '1.05 km');
+    assert.equal(await page.getByTestId('ordering.locations.row.2.distance').textContent(), '1.30 km');
+    assert.equal(await page.getByTestId('ordering.locations.row.5.distance').count(), 0);
+    // Six locations and the customer's own position on the stand-in map.
+    const markers = page.locator('[data-testid^="ordering.locations.map.marker."]');
+    assert.equal(await markers.count(), 7);
+
+    // The header opens the full map, where a marker shows its title and address.
+    await page.getByTestId('ordering.locations.header').click();
+    await page.getByTestId('ordering.locations.fullMap').waitFor({ state: 'visible', timeout: 5000 });
+    await page.getByTestId('ordering.locations.fullMap.map.marker.0').click();
+    const callout = page.getByTestId('ordering.locations.fullMap.map.callout');
+    await callout.waitFor({ state: 'visible', timeout: 5000 });
+    assert.match((await callout.textContent()) ?? '', /Old Port.*12 Main Street/);
+    await page.getByTestId('ordering.locations.fullMap.close').click();
+    await page.getByTestId('ordering.locations.fullMap').waitFor({ state: 'detached', timeout: 5000 });
+
+    await page.getByTestId('ordering.locations.search.field').fill('cedar');
+    assert.deepEqual(
+      await waitUntil(
+        () => rowNames(page),
+        (n) => n.length === 1,
+      ),
+      ['Cedar Market'],
+    );
+  });
+
+  it('shows the hours and opens the map search with the coordinates', { timeout: 60000 }, async () => {
+    await resetSandbox();
+    let page: Page;
+    ({ context, page } = await openApp(browser));
+    await openOrdering(page);
+    await page.getByTestId((await rowOf(page, 'Cedar Market')) + '.info').click();
+    await page.getByTestId('ordering.hours').waitFor({ state: 'visible', timeout: 5000 });
+    assert.equal(await page.getByTestId('ordering.hours.name').textContent(), 'Cedar Market');
+    assert.equal(await page.getByTestId('ordering.hours.pickup.1.time').textContent(), '9:00 am - 5:30 pm');
+    assert.equal(await page.getByTestId('ordering.hours.pickup.0.time').textContent(), 'closed');
+
+    const opened = context.waitForEvent('page', { timeout: 10000 });
+    await page.getByTestId('ordering.hours.map').click();
+    const search = await opened;
+    await search.waitForLoadState('domcontentloaded', { timeout: 10000 });
+    assert.equal(search.url(), `${PAGES_URL}/maps?q=45.5089%2C-73.5541`);
+    assert.equal(await search.locator('#query').textContent({ timeout: 5000 }), '45.5089,-73.5541');
+  });
+
+  it('opens a store page; its dialog closes first, then the page', { timeout: 60000 }, async () => {
+    await resetSandbox();
+    let page: Page;
+    ({ context, page } = await openApp(browser));
+    await openOrdering(page);
+    const frame = await openStorePage(page, 'Old Port', '101');
+    assert.equal(await frame.locator('#who').textContent(), 'Ordering as a guest.');
+    await page.getByTestId('ordering.page.spinner').waitFor({ state: 'detached', timeout: 10000 });
+
+    await frame.locator('#open-dialog').click();
+    await frame.locator('#dialog').waitFor({ state: 'visible', timeout: 5000 });
+    await afterReports();
+    await page.getByTestId('ordering.page.close').click();
+    await frame.locator('#dialog').waitFor({ state: 'hidden', timeout: 5000 });
+    assert.equal(await page.getByTestId('ordering.page').isVisible(), true);
+
+    await page.getByTestId('ordering.page.close').click();
+    await page.getByTestId('ordering.page').waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(await page.getByTestId('ordering.locations').isVisible(), true);
+  });
+
+  it('ignores a page address forged from the app window itself', { timeout: 60000 }, async () => {
+    await resetSandbox();
+    let page: Page;
+    ({ context, page } = await openApp(browser));
+    await openOrdering(page);
+    await openStorePage(page, 'Old Port', '101');
+    await afterReports();
+    await page.evaluate((origin) => {
+      const forged = `${origin}/store/101/checkout?checkoutOpen=true`;
+      window.postMessage(JSON.stringify({ url: forged }), '*');
+      window.postMessage({ url: forged }, '*');
+    }, PAGES_URL);
+    await afterReports();
+    assert.equal(await page.getByTestId('shell.alert.title').count(), 0);
+    assert.equal(await page.getByTestId('ordering.page').isVisible(), true);
+  });
+
+  it(
+    'logged out, the checkout asks to log in, and the log-in comes back to the same store page',
+    { timeout: 90000 },
+    async () => {
+      await resetSandbox();
+      let page: Page;
+      ({ context, page } = await openApp(browser));
+      await openOrdering(page);
+      let frame = await openStorePage(page, 'Old Port', '101');
+      await frame.locator('#checkout').click();
+      assert.equal(await alertTitle(page), 'Requires Login');
+      assert.equal(await page.getByTestId('ordering.page').count(), 0);
+
+      await page.getByTestId('shell.alert.button.0').click();
+      await headerTitleIs(page, 'Log In');
+      await page.getByTestId('account.login.card.userName').fill(DEMO.user, { timeout: 10000 });
+      await page.getByTestId('account.login.card.password').fill(DEMO.password);
+      await page.getByTestId('account.login.card.login').click();
+
+      // The ordering screen again, which opens the store chosen before the log-in.
+      await headerTitleIs(page, ORDER_TITLE, 15000);
+      await page.getByTestId('ordering.page').waitFor({ state: 'visible', timeout: 15000 });
+      frame = page.frameLocator('[data-testid="ordering.page.web.frame"]');
+      await frame.locator('#who').filter({ hasText: 'signed-in' }).waitFor({ timeout: 10000 });
+      assert.match((await frame.locator('#store').textContent()) ?? '', /store 101/);
+
+      // Logged in, the checkout stays; an order placed there shows once the page closes.
+      await frame.locator('#checkout').click();
+      await frame.locator('#place-order').click();
+      await frame.locator('#placed').waitFor({ timeout: 10000 });
+      await afterReports();
+      await page.getByTestId('ordering.page.close').click();
+      await page.getByTestId('ordering.orders.0.countdown').waitFor({ state: 'visible', timeout: 10000 });
+      assert.equal(await page.getByTestId('ordering.orders.0.location.name').textContent(), 'Old Port');
+      assert.equal(
+        await page.getByTestId('ordering.orders.0.statement').textContent(),
+        'Your order will be ready',
+      );
+      assert.notEqual(await page.getByTestId('ordering.orders.0.countdown').textContent(), '');
+
+      assert.equal(await alertTitle(page, 20000), 'Your Order Is Ready');
+      assert.equal(await page.getByTestId('ordering.orders.0.countdown').textContent(), 'Done!');
+      await page.getByTestId('shell.alert.button.0').click();
+      await page.getByTestId('ordering.locations').waitFor({ state: 'visible', timeout: 10000 });
+    },
+  );
+});
