@@ -90,6 +90,10 @@ export const ErrorCode = {
   MAX_CARDS: -54,
   /** "SetCC" with a token that no card stand-in issued, or that was used already. */
   INVALID_CARD_TOKEN: -55,
+  /** "TransferLoyalty" for an old loyalty account nobody has, or one moved already. */
+  LOYALTY_ACCOUNT_REFUSED: -56,
+  /** "CheckIn" while the merchant runs no check-in campaign with a rate. */
+  NO_CHECK_IN_CAMPAIGN: -57,
   /** Beside a normal result: a newer version exists; carries `PlayStoreURL`. */
   SOFT_UPDATE: 1,
 } as const;
@@ -131,5 +135,7 @@ export const ErrorMessage: Record<keyof typeof ErrorCode, string> = {
   CARD_EXISTS: 'This card is saved already',
   MAX_CARDS: 'The maximum number of cards is reached',
   INVALID_CARD_TOKEN: 'Invalid card token',
+  LOYALTY_ACCOUNT_REFUSED: 'This loyalty account does not exist or has been transferred already',
+  NO_CHECK_IN_CAMPAIGN: 'There is no check-in campaign',
   SOFT_UPDATE: 'A new version of the app is available.',
 };

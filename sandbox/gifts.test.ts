@@ -68,7 +68,10 @@ describe('sending', () => {
     expect(account(DEMO.user).user.Credit).toBe('70.00');
     expect(account(FRIEND.userName).user.Credit).toBe('50.00');
     expect(account(DEMO.user).data.Transactions?.at(-1)).toMatchObject({ Credit: '-50.00', Source: '6' });
-    expect(account(FRIEND.userName).data.Transactions?.at(-1)).toMatchObject({ Credit: '50.00', Source: '6' });
+    expect(account(FRIEND.userName).data.Transactions?.at(-1)).toMatchObject({
+      Credit: '50.00',
+      Source: '6',
+    });
   });
 
   it.each([
@@ -92,10 +95,16 @@ describe('sending', () => {
     const mails = await (await fetch(base + '/__outbox')).json();
     const card = giftCards(sandbox.state).at(-1)!;
     expect(mails.mails).toEqual([
-      expect.objectContaining({ to: 'sam@example.com', kind: 'giftCard', body: expect.stringContaining(card.pin) }),
+      expect.objectContaining({
+        to: 'sam@example.com',
+        kind: 'giftCard',
+        body: expect.stringContaining(card.pin),
+      }),
     ]);
     // The sold card can be merged by its number.
-    expect((await rpc('AbsorbGCByGCNum', [card.number, card.pin])).result).toMatchObject({ Credit: '145.00' });
+    expect((await rpc('AbsorbGCByGCNum', [card.number, card.pin])).result).toMatchObject({
+      Credit: '145.00',
+    });
     // Its own address is fine for a gift card.
     expect((await rpc('SendGC', [10, DEMO.user, '', 'Robin', 'Sample', CARD_A])).error).toBeUndefined();
   });
@@ -116,7 +125,9 @@ describe('gift cards', () => {
     const merged = await rpc('AbsorbGCByGCNum', ['MM481516234200217', '54321']);
     expect(merged.result).toMatchObject({ Credit: '65.00' });
     expect(account(DEMO.user).data.Transactions?.at(-1)).toMatchObject({ Credit: '40.00', Source: '6' });
-    expect(code(await rpc('AbsorbGCByGCNum', ['MM481516234200217', '54321']))).toBe(ErrorCode.GIFT_CARD_SPENT);
+    expect(code(await rpc('AbsorbGCByGCNum', ['MM481516234200217', '54321']))).toBe(
+      ErrorCode.GIFT_CARD_SPENT,
+    );
   });
 
   it('moves points too, and refuses a card merged already', async () => {

@@ -1,5 +1,7 @@
 import { ErrorCode, ErrorMessage } from './constants';
+import { campaignScenarios } from './campaigns/scenarios';
 import { giftScenarios } from './gifts/scenarios';
+import { homeScenarios } from './home/scenarios';
 import { loyaltyScenarios } from './loyalty/scenarios';
 import { BOOKING_SLOW_DAY_MS } from './outside/bookingFixture';
 import { outsideState } from './outside/state';
@@ -156,6 +158,8 @@ export const scenarios: Record<string, Scenario> = {
   ...signupScenarios,
   ...loyaltyScenarios,
   ...giftScenarios,
+  ...homeScenarios,
+  ...campaignScenarios,
 };
 
 export function findScenario(name: string): Scenario | undefined {

@@ -155,7 +155,8 @@ export function recipientAddress(sender: Account, value: unknown, allowSelf = fa
   if (typeof value !== 'string') throw RpcFault.of('INVALID_PARAMS');
   const email = value.trim();
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw RpcFault.of('INVALID_PARAMS');
-  if (!allowSelf && email.toLowerCase() === sender.user.UserName.toLowerCase()) throw RpcFault.of('INVALID_PARAMS');
+  if (!allowSelf && email.toLowerCase() === sender.user.UserName.toLowerCase())
+    throw RpcFault.of('INVALID_PARAMS');
   return email;
 }
 

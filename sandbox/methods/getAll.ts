@@ -1,3 +1,4 @@
+import { CAMPAIGNS_TYPE, campaignsFor } from '../campaigns';
 import { ORDERING_LOCATIONS_TYPE, orderingLocationsFor } from '../ordering';
 import { RpcFault, type MethodSpec } from '../rpc';
 import { publicUser, rowsFor } from '../state';
@@ -18,6 +19,9 @@ export const getAll: MethodSpec = {
     for (const type of types as string[]) {
       if (type === 'User' || type === 'Users') {
         if (account) entries.push([type, type === 'User' ? publicUser(account) : [publicUser(account)]]);
+      } else if (type === CAMPAIGNS_TYPE) {
+        // Per caller: the customer's own VIP progress, and no birthday campaign once entered.
+        entries.push([type, campaignsFor(state, account)]);
       } else if (type === ORDERING_LOCATIONS_TYPE) {
         // Built per caller: a logged-in customer's page addresses carry the key of the order pages.
         entries.push([type, orderingLocationsFor(state, account)]);

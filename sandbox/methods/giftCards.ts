@@ -32,10 +32,20 @@ function absorb(by: By): MethodSpec {
       user.Credit = cents(money(user.Credit) + credit);
       user.Points = Math.round(money(user.Points)) + points;
       if (credit > 0) {
-        addTransaction(ctx.state, ctx.account!, { Credit: credit, Points: 0, IsCredit: '1', Source: TRANSFER_SOURCE }, at);
+        addTransaction(
+          ctx.state,
+          ctx.account!,
+          { Credit: credit, Points: 0, IsCredit: '1', Source: TRANSFER_SOURCE },
+          at,
+        );
       }
       if (points > 0) {
-        addTransaction(ctx.state, ctx.account!, { Credit: 0, Points: points, IsCredit: '0', Source: TRANSFER_SOURCE }, at);
+        addTransaction(
+          ctx.state,
+          ctx.account!,
+          { Credit: 0, Points: points, IsCredit: '0', Source: TRANSFER_SOURCE },
+          at,
+        );
       }
       card.Credit = '0.00';
       card.Points = 0;

@@ -32,6 +32,8 @@ import { vendorGetGCUser } from './vendorGetGCUser';
 import { vendorUseCredit } from './vendorUseCredit';
 import { vendorRedeemPass } from './vendorRedeemPass';
 import { vendorRedeemReward } from './vendorRedeemReward';
+import { checkIn } from './checkIn';
+import { transferLoyalty } from './transferLoyalty';
 
 /** JSON-RPC method name → handler. Each method lives in its own file beside this one. */
 export const methods: Record<string, MethodSpec> = {
@@ -72,6 +74,8 @@ export const methods: Record<string, MethodSpec> = {
   VendorGetGCUser: vendorGetGCUser,
   VendorUseCredit: vendorUseCredit,
   VendorAddCreditGiftCard: vendorAddCreditGiftCard,
+  TransferLoyalty: transferLoyalty,
+  CheckIn: checkIn,
 };
 
 export function findMethod(name: string): MethodSpec | undefined {

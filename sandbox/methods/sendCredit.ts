@@ -34,7 +34,12 @@ export const sendCredit: MethodSpec = {
       { Credit: -amount, Points: 0, IsCredit: '1', Source: TRANSFER_SOURCE },
       at,
     );
-    addTransaction(state, recipient, { Credit: amount, Points: 0, IsCredit: '1', Source: TRANSFER_SOURCE }, at);
+    addTransaction(
+      state,
+      recipient,
+      { Credit: amount, Points: 0, IsCredit: '1', Source: TRANSFER_SOURCE },
+      at,
+    );
     return { Credit: sender.user.Credit, TransactionID: sent.TransactionID };
   },
 };

@@ -1,3 +1,4 @@
+import { finishBirthdayCampaign } from '../campaigns';
 import { RpcFault, type MethodSpec } from '../rpc';
 
 /** The fields a customer may change this way, each with the shape the server takes. */
@@ -9,7 +10,7 @@ const UPDATABLE: Record<string, (value: unknown) => boolean> = {
 /** [{ field: value, ... }] for the caller's own record; unknown fields or bad values → -32602. */
 export const updateUser: MethodSpec = {
   needsUser: true,
-  handle({ params, account }) {
+  handle({ params, state, account }) {
     const [fields] = params;
     if (params.length !== 1 || typeof fields !== 'object' || fields === null || Array.isArray(fields)) {
       throw RpcFault.of('INVALID_PARAMS');
@@ -22,6 +23,8 @@ export const updateUser: MethodSpec = {
     }
     // needsUser guarantees an account here.
     for (const [name, value] of entries) account!.user[name] = value;
+    // A birthday entered ends the birthday campaign for this customer.
+    if (Object.hasOwn(fields as object, 'DOB')) finishBirthdayCampaign(state, account!);
     return true;
   },
 };

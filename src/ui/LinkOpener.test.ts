@@ -1,7 +1,7 @@
 import { createFakeSystemAlert } from '../platform/systemAlert/fake';
 import { createLinkOpener, type UrlOpening } from './LinkOpener';
 
-function setup(linking: Partial<UrlOpening> = {}) {
+function setup(linking: Partial<UrlOpening> = {}, platform = 'ios') {
   const opened: string[] = [];
   const fake: UrlOpening = {
     canOpenURL: jest.fn(async () => true),
@@ -12,7 +12,7 @@ function setup(linking: Partial<UrlOpening> = {}) {
   };
   const alert = createFakeSystemAlert();
   const log = jest.fn();
-  const opener = createLinkOpener({ linking: fake, alert, log });
+  const opener = createLinkOpener({ linking: fake, alert, log, platform });
   return { opener, fake, alert, log, opened };
 }
 
@@ -41,6 +41,23 @@ describe('LinkOpener', () => {
     expect(opened).toEqual(allowed ? [url] : []);
     expect(fake.canOpenURL).toHaveBeenCalledTimes(allowed ? 1 : 0);
     expect(log).toHaveBeenCalledTimes(allowed ? 0 : 1);
+  });
+
+  it.each([
+    ['https://example.com', true],
+    ['http://127.0.0.1:8787/misc/app_tc.php?appid=A', true],
+    ['mailto:help@example.com', true],
+    ['tel:+15145550100', true],
+    ['message://', false],
+    ['fb://page/123', false],
+    ['instagram://user?username=cafe', false],
+  ])('in the browser, canOpenURL of %s is %s whatever the page says', async (url, expected) => {
+    const { opener, fake } = setup({}, 'web');
+    const done = jest.fn();
+    opener.canOpenURL(url, done);
+    await settle();
+    expect(done.mock.calls).toEqual([[expected]]);
+    expect(fake.canOpenURL).not.toHaveBeenCalled();
   });
 
   it('answers canOpenURL once with the platform answer, and a refused address with false', async () => {

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { redactText } from '../platform/reporter';
 import { systemAlert } from '../platform/systemAlert';
@@ -14,6 +14,8 @@ export type LinkOpenerServices = {
   linking?: UrlOpening;
   alert?: SystemAlert;
   log?: (line: string) => void;
+  /** `Platform.OS` by default. */
+  platform?: string;
 };
 
 export type LinkOpenerType = {
@@ -46,6 +48,12 @@ export function urlScheme(url: string): string | null {
   return m ? m[1].toLowerCase() : null;
 }
 
+/**
+ * What a browser tab can open. react-native-web answers every `canOpenURL` with true, but an app
+ * scheme ("message://", "fb://") leads nowhere from a web page, so those read as not openable.
+ */
+export const WEB_OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel']);
+
 export function isAllowedUrl(url: unknown): url is string {
   if (typeof url !== 'string') return false;
   const scheme = urlScheme(url.trim());
@@ -65,12 +73,19 @@ export function createLinkOpener(services: LinkOpenerServices = {}): LinkOpenerT
   const linking = services.linking ?? Linking;
   const alert = services.alert ?? systemAlert;
   const log = services.log ?? defaultLog;
+  const inBrowser = (services.platform ?? Platform.OS) === 'web';
 
   const opener: LinkOpenerType = {
     canOpenURL(url, done) {
       if (!isAllowedUrl(url)) {
         log(redactText('Refused to open a link: ' + String(url)));
         done(false);
+        return;
+      }
+      if (inBrowser) {
+        // Answered later, as the platform's question is.
+        const canOpen = WEB_OPENABLE_SCHEMES.has(urlScheme(url.trim()) ?? '');
+        void Promise.resolve().then(() => done(canOpen));
         return;
       }
       let question: Promise<boolean>;

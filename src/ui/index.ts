@@ -8,6 +8,8 @@ export {
   type HelpAlertActions,
 } from './AppIconButton';
 export { AppTextField, type AppTextFieldProps } from './AppTextField';
+export { DigitField, type DigitFieldProps } from './DigitField';
+export { LinkText, linkSegments, type LinkTextProps, type TextSegment } from './LinkText';
 export { SegmentedChoiceView, type SegmentedChoiceViewProps } from './SegmentedChoiceView';
 export { SeparatorView, type SeparatorViewProps } from './SeparatorView';
 export { Glyph, glyphName, hasGlyph, type GlyphProps } from './Glyph';

@@ -22,6 +22,7 @@ import {
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
+import { CardEntryForm } from '../cardEntry/CardEntryForm';
 import {
   AppButton,
   AppText,
@@ -531,10 +532,20 @@ export class PaymentTypesFeature extends Component<PaymentTypesProps, State> {
             {instructions}
           </AppText>
           <SeparatorView appManager={appManager} layout={this.layout} />
-          {/* The card entry form takes its place here (after the rows on the regular screen). */}
           {onboarding ? null : (
             <View testID="wallet.paymentTypes.sources">{sources.map((s, i) => this.renderRow(s, i))}</View>
           )}
+          {/* The card entry form: after the rows, or right under the separator on the onboarding page. */}
+          {this.state.hasStripe || this.state.hasBeanStream ? (
+            <CardEntryForm
+              host={this}
+              appManager={appManager}
+              appActions={this.props.appActions}
+              extras={extras}
+              gateway={this.state.hasStripe ? 'stripe' : 'beanstream'}
+              cardScanner={this.props.cardScanner}
+            />
+          ) : null}
           {this.renderPayPal()}
         </TavoScrollView>
         {onboarding && shouldShowSpinner ? (

@@ -1,0 +1,810 @@
+import { Component, createRef, type ReactNode, type RefObject } from 'react';
+import { Animated, Keyboard, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Checkbox, TouchableRipple } from 'react-native-paper';
+
+import type { UserRecord } from '../../../core/AppManager';
+import { analyticsManager } from '../../../core/analytics';
+import { APIManager, type ServerOperations } from '../../../core/api';
+import type { FacebookLogin } from '../../../platform/facebook';
+import type { Layout } from '../../../shell/actions/types';
+import type { FeatureScreenParams } from '../../../shell/registry/types';
+import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
+import {
+  AppButton,
+  AppText,
+  AppTextField,
+  Glyph,
+  LinkOpener,
+  LinkText,
+  SeparatorView,
+  SpinnerOverlayView,
+  type AppTextFieldProps,
+  type LinkOpenerType,
+} from '../../../ui';
+import { USE_NATIVE_DRIVER } from '../../../ui/animation';
+import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
+import { logInWithFacebook } from '../facebook';
+import {
+  ADD_CREDIT_FEATURE,
+  CHECKED_FIELDS,
+  CREATE_USER_FEATURE,
+  createUserCards,
+  EMAIL_EXISTS_CODE,
+  emptyValues,
+  errorCodeOf,
+  errorFlags,
+  FACEBOOK_BUTTON_COLOR,
+  FIELD_OFFSETS,
+  firstFailedCheck,
+  MAIL_APP_URL,
+  MOUNT_FOCUS_MS,
+  optInText,
+  REF_CODE_FADE_MS,
+  REFERRAL_ALERT,
+  REFERRAL_INVALID_CODE,
+  SCROLL_DELAY_MS,
+  signUpMethod,
+  SWITCH_FOCUS_MS,
+  switchesOff,
+  switchesOn,
+  TERMS_LINK_COLOR,
+  TEXTS,
+  VERIFY_RETRY_MS,
+  type CheckedField,
+  type ErrorFlags,
+  type FormField,
+} from './createUserData';
+
+const ERROR_COLOR = 'red';
+const EYE_SIZE = 14;
+
+type SignUpServer = Pick<ServerOperations, 'createUser' | 'login' | 'createUserFacebook'>;
+
+export type CreateUserProps = FeatureScreenParams & {
+  /** Replace the server client and the host services (tests). */
+  server?: SignUpServer;
+  facebook?: FacebookLogin;
+  linkOpener?: LinkOpenerType;
+};
+
+type State = {
+  signingUpWithEmail: boolean;
+  showPassword: boolean;
+  showRefCode: boolean;
+  firstNameError: boolean;
+  lastNameError: boolean;
+  emailError: boolean;
+  passwordError: boolean;
+  emailErrorString: string;
+  refCodeError: boolean;
+  refCodeErrorString: string;
+  optedIn: boolean;
+  shouldShowSpinner: boolean;
+  spinnerText: string;
+  spinnerBody: string;
+  canOpenMailApp: boolean;
+};
+
+const FLAG_STATE: Readonly<Record<CheckedField, keyof State>> = {
+  firstName: 'firstNameError',
+  lastName: 'lastNameError',
+  email: 'emailError',
+  password: 'passwordError',
+};
+
+/**
+ * Sign-up with e-mail and password (or Facebook), a referral code and the marketing opt-in. An
+ * e-mail account is logged in as soon as the mailed link has verified it: the screen tries the new
+ * credentials again 1000 ms after each refusal. Then the customer goes on to top up.
+ */
+export class CreateUserFeature extends Component<CreateUserProps, State> {
+  static dataDependencies: readonly string[] = ['Users'];
+  static getCards = createUserCards;
+
+  /** Kept up to date by the container. */
+  layout: Layout = this.props.initialLayout;
+
+  /** What the fields hold; only a changed error flag redraws. */
+  private values = emptyValues();
+  private switches = switchesOff();
+  private readonly fields: Record<FormField, RefObject<AppTextField | null>> = {
+    firstName: createRef(),
+    lastName: createRef(),
+    email: createRef(),
+    password: createRef(),
+    referralCode: createRef(),
+  };
+  private readonly fadeRefCode = new Animated.Value(0);
+  private fadeAnimation: Animated.CompositeAnimation | null = null;
+
+  // The verification wait.
+  private waitRunning = false;
+  private waitTimer: ReturnType<typeof setTimeout> | null = null;
+  private waitCredentials: [string, string] | null = null;
+
+  private container: TavoScrollView | null = null;
+  private containerHeight = 0;
+  private contentHeight = 0;
+  private keyboardHeight = 0;
+  private keyboardListener: string | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private mounted = false;
+  /** The overlay is up (known at once, unlike the drawn state). */
+  private overlayUp = false;
+
+  constructor(props: CreateUserProps) {
+    super(props);
+    this.state = {
+      signingUpWithEmail: !props.appManager.useFacebookForFeatureName(CREATE_USER_FEATURE),
+      showPassword: false,
+      showRefCode: false,
+      firstNameError: false,
+      lastNameError: false,
+      emailError: false,
+      passwordError: false,
+      emailErrorString: this.text('VALID_EMAIL_STRING_ERROR'),
+      refCodeError: false,
+      refCodeErrorString: '',
+      optedIn: false,
+      shouldShowSpinner: false,
+      spinnerText: '',
+      spinnerBody: '',
+      canOpenMailApp: false,
+    };
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    if (!this.isOnboarding()) this.later(MOUNT_FOCUS_MS, () => this.focusField('firstName'));
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.stopWaiting();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.fadeAnimation?.stop();
+    if (this.keyboardListener !== null) this.container?.keyboardOffset.removeListener(this.keyboardListener);
+  }
+
+  /** The onboarding shows this page. */
+  focus(): void {
+    this.focusField('firstName');
+  }
+
+  tavoScrollViewDidMount(container: TavoScrollView): void {
+    this.container = container;
+    this.keyboardListener = container.keyboardOffset.addListener(({ value }) => {
+      this.keyboardHeight = value;
+    });
+  }
+
+  /** The stored user changes nothing on this screen. */
+  didUpdate(): void {}
+
+  // ---- Typing ----
+
+  textChanged(field: FormField, text: string): void {
+    const before = this.values[field];
+    this.values[field] = text;
+    if (field === 'referralCode') return;
+    if (!this.switches[field] && switchesOn(field, before, text, this.props.appManager)) {
+      this.switches[field] = true;
+    }
+    const flags = this.flags();
+    if (flags[field] !== this.state[FLAG_STATE[field]])
+      this.setState({ [FLAG_STATE[field]]: flags[field] } as never);
+  }
+
+  private flags(): ErrorFlags {
+    return errorFlags(this.values, this.switches, this.props.appManager);
+  }
+
+  private drawFlags(flags: ErrorFlags): void {
+    this.setState({
+      firstNameError: flags.firstName,
+      lastNameError: flags.lastName,
+      emailError: flags.email,
+      passwordError: flags.password,
+    });
+  }
+
+  // ---- Submit ----
+
+  submitPressed = (): void => {
+    const { appManager, appActions } = this.props;
+    for (const field of CHECKED_FIELDS) this.switches[field] = true;
+    this.drawFlags(this.flags());
+    const failed = firstFailedCheck(this.values, appManager);
+    if (failed) {
+      // The onboarding page shows the red texts only.
+      if (!this.isOnboarding()) {
+        appActions.showLocalizedAlert(
+          failed.title,
+          failed.body,
+          ['OK_ALERT_BUTTON'],
+          [() => this.closeAlertAndFocus(failed.field)],
+          () => {},
+        );
+      }
+      return;
+    }
+    const { email, password, firstName, lastName, referralCode } = this.values;
+    this.showEmailSpinnerAndMessage(email);
+    this.server().createUser(
+      appManager,
+      email,
+      password,
+      firstName,
+      lastName,
+      '',
+      referralCode,
+      this.state.optedIn,
+      (userName) => this.accountCreated(String(userName ?? ''), email, password),
+      (error) => this.accountRefused(error, email, password),
+      () => this.noReplyToCreate(),
+    );
+  };
+
+  showEmailSpinnerAndMessage(email: string): void {
+    const loc = this.props.appManager.getLocalizationManager();
+    Keyboard.dismiss();
+    this.overlayUp = true;
+    // The overlay shows at once; the mail-app button joins when the platform has answered, so a
+    // quick failure can never be followed by an overlay that nothing hides.
+    this.setState({
+      shouldShowSpinner: true,
+      spinnerText: this.text('VERIFY_YOUR_ACCOUNT_TITLE'),
+      spinnerBody: loc.localizedStringForKeyAndParams(
+        'VERIFY_YOUR_ACCOUNT_BODY',
+        [email],
+        TEXTS.VERIFY_YOUR_ACCOUNT_BODY,
+      ),
+      canOpenMailApp: false,
+    });
+    this.linkOpener().canOpenURL(MAIL_APP_URL, (canOpen) => {
+      if (this.mounted && this.overlayUp) this.setState({ canOpenMailApp: canOpen });
+    });
+  }
+
+  private accountCreated(userName: string, email: string, password: string): void {
+    const { appManager, appActions, extras } = this.props;
+    // Kept for the registration link, which logs this account in once verified.
+    appManager.setTempUserPass([userName, password]);
+    analyticsManager.logSignUpEvent(appManager, signUpMethod(this.isOnboarding()), true);
+    if (!this.mounted) return;
+    this.waitRunning = true;
+    this.recursiveLogin(email, password, (user) => {
+      appManager.setCurrentUser({ ...user, Password: password } as UserRecord, () => {
+        if (!this.mounted) return;
+        if (this.isOnboarding()) {
+          extras?.createUserDidFinish?.();
+          return;
+        }
+        this.hideSpinner();
+        if (appManager.getFeatureForName(ADD_CREDIT_FEATURE)) {
+          appActions.requestFeatureName(ADD_CREDIT_FEATURE, {}, true, undefined, true);
+        } else {
+          // As the Facebook road does: back, or on to the feature waiting for an account.
+          appActions.requestPop(true);
+        }
+      });
+    });
+  }
+
+  /** Logs in with the new credentials until the server accepts them (the mailed link was followed). */
+  recursiveLogin(email: string, password: string, onSuccess: (user: UserRecord) => void): void {
+    if (!this.waitRunning) return;
+    this.waitCredentials = [email, password];
+    const again = () => {
+      if (!this.waitRunning) return;
+      this.waitTimer = setTimeout(() => {
+        this.waitTimer = null;
+        this.recursiveLogin(email, password, onSuccess);
+      }, VERIFY_RETRY_MS);
+    };
+    this.server().login(
+      this.props.appManager,
+      email,
+      password,
+      (user) => {
+        if (!this.waitRunning) return;
+        this.stopWaiting();
+        onSuccess(user as UserRecord);
+      },
+      again,
+      again,
+    );
+  }
+
+  private stopWaiting(): void {
+    this.waitRunning = false;
+    this.waitCredentials = null;
+    if (this.waitTimer !== null) clearTimeout(this.waitTimer);
+    this.waitTimer = null;
+  }
+
+  private accountRefused(error: unknown, email: string, password: string): void {
+    const { appManager } = this.props;
+    const code = errorCodeOf(error);
+    const given = (error as { code?: unknown } | null)?.code;
+    analyticsManager.logSignUpEvent(appManager, signUpMethod(this.isOnboarding()), false, {
+      error: String(given),
+    });
+    if (!this.mounted) return;
+    this.hideSpinner();
+    if (code === EMAIL_EXISTS_CODE) this.logInExisting(email, password);
+    else if (code === REFERRAL_INVALID_CODE) this.referralRefused();
+    else
+      this.emailRefused(
+        'CREATEUSER_EMAIL_INVALID_FAIL_ALERT_TITLE',
+        'CREATEUSER_EMAIL_INVALID_FAIL_ALERT_BODY',
+      );
+  }
+
+  private noReplyToCreate(): void {
+    const { appManager, appActions, extras } = this.props;
+    analyticsManager.logSignUpEvent(appManager, signUpMethod(this.isOnboarding()), false);
+    if (!this.mounted) return;
+    this.hideSpinner();
+    if (this.isOnboarding()) extras?.showNetworkErrorAlert?.();
+    else appActions.showNetworkErrorAlert(appActions.hideAlert, () => {});
+  }
+
+  /** The e-mail has an account: the typed password may be its own. */
+  private logInExisting(email: string, password: string): void {
+    const { appManager, appActions, extras } = this.props;
+    const refused = () => {
+      if (this.mounted)
+        this.emailRefused('CREATEUSER_EXISTS_FAIL_ALERT_TITLE', 'CREATEUSER_EXISTS_FAIL_ALERT_BODY');
+    };
+    this.server().login(
+      appManager,
+      email,
+      password,
+      (user) => {
+        appManager.setCurrentUser({ ...user, Password: password } as UserRecord, () => {
+          if (!this.mounted) return;
+          if (this.isOnboarding()) {
+            extras?.createUserDidFinish?.(undefined, true);
+            return;
+          }
+          this.hideSpinner();
+          if (appManager.getFeatureForName(ADD_CREDIT_FEATURE)) {
+            appActions.requestFeatureName(ADD_CREDIT_FEATURE, {}, true, undefined, true);
+          } else {
+            appActions.requestPopToIndex(0);
+          }
+        });
+      },
+      refused,
+      refused,
+    );
+  }
+
+  private emailRefused(titleKey: string, bodyKey: keyof typeof TEXTS): void {
+    if (this.isOnboarding()) {
+      this.setState({ emailError: true, emailErrorString: this.text(bodyKey) });
+      this.focusField('email');
+      return;
+    }
+    this.setState({ emailError: true });
+    this.props.appActions.showLocalizedAlert(
+      titleKey,
+      bodyKey,
+      ['OK_ALERT_BUTTON'],
+      [() => this.closeAlertAndFocus('email')],
+    );
+  }
+
+  private referralRefused(): void {
+    if (this.isOnboarding()) {
+      this.setState({ refCodeError: true, refCodeErrorString: this.text('VALID_REFFERAL_CODE_ERROR') });
+      this.focusField('referralCode');
+      return;
+    }
+    this.setState({ refCodeError: true });
+    this.props.appActions.showLocalizedAlert(
+      REFERRAL_ALERT.title,
+      REFERRAL_ALERT.body,
+      ['OK_ALERT_BUTTON'],
+      [() => this.closeAlertAndFocus('referralCode')],
+    );
+  }
+
+  // ---- Facebook ----
+
+  submitFacebookPressed = (): void => {
+    const { appManager, appActions, extras } = this.props;
+    this.overlayUp = true;
+    this.setState({ shouldShowSpinner: true, spinnerText: '', spinnerBody: '', canOpenMailApp: false });
+    logInWithFacebook(
+      appManager,
+      {
+        api: this.props.server,
+        facebook: this.props.facebook,
+        referralCode: this.values.referralCode,
+        // The Facebook face has no opt-in box.
+        optIn: this.state.optedIn,
+      },
+      (outcome) => {
+        if (!this.mounted) return;
+        // Cancelled, refused, or a log-in without a token: the overlay goes, nothing else.
+        this.hideSpinner();
+        if (outcome.kind !== 'loggedIn') return;
+        analyticsManager.logSignUpEvent(appManager, signUpMethod(this.isOnboarding(), true), true);
+        if (this.isOnboarding()) extras?.createUserDidFinish?.();
+        else if (appManager.getFeatureForName(ADD_CREDIT_FEATURE)) {
+          appActions.requestFeatureName(ADD_CREDIT_FEATURE, {}, true, undefined, true);
+        } else appActions.requestPop(true);
+      },
+    );
+  };
+
+  private readonly signUpWithEmailPressed = (): void => {
+    this.setState({ signingUpWithEmail: true });
+    this.later(SWITCH_FOCUS_MS, () => this.focusField('firstName'));
+  };
+
+  // ---- Helpers ----
+
+  private closeAlertAndFocus(field: FormField): void {
+    this.props.appActions.hideAlert();
+    this.focusField(field);
+  }
+
+  private focusField(field: FormField): void {
+    this.fields[field].current?.focus();
+  }
+
+  private hideSpinner(): void {
+    this.overlayUp = false;
+    if (this.mounted) this.setState({ shouldShowSpinner: false, canOpenMailApp: false });
+  }
+
+  private readonly refCodePressed = (): void => {
+    this.setState({ showRefCode: true });
+    this.fadeAnimation = Animated.timing(this.fadeRefCode, {
+      toValue: 1,
+      duration: REF_CODE_FADE_MS,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    this.fadeAnimation.start(({ finished }) => {
+      if (finished && this.mounted) this.focusField('referralCode');
+    });
+  };
+
+  private readonly toggleShowPassword = (): void => {
+    this.setState(
+      (state) => ({ showPassword: !state.showPassword }),
+      () => this.focusField('password'),
+    );
+  };
+
+  private readonly toggleOptIn = (): void => {
+    this.setState((state) => ({ optedIn: !state.optedIn }));
+  };
+
+  /** 100 ms after a field takes the focus, the form scrolls it into view. */
+  private fieldFocused(field: FormField): void {
+    this.later(SCROLL_DELAY_MS, () => {
+      const visible = this.containerHeight - this.keyboardHeight;
+      const highest = Math.max(0, this.contentHeight - visible);
+      this.container?.scrollTo(0, Math.min(Math.max(FIELD_OFFSETS[field], 0), highest));
+    });
+  }
+
+  private isOnboarding(): boolean {
+    return this.props.extras?.useInterstitialFlow === true;
+  }
+
+  private server(): SignUpServer {
+    return this.props.server ?? APIManager;
+  }
+
+  private linkOpener(): LinkOpenerType {
+    return this.props.linkOpener ?? LinkOpener;
+  }
+
+  private text(key: keyof typeof TEXTS): string {
+    return this.props.appManager.getLocalizationManager().localizedStringForKey(key, TEXTS[key]);
+  }
+
+  private plain(key: string): string {
+    return this.props.appManager.getLocalizationManager().localizedStringForKey(key);
+  }
+
+  private later(ms: number, run: () => void): void {
+    if (!this.mounted) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private color(key: string, alpha?: number): string {
+    return this.props.appManager.getColorForKey(key, alpha);
+  }
+
+  // ---- Drawing ----
+
+  private renderRedText(shown: boolean, text: string, testID: string): ReactNode {
+    if (!this.isOnboarding() || !shown) return null;
+    return (
+      <AppText appManager={this.props.appManager} style={styles.redText} testID={testID}>
+        {text}
+      </AppText>
+    );
+  }
+
+  private renderField(field: FormField, inError: boolean, options: Partial<AppTextFieldProps>): ReactNode {
+    return (
+      <AppTextField
+        ref={this.fields[field]}
+        appManager={this.props.appManager}
+        isInError={inError}
+        autoCorrect={false}
+        onChangeText={(text) => this.textChanged(field, text)}
+        onFocus={() => this.fieldFocused(field)}
+        testID={'account.createUser.' + field}
+        {...options}
+      />
+    );
+  }
+
+  private renderReferral(): ReactNode {
+    const { appManager } = this.props;
+    const { showRefCode, refCodeError, refCodeErrorString } = this.state;
+    if (!showRefCode) {
+      return (
+        <AppButton
+          appManager={appManager}
+          isSecondary
+          text={this.plain('REFERRAL_CODE_LABEL') + '?'}
+          onPress={this.refCodePressed}
+          style={styles.row}
+          testID="account.createUser.showReferral"
+        />
+      );
+    }
+    return (
+      <Animated.View style={{ opacity: this.fadeRefCode }}>
+        {this.renderField('referralCode', refCodeError, {
+          placeholder: this.plain('REFERRAL_CODE_PLACEHOLDER'),
+          autoCapitalize: 'none',
+          returnKeyType: 'done',
+          onSubmitEditing: this.signingUpWithEmail() ? this.submitPressed : undefined,
+          style: styles.row,
+        })}
+        {this.renderRedText(refCodeError, refCodeErrorString, 'account.createUser.referralCode.error')}
+      </Animated.View>
+    );
+  }
+
+  private signingUpWithEmail(): boolean {
+    return this.state.signingUpWithEmail;
+  }
+
+  private renderTerms(): ReactNode {
+    const { appManager } = this.props;
+    const loc = appManager.getLocalizationManager();
+    const link = appManager.getTermsLink();
+    return (
+      <LinkText
+        appManager={appManager}
+        text={loc.localizedStringForKeyAndParams('BY_CREATING_ACCOUNT_STATEMENT', [link])}
+        linkColor={TERMS_LINK_COLOR}
+        labelFor={(url, shown) =>
+          url === link || shown === link ? this.plain('TERMS_OF_SERVICE') : undefined
+        }
+        onPressLink={(url) => this.linkOpener().openURL(url)}
+        style={[styles.terms, { color: this.color('GeneralTitleColor') }]}
+        testID="account.createUser.terms"
+      />
+    );
+  }
+
+  private renderOverlay(): ReactNode {
+    const { appManager } = this.props;
+    const { shouldShowSpinner, spinnerText, spinnerBody, canOpenMailApp } = this.state;
+    if (!shouldShowSpinner) return null;
+    return (
+      <SpinnerOverlayView
+        appManager={appManager}
+        isVisible
+        spinnerText={spinnerText}
+        spinnerBody={spinnerBody}
+        testID="account.createUser.spinner"
+      >
+        {canOpenMailApp ? (
+          <AppButton
+            appManager={appManager}
+            text={this.text('OPEN_EMAIL_BUTTON')}
+            onPress={() => this.linkOpener().openURL(MAIL_APP_URL)}
+            style={styles.mailButton}
+            testID="account.createUser.openEmail"
+          />
+        ) : null}
+      </SpinnerOverlayView>
+    );
+  }
+
+  private renderEmailForm(): ReactNode {
+    const { appManager, featureData } = this.props;
+    const s = this.state;
+    const titleColor = this.color('GeneralTitleColor');
+    return (
+      <>
+        <View style={[styles.row, styles.names]}>
+          <View style={styles.name}>
+            {this.renderField('firstName', s.firstNameError, {
+              placeholder: this.plain('FIRSTNAME_PLACEHOLDER'),
+              autoCapitalize: 'words',
+              returnKeyType: 'next',
+              onSubmitEditing: () => this.focusField('lastName'),
+            })}
+            {this.renderRedText(
+              s.firstNameError,
+              this.text('FILL_IN_FIRST_NAME_INSTRUCTION'),
+              'account.createUser.firstName.error',
+            )}
+          </View>
+          <View style={styles.name}>
+            {this.renderField('lastName', s.lastNameError, {
+              placeholder: this.plain('LASTNAME_PLACEHOLDER'),
+              autoCapitalize: 'words',
+              returnKeyType: 'next',
+              onSubmitEditing: () => this.focusField('email'),
+            })}
+            {this.renderRedText(
+              s.lastNameError,
+              this.text('FILL_IN_LAST_NAME_INSTRUCTION'),
+              'account.createUser.lastName.error',
+            )}
+          </View>
+        </View>
+        {this.renderField('email', s.emailError, {
+          placeholder: this.plain('USERNAME_PLACEHOLDER'),
+          keyboardType: 'email-address',
+          autoCapitalize: 'none',
+          returnKeyType: 'next',
+          onSubmitEditing: () => this.focusField('password'),
+          style: styles.row,
+        })}
+        {this.renderRedText(s.emailError, s.emailErrorString, 'account.createUser.email.error')}
+        <View style={styles.row}>
+          {this.renderField('password', s.passwordError, {
+            placeholder: this.plain('PASSWORD_PLACEHOLDER'),
+            secureTextEntry: !s.showPassword,
+            autoCapitalize: 'none',
+            returnKeyType: s.showRefCode ? 'next' : 'done',
+            onSubmitEditing: s.showRefCode ? () => this.focusField('referralCode') : this.submitPressed,
+          })}
+          <Pressable
+            onPress={this.toggleShowPassword}
+            accessibilityRole="switch"
+            accessibilityState={{ checked: s.showPassword }}
+            accessibilityLabel="Show password"
+            style={styles.eye}
+            testID="account.createUser.eye"
+          >
+            <Glyph name={s.showPassword ? 'eye' : 'eye-slash'} size={EYE_SIZE} color={titleColor} />
+          </Pressable>
+        </View>
+        {this.renderRedText(
+          s.passwordError,
+          this.text('PASS_EIGHT_CHARACTERS_LOGIN_STATEMENT'),
+          'account.createUser.password.error',
+        )}
+        <TouchableRipple
+          onPress={this.toggleOptIn}
+          rippleColor={this.color('ButtonPrimaryColor', 0.2)}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: s.optedIn }}
+          style={[styles.row, styles.optIn]}
+          testID="account.createUser.optIn"
+        >
+          <View style={styles.optInContent} pointerEvents="box-only">
+            <Checkbox.Android
+              status={s.optedIn ? 'checked' : 'unchecked'}
+              color={titleColor}
+              uncheckedColor={titleColor}
+            />
+            <AppText
+              appManager={appManager}
+              numberOfLines={3}
+              style={[styles.optInText, { color: titleColor }]}
+            >
+              {optInText(appManager.getLocalizationManager(), appManager.appNameLong)}
+            </AppText>
+          </View>
+        </TouchableRipple>
+        {this.renderReferral()}
+        <AppButton
+          appManager={appManager}
+          text={String(featureData.title ?? '')}
+          onPress={this.submitPressed}
+          style={styles.row}
+          testID="account.createUser.submit"
+        />
+      </>
+    );
+  }
+
+  private renderFacebookFace(): ReactNode {
+    const { appManager } = this.props;
+    return (
+      <>
+        {this.renderReferral()}
+        <AppButton
+          appManager={appManager}
+          text={this.text('CONTINUE_WITH_FACEBOOK_BUTTON')}
+          icon="facebook-official"
+          iconSize={22}
+          iconPaddingLeft={8}
+          buttonColor={FACEBOOK_BUTTON_COLOR}
+          buttonTitleColor="white"
+          onPress={this.submitFacebookPressed}
+          style={styles.row}
+          testID="account.createUser.facebook"
+        />
+        <SeparatorView appManager={appManager} text={this.plain('OR_LABEL')} testID="account.createUser.or" />
+        <AppButton
+          appManager={appManager}
+          text={this.text('SIGN_UP_WITH_EMAIL')}
+          onPress={this.signUpWithEmailPressed}
+          style={styles.row}
+          testID="account.createUser.withEmail"
+        />
+      </>
+    );
+  }
+
+  render() {
+    const { appManager, extras } = this.props;
+    return (
+      <View
+        testID="account.createUser"
+        style={[styles.fill, { backgroundColor: this.color('GeneralColor') }]}
+      >
+        {extras?.shouldHideActionBar === true ? null : <View style={{ height: ACTION_BAR_HEIGHT }} />}
+        <View
+          style={styles.fill}
+          onLayout={(e: LayoutChangeEvent) => {
+            this.containerHeight = e.nativeEvent.layout.height;
+          }}
+        >
+          <TavoScrollView responder={this} bounces>
+            <SeparatorView appManager={appManager} layout={this.layout} />
+            <View
+              style={styles.content}
+              onLayout={(e: LayoutChangeEvent) => {
+                this.contentHeight = e.nativeEvent.layout.height;
+              }}
+            >
+              {this.state.signingUpWithEmail ? this.renderEmailForm() : this.renderFacebookFace()}
+              {this.renderTerms()}
+            </View>
+          </TavoScrollView>
+        </View>
+        {this.renderOverlay()}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  row: { marginTop: 10 },
+  names: { flexDirection: 'row', gap: 8 },
+  name: { flex: 1 },
+  eye: { position: 'absolute', right: 4, top: 24, padding: 6 },
+  optIn: { minHeight: 40, justifyContent: 'center' },
+  optInContent: { flexDirection: 'row', alignItems: 'center' },
+  optInText: { flex: 1 },
+  redText: { color: ERROR_COLOR, fontSize: 12, marginTop: 2 },
+  terms: { marginTop: 15, textAlign: 'center' },
+  mailButton: { marginTop: 15, alignSelf: 'stretch' },
+});
