@@ -7,6 +7,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { resolveSigningKey, signMethod } from '../sandbox/signing';
+import { writeQRClip } from './fixtures/qrClip';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8790';
 export const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:8787';
@@ -30,9 +31,13 @@ function findChromium(): string {
 /** The host's start property that skips the first-launch flow; the browser takes it from the address. */
 export const SKIP_TUTORIAL_QUERY = 'SKIP_TUTORIAL';
 
-/** Puts `SKIP_TUTORIAL=YES` into the app's address before its script reads it. */
-function skipTutorialScript([origin, key]: string[]): void {
-  if (location.origin !== origin) return;
+/**
+ * Puts `SKIP_TUTORIAL=YES` into the address of an app page on this machine (the test and release
+ * exports alike) before its script reads it; the sandbox's own pages are left as they are.
+ */
+function skipTutorialScript([key, ...sandboxOrigins]: string[]): void {
+  const local = ['127.0.0.1', 'localhost', '[::1]'].includes(location.hostname);
+  if (!local || sandboxOrigins.includes(location.origin)) return;
   const url = new URL(location.href);
   if (url.searchParams.has(key)) return;
   url.searchParams.set(key, 'YES');
@@ -77,11 +82,20 @@ export async function launchBrowser(
     const newContext = browser.newContext.bind(browser);
     browser.newContext = async (contextOptions) => {
       const context = await newContext(contextOptions);
-      await context.addInitScript(skipTutorialScript, [new URL(BASE_URL).origin, SKIP_TUTORIAL_QUERY]);
+      await context.addInitScript(skipTutorialScript, [
+        SKIP_TUTORIAL_QUERY,
+        new URL(SANDBOX_URL).origin,
+        new URL(PAGES_URL).origin,
+      ]);
       return context;
     };
   }
   return browser;
+}
+
+/** A browser whose fake camera shows the QR code of `text` (a clip written for this launch). */
+export async function launchBrowserShowingCode(text: string, name = 'code'): Promise<Browser> {
+  return launchBrowser({ fakeVideo: writeQRClip(text, name) });
 }
 
 export async function newPage(

@@ -51,11 +51,11 @@ export const ErrorCode = {
   /** A PayPal authorization code that the consent page did not issue, or that was used already. */
   INVALID_PAYPAL_CODE: -43,
   /** No gift card has this number (or account) with this PIN. */
-  GIFT_CARD_REFUSED: -44,
+  GIFT_CARD_REFUSED: -47,
   /** The gift card's balance has been merged into an account already. */
-  GIFT_CARD_SPENT: -45,
+  GIFT_CARD_SPENT: -48,
   /** "JoinGroup" with a code no group has. */
-  UNKNOWN_GROUP_CODE: -46,
+  UNKNOWN_GROUP_CODE: -49,
   /** The customer's points do not reach the reward's cost. */
   NOT_ENOUGH_POINTS: -50,
   /** No such reward or pass, or nothing of it left to redeem. */
@@ -94,6 +94,8 @@ export const ErrorCode = {
   LOYALTY_ACCOUNT_REFUSED: -56,
   /** "CheckIn" while the merchant runs no check-in campaign with a rate. */
   NO_CHECK_IN_CAMPAIGN: -57,
+  /** "RefundTransaction" for a transaction that is not (or no longer) in the refund list. */
+  NOT_REFUNDABLE: -58,
   /** Beside a normal result: a newer version exists; carries `PlayStoreURL`. */
   SOFT_UPDATE: 1,
 } as const;
@@ -137,5 +139,6 @@ export const ErrorMessage: Record<keyof typeof ErrorCode, string> = {
   INVALID_CARD_TOKEN: 'Invalid card token',
   LOYALTY_ACCOUNT_REFUSED: 'This loyalty account does not exist or has been transferred already',
   NO_CHECK_IN_CAMPAIGN: 'There is no check-in campaign',
+  NOT_REFUNDABLE: 'This transaction can no longer be refunded.',
   SOFT_UPDATE: 'A new version of the app is available.',
 };

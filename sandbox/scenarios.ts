@@ -1,4 +1,5 @@
 import { ErrorCode, ErrorMessage } from './constants';
+import { contentScenarios } from './content/scenarios';
 import { campaignScenarios } from './campaigns/scenarios';
 import { giftScenarios } from './gifts/scenarios';
 import { homeScenarios } from './home/scenarios';
@@ -12,6 +13,7 @@ import { BROKEN_ARCHIVE_BODY, type ResourceScenario, traversalArchive } from './
 import { signupScenarios } from './signup/scenarios';
 import { errorReply, RpcFault, type RpcReply, type RpcRequest } from './rpc';
 import { findAccount, type SandboxState } from './state';
+import { vendorScenarios } from './vendor/scenarios';
 
 /** A named situation a test starts from; `POST /__reset` picks one. */
 export interface Scenario {
@@ -158,8 +160,10 @@ export const scenarios: Record<string, Scenario> = {
   ...signupScenarios,
   ...loyaltyScenarios,
   ...giftScenarios,
+  ...contentScenarios,
   ...homeScenarios,
   ...campaignScenarios,
+  ...vendorScenarios,
 };
 
 export function findScenario(name: string): Scenario | undefined {

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { authenticate, parseAuthorization } from './auth';
 import { API_VERSIONS, DEFAULT_PORT, DEFAULT_SCENARIO, ErrorCode, HOST, MAX_BODY_BYTES } from './constants';
+import { handleContent, seedContent } from './content';
 import { FACEBOOK_PREFIX, handleFacebook } from './facebook';
 import { journal, parseFaults, recordCall, takeFault, type Fault } from './journal';
 import { settleReply } from './held';
@@ -114,6 +115,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const scenario = findScenario(name);
     if (!scenario) throw new UnknownScenario(`unknown scenario "${name}"`);
     const fresh: SandboxState = { ...loadFixture(fixtureFile), scenario: name };
+    seedContent(fresh);
     scenario.seed?.(fresh);
     return fresh;
   }
@@ -211,6 +213,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const url = new URL(req.url ?? '/', `http://${HOST}`);
     const cors = corsHeaders(req.headers.origin);
     const allow = { ...cors, Allow: 'GET, POST, OPTIONS' };
+
+    // The content screens' pictures and the social sites' stand-in pages.
+    if (handleContent(req, res, cors)) return;
 
     // Card and booking stand-ins (sandbox/outside), preflight included.
     if (await handleOutside(req, res, { state, cors, log })) return;

@@ -1,4 +1,4 @@
-import { featureModules } from './features';
+import { featureModules, FirstLaunchFlow } from './features';
 import { AppNavigator } from './shell/navigator/AppNavigator';
 import { FeatureBuilder } from './shell/registry';
 import { AppRoot, type NavigatorProps } from './shell/root/AppRoot';
@@ -15,5 +15,12 @@ function Navigator(props: NavigatorProps) {
 
 /** The component the host starts as "Tavo". */
 export function Tavo({ SKIP_TUTORIAL }: TavoProps) {
-  return <AppRoot SKIP_TUTORIAL={SKIP_TUTORIAL} Navigator={Navigator} featureBuilder={featureBuilder} />;
+  return (
+    <AppRoot
+      SKIP_TUTORIAL={SKIP_TUTORIAL}
+      Navigator={Navigator}
+      Interstitial={FirstLaunchFlow}
+      featureBuilder={featureBuilder}
+    />
+  );
 }

@@ -28,7 +28,7 @@ function localMs([y, m, d, h, min]: LocalTime): number {
   return new Date(y, m - 1, d, h, min, 0).getTime();
 }
 
-/** "2027-01-05 09:00:00", the server's form of a news item's time. */
+/** "2026-12-05 09:00:00", the server's form of a news item's time. */
 export function serverTime([y, m, d, h, min]: LocalTime): string {
   return `${y}-${pad(m)}-${pad(d)} ${pad(h)}:${pad(min)}:00`;
 }
@@ -38,7 +38,7 @@ function instagramTime(at: LocalTime): string {
   return String(Math.floor(localMs(at) / 1000));
 }
 
-/** "Sun Jan 10 14:00:00 +0000 2027", the tweet form of a time. */
+/** "Thu Dec 10 14:00:00 +0000 2026", the tweet form of a time. */
 export function tweetTime(ms: number): string {
   const d = new Date(ms);
   const clock = `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
@@ -110,13 +110,13 @@ export function picturePng([r, g, b]: [number, number, number]): Buffer {
 // ---- Rows ----
 
 const POST_TIMES: LocalTime[] = [
-  [2027, 1, 9, 9, 0],
-  [2027, 1, 7, 9, 0],
-  [2027, 1, 5, 9, 0],
-  [2027, 1, 3, 9, 0],
-  [2026, 12, 30, 9, 0],
-  [2026, 12, 20, 9, 0],
-  [2026, 12, 10, 9, 0],
+  [2026, 12, 9, 9, 0],
+  [2026, 12, 7, 9, 0],
+  [2026, 12, 5, 9, 0],
+  [2026, 12, 3, 9, 0],
+  [2026, 11, 30, 9, 0],
+  [2026, 11, 20, 9, 0],
+  [2026, 11, 10, 9, 0],
 ];
 
 export const postLink = (code: string) => `${CONTENT_ORIGIN}${SOCIAL_PREFIX}instagram/p/${code}`;
@@ -145,7 +145,7 @@ export function instagramPosts(): Row[] {
     post(1, 'ig2', { images: picture('ig-a'), caption: null }),
     post(2, 'ig3', { images: picture('ig-b'), caption: { text: FIFTY_CHARACTER_CAPTION } }),
     post(3, 'ig4', { images: picture('ig-c'), caption: { text: 'Cocoa season.\nCome in from the cold.' } }),
-    post(4, 'ig5', { images: picture('ig-d'), caption: { text: 'New year, new blend.' } }),
+    post(4, 'ig5', { images: picture('ig-d'), caption: { text: 'A new blend for the cold days.' } }),
     post(5, 'ig6', { images: picture('ig-e'), caption: { text: 'The tree is up at Harbour Street.' } }),
     post(6, 'ig7', { caption: { text: 'A video from the roastery.' }, type: 'video' }),
   ];
@@ -168,22 +168,22 @@ export function newsItems(): Row[] {
     item(704, 'Roastery open day', {
       Description: 'Come and see the beans roasted, Saturday from ten.',
       ImageFileName: pictureAddress('roastery'),
-      Timestamp: serverTime([2027, 1, 8, 10, 0]),
+      Timestamp: serverTime([2026, 12, 8, 10, 0]),
     }),
     item(705, 'Cedar Market opens late', {
       // No scheme: the app puts "https://" in front.
       ImageFileName: pictureAddress('cedar').replace(/^http:\/\//, ''),
-      Timestamp: serverTime([2027, 1, 6, 9, 0]),
+      Timestamp: serverTime([2026, 12, 6, 9, 0]),
     }),
     item(706, 'Follow us', {
       Description: `Pictures of every new cake on ${CONTENT_ORIGIN}${SOCIAL_PREFIX}facebook/${MERCHANT_HANDLE} and in the shop.`,
       ImageFileName: 'null',
-      Timestamp: serverTime([2027, 1, 4, 12, 0]),
+      Timestamp: serverTime([2026, 12, 4, 12, 0]),
     }),
-    item(707, 'Loyalty cards go digital', { Timestamp: serverTime([2027, 1, 2, 8, 0]) }),
-    item(708, 'Deleted by number', { IsDeleted: 1, Timestamp: serverTime([2027, 1, 11, 8, 0]) }),
-    item(709, 'Disabled', { IsDisabled: '1', Timestamp: serverTime([2027, 1, 11, 9, 0]) }),
-    item(710, 'Disabled by number', { IsDisabled: 1, Timestamp: serverTime([2027, 1, 11, 10, 0]) }),
+    item(707, 'Loyalty cards go digital', { Timestamp: serverTime([2026, 12, 2, 8, 0]) }),
+    item(708, 'Deleted by number', { IsDeleted: 1, Timestamp: serverTime([2026, 12, 11, 8, 0]) }),
+    item(709, 'Disabled', { IsDisabled: '1', Timestamp: serverTime([2026, 12, 11, 9, 0]) }),
+    item(710, 'Disabled by number', { IsDisabled: 1, Timestamp: serverTime([2026, 12, 11, 10, 0]) }),
     item(711, 'Always welcome', { Description: 'No date on this one.', ImageFileName: null }),
     item(712, 'Soup of the week', { Timestamp: serverTime(NEWS_AT_POST_TIME) }),
   ];
@@ -198,7 +198,7 @@ export function tweets(): Row[] {
   return [
     {
       id: 9001,
-      ...at([2027, 1, 10, 9, 0]),
+      ...at([2026, 12, 10, 9, 0]),
       text: 'Cinnamon buns are out of the oven at Harbour Street.',
       entities: {
         hashtags: [],
@@ -211,15 +211,15 @@ export function tweets(): Row[] {
     },
     {
       id: 9002,
-      ...at([2027, 1, 1, 9, 0]),
-      text: 'Happy new year from all of us!\nSee you soon.',
+      ...at([2026, 12, 1, 9, 0]),
+      text: 'The winter menu starts today!\nSee you soon.',
       entities: { hashtags: [] },
       user: { screen_name: MERCHANT_HANDLE },
     },
     {
       id: 9003,
-      ...at([2026, 12, 24, 9, 0]),
-      text: 'Both cafés close at 14:00 today.',
+      ...at([2026, 11, 24, 9, 0]),
+      text: 'Both cafés close at 14:00 today for a staff party.',
       user: { screen_name: MERCHANT_HANDLE },
     },
   ];
@@ -278,7 +278,10 @@ export function locations(): Row[] {
       IsDisabled: '1',
     }),
     shop('6', 'Maple & Moss Roastery', { Latitude: '45.5500', Longitude: '-73.6000', IsDeleted: '1' }),
-    shop('7', 'Maple & Moss Truck — somewhere on the equator', { Latitude: '', Longitude: String(longitude) }),
+    shop('7', 'Maple & Moss Truck — somewhere on the equator', {
+      Latitude: '',
+      Longitude: String(longitude),
+    }),
     shop('8', 'Maple & Moss Pop-up — place to be announced', { Hours: '' }),
   ];
 }
@@ -364,7 +367,9 @@ export function handleContent(
   if (url.pathname.startsWith(SOCIAL_PREFIX)) {
     if (req.method !== 'GET') return false;
     const [site, ...rest] = url.pathname.slice(SOCIAL_PREFIX.length).split('/');
-    const network = Object.hasOwn(SOCIAL_SITES, site) ? SOCIAL_SITES[site as keyof typeof SOCIAL_SITES] : null;
+    const network = Object.hasOwn(SOCIAL_SITES, site)
+      ? SOCIAL_SITES[site as keyof typeof SOCIAL_SITES]
+      : null;
     if (!network) {
       sendHtml(res, 404, 'Not found', '<p>No such site.</p>');
       return true;

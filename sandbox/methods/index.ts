@@ -15,6 +15,7 @@ import { setPushPermissions } from './setPushPermissions';
 import { getMenu } from './getMenu';
 import { getOneTimeRewards } from './getOneTimeRewards';
 import { getOrderingActiveOrders } from './getOrderingActiveOrders';
+import { getTwitterFeed } from './getTwitterFeed';
 import { getUser } from './getUser';
 import { redeemReward } from './redeemReward';
 import { removePaymentMethod } from './removePaymentMethod';
@@ -34,6 +35,11 @@ import { vendorRedeemPass } from './vendorRedeemPass';
 import { vendorRedeemReward } from './vendorRedeemReward';
 import { checkIn } from './checkIn';
 import { transferLoyalty } from './transferLoyalty';
+import { createAccountWithPhone } from './createAccountWithPhone';
+import { lookUpUserByPhone } from './lookUpUserByPhone';
+import { refundTransaction } from './refundTransaction';
+import { resendVerification } from './resendVerification';
+import { transferLoyaltyToGiftCard } from './transferLoyaltyToGiftCard';
 
 /** JSON-RPC method name → handler. Each method lives in its own file beside this one. */
 export const methods: Record<string, MethodSpec> = {
@@ -48,6 +54,7 @@ export const methods: Record<string, MethodSpec> = {
   GetAll: getAll,
   GetUser: getUser,
   GetOrderingActiveOrders: getOrderingActiveOrders,
+  GetTwitterFeed: getTwitterFeed,
   GetMenu: getMenu,
   CreateOrderRequest: createOrderRequest,
   SubmitOrderRequest: submitOrderRequest,
@@ -76,6 +83,11 @@ export const methods: Record<string, MethodSpec> = {
   VendorAddCreditGiftCard: vendorAddCreditGiftCard,
   TransferLoyalty: transferLoyalty,
   CheckIn: checkIn,
+  ResendVerification: resendVerification,
+  TransferLoyaltyToGiftCard: transferLoyaltyToGiftCard,
+  LookUpUserByPhone: lookUpUserByPhone,
+  CreateAccountWithPhone: createAccountWithPhone,
+  RefundTransaction: refundTransaction,
 };
 
 export function findMethod(name: string): MethodSpec | undefined {

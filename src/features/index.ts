@@ -25,6 +25,11 @@ import { UseRewardFeature } from './loyalty/useReward/UseRewardFeature';
 import { BookingFeature } from './ordering/booking/BookingFeature';
 import { OrderAheadMenuItemsFeature } from './ordering/menu/OrderAheadMenuItemsFeature';
 import { CreditInputFeature } from './vendor/creditInput/CreditInputFeature';
+import { CheckInInputFeature } from './vendor/checkInInput/CheckInInputFeature';
+import { GiftCardOptionsFeature } from './vendor/giftCardOptions/GiftCardOptionsFeature';
+import { GiftCardUseRewardFeature } from './vendor/giftCardUseReward/GiftCardUseRewardFeature';
+import { PhoneLoyaltyInputFeature } from './vendor/phoneLoyaltyInput/PhoneLoyaltyInputFeature';
+import { RefundsFeature } from './vendor/refunds/RefundsFeature';
 import { DomainLoginFeature } from './vendor/domainLogin/DomainLoginFeature';
 import { TransactionResultFeature } from './vendor/transactionResult/TransactionResultFeature';
 import { TransactionScanFeature } from './vendor/transactionScan/TransactionScanFeature';
@@ -82,6 +87,11 @@ export const featureModules: readonly FeatureRegistration[] = [
   { types: ['TransactionScan'], module: TransactionScanFeature },
   { types: ['CreditInput'], module: CreditInputFeature },
   { types: ['TransactionResult'], module: TransactionResultFeature },
+  { types: ['CheckInInput'], module: CheckInInputFeature },
+  { types: ['GiftCardOptions'], module: GiftCardOptionsFeature },
+  { types: ['GiftCardUseReward'], module: GiftCardUseRewardFeature },
+  { types: ['PhoneLoyaltyInput'], module: PhoneLoyaltyInputFeature },
+  { types: ['Refunds'], module: RefundsFeature },
   // Nothing requests these; a route of either shows nothing.
   { types: ['RewardVerify', 'GiftCardAddCredit'], module: null },
 ];

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 
-import { DatePicker } from './index';
+import { DatePicker, type DatePickerHandle } from './index';
 
 const COLORS = { background: '#fff', text: '#222', button: '#05a', buttonText: '#fff' };
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
@@ -34,5 +35,18 @@ describe('phone date picker', () => {
     await fireEvent(screen.getByTestId('pick.picker'), 'valueChange', {}, at(2030, 2, 14));
     await fireEvent.press(screen.getByTestId('pick.cancel'));
     expect(onDateChange).not.toHaveBeenCalled();
+  });
+
+  it('opens its dialog on request, without a tap on the field', async () => {
+    const handle = createRef<DatePickerHandle>();
+    const onDateChange = jest.fn();
+    await render(
+      <DatePicker testID="pick" date={null} colors={COLORS} onDateChange={onDateChange} handleRef={handle} />,
+    );
+    expect(screen.queryByTestId('pick.picker')).toBeNull();
+    await act(() => handle.current?.open());
+    await fireEvent(screen.getByTestId('pick.picker'), 'valueChange', {}, at(1990, 3, 5));
+    await fireEvent.press(screen.getByTestId('pick.confirm'));
+    expect(onDateChange.mock.calls).toEqual([[at(1990, 3, 5)]]);
   });
 });

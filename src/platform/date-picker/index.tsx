@@ -1,11 +1,11 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { useState } from 'react';
+import { useImperativeHandle, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { DateDialog, DateField, DEFAULT_CANCEL, DEFAULT_CONFIRM, withDayOf } from './common';
 import type { DatePickerComponent, DatePickerProps } from './types';
 
-export type { DatePickerColors, DatePickerComponent, DatePickerProps } from './types';
+export type { DatePickerColors, DatePickerComponent, DatePickerHandle, DatePickerProps } from './types';
 export { DEFAULT_DATE_FORMAT } from './types';
 
 function PhoneDatePicker(props: DatePickerProps) {
@@ -17,6 +17,7 @@ function PhoneDatePicker(props: DatePickerProps) {
     setPending(null);
     setOpen(true);
   };
+  useImperativeHandle(props.handleRef, () => ({ open: show }));
   const finish = (picked: Date | null) => {
     setOpen(false);
     if (picked !== null) onDateChange(withDayOf(picked, date));

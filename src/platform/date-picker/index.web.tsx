@@ -1,9 +1,9 @@
-import { useState, type ChangeEvent } from 'react';
+import { useImperativeHandle, useState, type ChangeEvent } from 'react';
 
 import { DateDialog, DateField, fromInputValue, toInputValue } from './common';
 import type { DatePickerComponent, DatePickerProps } from './types';
 
-export type { DatePickerColors, DatePickerComponent, DatePickerProps } from './types';
+export type { DatePickerColors, DatePickerComponent, DatePickerHandle, DatePickerProps } from './types';
 export { DEFAULT_DATE_FORMAT } from './types';
 
 // The phone picker draws nothing in the browser: the browser's own date input stands in.
@@ -15,6 +15,8 @@ function WebDatePicker(props: DatePickerProps) {
     setValue(toInputValue(date ?? new Date()));
     setOpen(true);
   };
+  // The browser's own date input opens only on a tap: a request opens our dialog around it.
+  useImperativeHandle(props.handleRef, () => ({ open: show }));
   const confirm = () => {
     setOpen(false);
     const picked = fromInputValue(value, date);

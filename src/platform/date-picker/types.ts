@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, Ref } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 /** The colours of the picking dialog; the platform layer knows no theme of its own. */
@@ -9,6 +9,9 @@ export type DatePickerColors = {
   button: string;
   buttonText: string;
 };
+
+/** What a screen may ask of a picker it holds: open the dialog without a tap on the field. */
+export type DatePickerHandle = { open(): void };
 
 /**
  * A field that shows a day and, when pressed, opens a small dialog to pick another one. Only a
@@ -31,6 +34,8 @@ export type DatePickerProps = {
   colors: DatePickerColors;
   /** The field's id; the dialog's parts are this id followed by ".confirm", ".cancel", ".input". */
   testID?: string;
+  /** Receives the picker's handle. */
+  handleRef?: Ref<DatePickerHandle>;
 };
 
 export type DatePickerComponent = ComponentType<DatePickerProps>;

@@ -2,10 +2,12 @@ import { Component, type ComponentType } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppManager } from '../../core/AppManager';
+import type { AppActionsCompletion } from '../actions/types';
+import type { FeatureBuilder } from '../registry/FeatureBuilder';
 import { SplashView } from './SplashView';
 
-/** Runs once the app has loaded, with the navigator's actions hub. */
-export type AppLoadCompletion = (appActions: unknown) => void;
+/** Runs once the app has loaded, with the navigator's actions hub: what an onboarding page hands over. */
+export type AppLoadCompletion = AppActionsCompletion;
 
 export type NavigatorProps = {
   appManager: AppManager;
@@ -15,7 +17,7 @@ export type NavigatorProps = {
 
 export type InterstitialProps = {
   appManager: AppManager;
-  featureBuilder?: unknown;
+  featureBuilder?: FeatureBuilder;
   interstitialDidFinish: (completion?: AppLoadCompletion) => void;
 };
 
@@ -31,7 +33,7 @@ export type AppRootProps = {
   Navigator: ComponentType<NavigatorProps>;
   /** The first-launch onboarding; without one the app goes straight to the navigator. */
   Interstitial?: ComponentType<InterstitialProps>;
-  featureBuilder?: unknown;
+  featureBuilder?: FeatureBuilder;
   createAppManager?: () => AppManager;
 };
 

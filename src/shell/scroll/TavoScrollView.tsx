@@ -1,11 +1,9 @@
 import { Children, Component, createRef, type ReactNode } from 'react';
 import {
   Animated,
-  Keyboard,
   Platform,
   StyleSheet,
   View,
-  type EmitterSubscription,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,6 +13,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { AppManager, DataTypeMap } from '../../core/AppManager';
 import type { FeatureData } from '../../core/config/types';
+import { keyboard } from '../../platform/keyboard';
 import { AppText } from '../../ui/AppText';
 import { Glyph } from '../../ui/Glyph';
 import { LinkOpener } from '../../ui/LinkOpener';
@@ -128,7 +127,7 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
   private onlineTimer: ReturnType<typeof setTimeout> | undefined;
   private didUpdateTimer: ReturnType<typeof setTimeout> | undefined;
   private keyboardTimer: ReturnType<typeof setTimeout> | undefined;
-  private keyboardSubscriptions: EmitterSubscription[] = [];
+  private stopKeyboard: (() => void) | null = null;
   private readsStarted = 0;
   private lastReadDelivered = 0;
 
@@ -151,10 +150,11 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
     this.mounted = true;
     if (this.props.refreshDisabled === true) this.pullRef.current?.setRefreshEnabled(false);
     const { appManager, appActions, permissionDependencies } = this.screen;
-    this.keyboardSubscriptions = [
-      Keyboard.addListener('keyboardDidShow', (e) => this.keyboardTo(e.endCoordinates.height)),
-      Keyboard.addListener('keyboardDidHide', () => this.keyboardTo(0)),
-    ];
+    const listening = keyboard.subscribe(
+      (height) => this.keyboardTo(height),
+      () => this.keyboardTo(0),
+    );
+    if (listening.available) this.stopKeyboard = listening.value;
     if (this.shouldFetchOnMount()) {
       this.onlineTimer = this.later(UPDATE_DELAY_MS, () => {
         this.onlineTimer = undefined;
@@ -184,8 +184,8 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.readTimer = this.didUpdateTimer = this.keyboardTimer = undefined;
-    for (const subscription of this.keyboardSubscriptions) subscription.remove();
-    this.keyboardSubscriptions = [];
+    this.stopKeyboard?.();
+    this.stopKeyboard = null;
     this.screen.appManager.removeListener('dbUpdated', this.onDbUpdated, this.listenerContext);
     this.keyboardOffset.stopAnimation();
     this.shadowOpacity.stopAnimation();

@@ -1,3 +1,4 @@
+import type { AppActions } from '../../actions/types';
 import type { AppLoadCompletion } from '../../root/AppRoot';
 
 // The root hands the same completion to every navigator it makes and on every redraw; the action
@@ -7,7 +8,7 @@ const ran = new WeakSet<AppLoadCompletion>();
 /** Runs the completion unless it has run before, in this or an earlier navigator. */
 export function runAppLoadCompletionOnce(
   completion: AppLoadCompletion | undefined,
-  appActions: unknown,
+  appActions: AppActions,
 ): void {
   if (!completion || ran.has(completion)) return;
   ran.add(completion);

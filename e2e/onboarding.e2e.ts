@@ -1,0 +1,362 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it, type TestContext } from 'node:test';
+
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+
+import {
+  BASE_URL,
+  launchBrowser,
+  resetSandbox,
+  SANDBOX_URL,
+  sandboxCalls,
+  sandboxOutbox,
+  type SandboxMail,
+} from './browser';
+
+const APP_NAME_LONG = 'Maple & Moss Café';
+const DEMO = { user: 'demo@example.com', password: 'demo-password-1', referralCode: 'ROBIN25' };
+
+async function openApp(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, ...options });
+  const page = await context.newPage();
+  // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
+  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
+  return { context, page };
+}
+
+async function waitUntil<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout = 10000): Promise<T> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (ok(value) || Date.now() > until) return value;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+const text = (page: Page, testID: string) => page.getByTestId(testID).first().textContent({ timeout: 10000 });
+
+async function alertShows(page: Page, title: string, timeout = 15000): Promise<void> {
+  await page.getByTestId('shell.alert.title').filter({ hasText: title }).waitFor({ timeout });
+}
+
+async function appIsUp(page: Page): Promise<void> {
+  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/** Taps the next arrow until the cards are done (the arrow goes for good on the last one). */
+async function throughTheCards(page: Page): Promise<number> {
+  const next = page.getByTestId('account.tutorial.next');
+  let taps = 0;
+  while ((await next.count()) > 0 && taps < 6) {
+    await next.click({ timeout: 5000 });
+    taps += 1;
+    // The arrows drop taps for 300 ms after an accepted one.
+    await page.waitForTimeout(450);
+  }
+  return taps;
+}
+
+/** Skips the rest of a test whose hosted page has no screen yet in this build. */
+async function pageIsBuilt(page: Page, t: TestContext, type: string, testID: string): Promise<boolean> {
+  const empty = page.getByTestId('shell.empty.' + type);
+  const built = page.getByTestId(testID);
+  await Promise.race([
+    empty.waitFor({ state: 'attached', timeout: 15000 }),
+    built.first().waitFor({ state: 'visible', timeout: 15000 }),
+  ]).catch(() => {});
+  if ((await empty.count()) > 0) {
+    t.skip(`the "${type}" screen is not built yet`);
+    return false;
+  }
+  return true;
+}
+
+async function logInFromMenu(page: Page, feature: string): Promise<void> {
+  await page.getByTestId('shell.header.left').getByRole('button', { name: 'Menu' }).click({ timeout: 10000 });
+  // The home feed's side menu, or the navigator's own menu where the root has none.
+  const row = page.getByTestId('home.sideMenu.row.' + feature).or(page.getByTestId('shell.menu.' + feature));
+  await row.first().click({ timeout: 10000 });
+  await page.getByTestId('account.login.card.userName').fill(DEMO.user, { timeout: 10000 });
+  await page.getByTestId('account.login.card.password').fill(DEMO.password);
+  await page.getByTestId('account.login.card.login').click();
+}
+
+/** The packaged configuration with one feature shown in the menu and needing a log-in. */
+async function showInMenu(page: Page, feature: string): Promise<void> {
+  await page.route('**/tavo-resources/Tavo-Config.plist', async (route) => {
+    const response = await route.fetch();
+    const plist = (await response.text()).replace(
+      new RegExp(`(<key>${feature}</key>\\s*<dict>[\\s\\S]*?<key>shouldShowInMenu</key>\\s*)<false/>`),
+      '$1<true/><key>requiresLogin</key><true/>',
+    );
+    await route.fulfill({ response, body: plist });
+  });
+}
+
+describe('first-launch onboarding', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser({ showOnboarding: true });
+  });
+  afterEach(async () => resetSandbox());
+  after(async () => browser?.close());
+
+  it(
+    'a fresh browser shows the flow over the splash; Skip ends it and a reload does not bring it back',
+    { timeout: 60000 },
+    async () => {
+      await resetSandbox();
+      const { context, page } = await openApp(browser);
+      await page.goto(BASE_URL + '/');
+      await page.getByTestId('account.onboarding').waitFor({ state: 'visible', timeout: 20000 });
+      assert.equal(await text(page, 'account.tutorial.card.0.title'), APP_NAME_LONG);
+      // The splash lies beneath the flow, the app loads under both.
+      assert.equal(await page.getByTestId('shell.splash.image').count(), 1);
+      await page.getByTestId('account.onboarding.skip').click();
+      await page.getByTestId('account.onboarding').waitFor({ state: 'detached', timeout: 10000 });
+      await appIsUp(page);
+
+      await page.reload();
+      await appIsUp(page);
+      // The flow would have mounted as soon as start-up finished.
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByTestId('account.onboarding').count(), 0);
+      await context.close();
+    },
+  );
+
+  async function runTheFlow(page: Page, t: TestContext): Promise<boolean> {
+    await page.goto(BASE_URL + '/');
+    await page.getByTestId('account.onboarding').waitFor({ state: 'visible', timeout: 20000 });
+    // The cards are built once the tutorial has looked for its pictures.
+    await page.getByTestId('account.tutorial.card.0').waitFor({ state: 'visible', timeout: 10000 });
+    const cards = await page.getByTestId(/^account\.tutorial\.card\.\d$/).count();
+    assert.equal(cards, 4, 'the introduction, use credit, earn points and the closing card');
+    assert.equal(await throughTheCards(page), 4);
+
+    // Sign up, then confirm the address through the mailed link while the page waits for it.
+    if (!(await pageIsBuilt(page, t, 'CreateUser', 'account.createUser'))) return false;
+    await waitUntil(
+      () => text(page, 'account.onboarding.title'),
+      (title) => title === 'Create Account',
+    );
+    const email = `ada.${Date.now()}@example.com`;
+    await page.getByTestId('account.createUser.firstName').fill('Ada', { timeout: 10000 });
+    await page.getByTestId('account.createUser.lastName').fill('Lovelace');
+    await page.getByTestId('account.createUser.email').fill(email);
+    await page.getByTestId('account.createUser.password').fill('ada-password-1');
+    await page.getByTestId('account.createUser.submit').click();
+    const mails = await waitUntil(sandboxOutbox, (list) => list.some((m) => m.to === email && m.link));
+    const verify = mails.find((m) => m.to === email && m.link);
+    assert.ok(verify?.link, 'a verification mail with its link');
+    assert.equal((await fetch(new URL(verify.link, SANDBOX_URL))).status, 200);
+
+    // The new account must verify a phone before payment types: that page joins the flow.
+    if (!(await pageIsBuilt(page, t, 'PhoneNumberVerify', 'account.phoneVerify'))) return false;
+    await waitUntil(
+      () => text(page, 'account.onboarding.title'),
+      (title) => title === 'Set Phone Number',
+    );
+    for (const [i, part] of ['555', '555', '0177'].entries()) {
+      await page.getByTestId(`account.phoneVerify.phone.${i}`).fill(part, { timeout: 10000 });
+    }
+    await page.getByTestId('account.phoneVerify.send').click();
+    const toPhone = (m: SandboxMail) => m.kind === 'sms' && m.to.replace(/\D/g, '').endsWith('5555550177');
+    const sms = await waitUntil(sandboxOutbox, (list) => list.some(toPhone));
+    const code = /\b(\d{6})\b/.exec(sms.find(toPhone)?.body ?? '')?.[1];
+    assert.ok(code, 'the verification code from the outbox');
+    for (const [i, digit] of [...code].entries()) {
+      await page.getByTestId(`account.phoneVerify.code.${i}`).fill(digit);
+    }
+    // The sixth digit sends the code.
+
+    // A complete card saves itself.
+    await page.getByTestId('wallet.cardEntry.number').fill('4242424242424242', { timeout: 20000 });
+    await page.getByTestId('wallet.cardEntry.month').fill('12');
+    await page.getByTestId('wallet.cardEntry.year').fill('30');
+    await page.getByTestId('wallet.cardEntry.security').fill('123');
+
+    // Top up.
+    await waitUntil(
+      () => text(page, 'account.onboarding.title'),
+      (title) => title === 'Add Credit',
+      20000,
+    );
+    await page.getByTestId('wallet.addCredit.chooser.button').click({ timeout: 10000 });
+    await page.getByTestId('wallet.addCredit.chooser.choices.1').click({ timeout: 5000 });
+    await page.waitForTimeout(500);
+    await page.getByTestId('wallet.addCredit.purchase').click();
+    return true;
+  }
+
+  it(
+    'first start: cards, sign-up, phone, card and top-up, then the pay-now offer over the loaded app',
+    { timeout: 120000 },
+    async (t) => {
+      await resetSandbox('firstStart');
+      const { context, page } = await openApp(browser);
+      if (await runTheFlow(page, t)) {
+        await page.getByTestId('account.onboarding').waitFor({ state: 'detached', timeout: 15000 });
+        await alertShows(page, 'Thank You!');
+        assert.equal(await text(page, 'shell.alert.body'), 'Would you like to pay now?');
+        const [charge] = await sandboxCalls('ChargeAndAddCredit');
+        assert.equal(charge.outcome, 'result');
+      }
+      await context.close();
+    },
+  );
+
+  it(
+    'first start with a refused top-up: the refusal alert shows over the loaded app',
+    { timeout: 120000 },
+    async (t) => {
+      await resetSandbox('firstStartChargeRefused');
+      const { context, page } = await openApp(browser);
+      if (await runTheFlow(page, t)) {
+        await page.getByTestId('account.onboarding').waitFor({ state: 'detached', timeout: 15000 });
+        await alertShows(page, 'Payment Failed');
+        const [charge] = await sandboxCalls('ChargeAndAddCredit');
+        assert.equal(charge.outcome, 'error');
+      }
+      await context.close();
+    },
+  );
+
+  it(
+    'the Settings help card shows the tutorial again; a swipe onto the blank page closes it',
+    { timeout: 90000 },
+    async (t) => {
+      await resetSandbox();
+      const { context, page } = await openApp(browser);
+      await page.goto(BASE_URL + '/');
+      await page.getByTestId('account.onboarding').waitFor({ state: 'visible', timeout: 20000 });
+      await page.getByTestId('account.onboarding.skip').click();
+      await appIsUp(page);
+      await logInFromMenu(page, 'Settings');
+      const row = page.locator('[data-testid$=".tutorial"]');
+      await Promise.race([
+        row.first().waitFor({ state: 'visible', timeout: 20000 }),
+        page.getByTestId('shell.empty.Settings').waitFor({ state: 'attached', timeout: 20000 }),
+      ]).catch(() => {});
+      // The screen asks about notifications first.
+      const alert = page.getByTestId('shell.alert.button.0');
+      if (await alert.isVisible().catch(() => false)) {
+        await alert.click();
+        await page.getByTestId('shell.alert').waitFor({ state: 'detached', timeout: 5000 });
+      }
+      if ((await page.getByTestId('shell.empty.Settings').count()) > 0) {
+        t.skip('the Settings screen is not built yet');
+        await context.close();
+        return;
+      }
+      await row.first().click();
+      await page.getByTestId('account.tutorial').waitFor({ state: 'visible', timeout: 10000 });
+      // Swipe on from the closing card: the strip pages by scroll snapping in the browser.
+      const strip = page.getByTestId('account.tutorial.strip');
+      for (let i = 0; i < 4; i++) {
+        await strip.evaluate((el) => el.scrollBy({ left: el.clientWidth }));
+        await page.waitForTimeout(400);
+      }
+      await page.getByTestId('account.tutorial').waitFor({ state: 'detached', timeout: 10000 });
+      await context.close();
+    },
+  );
+});
+
+describe('birthday and refer a friend', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => resetSandbox());
+  after(async () => browser?.close());
+
+  it(
+    'the picker opens by itself, and 5 March in a far time zone reaches the server as 03-05',
+    { timeout: 60000 },
+    async () => {
+      await resetSandbox();
+      // Fourteen hours ahead of Greenwich: a UTC reading of the day would land on the 4th.
+      const { context, page } = await openApp(browser, { timezoneId: 'Pacific/Kiritimati' });
+      await showInMenu(page, 'Birthday');
+      await page.goto(BASE_URL + '/');
+      await appIsUp(page);
+      await logInFromMenu(page, 'Birthday');
+      const input = page.getByTestId('account.birthday.picker.input');
+      await input.waitFor({ state: 'visible', timeout: 15000 });
+      await input.fill('1990-03-05');
+      await page.getByTestId('account.birthday.picker.confirm').click();
+      assert.equal(await text(page, 'account.birthday.picker.text'), 'March 05, 1990');
+      await page.getByTestId('account.birthday.button').filter({ hasText: 'Set Birthday' }).click();
+      const [update] = await waitUntil(
+        () => sandboxCalls('UpdateUser'),
+        (calls) => calls.length > 0,
+      );
+      assert.deepEqual(update.params, [{ DOB: '1990-03-05' }]);
+      assert.equal(update.outcome, 'result');
+      // Sent, the screen closes.
+      await page.getByTestId('account.birthday').waitFor({ state: 'detached', timeout: 10000 });
+      await context.close();
+    },
+  );
+
+  it(
+    'the code box copies the referral code and "Send an Email" opens a mail with the message',
+    { timeout: 60000 },
+    async () => {
+      await resetSandbox();
+      const { context, page } = await openApp(browser, {
+        permissions: ['clipboard-read', 'clipboard-write'],
+      });
+      // Mail links leave the page through window.open: keep what the app asks to open.
+      await page.addInitScript(() => {
+        const opened: string[] = [];
+        (window as unknown as { __opened: string[] }).__opened = opened;
+        window.open = (url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        };
+      });
+      await page.goto(BASE_URL + '/');
+      await appIsUp(page);
+      await logInFromMenu(page, 'ReferAFriend');
+      await page.getByTestId('account.referAFriend.code').waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(await text(page, 'account.referAFriend.code.text'), DEMO.referralCode);
+      // No app can be reached from a page: only mail and the share sheet.
+      assert.equal(await page.getByTestId('account.referAFriend.facebook').count(), 0);
+      assert.equal(await page.getByTestId('account.referAFriend.twitter').count(), 0);
+      await waitUntil(
+        () => text(page, 'account.referAFriend.instructions'),
+        (line) => line === 'Earn 50 points for every friend who signs up with your code.',
+      );
+
+      await page.getByTestId('account.referAFriend.code').click();
+      const copied = await waitUntil(
+        () => page.evaluate(() => navigator.clipboard.readText()),
+        (value) => value === DEMO.referralCode,
+        5000,
+      );
+      assert.equal(copied, DEMO.referralCode);
+
+      await page.getByTestId('account.referAFriend.email').click();
+      const opened = await waitUntil(
+        () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
+        (list) => list.length > 0,
+        5000,
+      );
+      assert.equal(opened.length, 1);
+      const mail = new URL(opened[0]);
+      assert.equal(mail.protocol, 'mailto:');
+      assert.equal(mail.searchParams.get('subject'), 'Join me at Maple & Moss');
+      assert.equal(
+        mail.searchParams.get('body'),
+        'Claim a free 25 points towards a reward at Maple & Moss! Use referral code ROBIN25 to sign up. Download here: maplemoss.example.com',
+      );
+      await context.close();
+    },
+  );
+});

@@ -1,0 +1,132 @@
+/** @jest-environment node */
+import { ErrorCode } from './constants';
+import { createSandbox, type Sandbox } from './main';
+import { signMethod } from './signing';
+
+// jest-expo installs Expo's fetch over Node's and keeps Node's as `originalfetch`.
+const fetch: typeof globalThis.fetch =
+  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
+
+const STAFF = ['staff@example.com', 'staff-password-1'] as const;
+const CASHIER = ['cashier@example.com', 'cashier-password-2'] as const;
+
+let sandbox: Sandbox;
+let base: string;
+
+beforeAll(async () => {
+  sandbox = createSandbox({ port: 0, signingKey: 'vendor-test-key-12345678' });
+  base = `http://127.0.0.1:${await sandbox.start()}`;
+});
+afterAll(() => sandbox.stop());
+beforeEach(() => sandbox.reset());
+
+type Reply = {
+  result?: Record<string, unknown> & Record<string, unknown>[];
+  error?: { code: number; result?: unknown };
+};
+
+async function rpc(
+  method: string,
+  params: unknown[],
+  who: readonly string[] = STAFF,
+  at = 'maplemoss-staff',
+) {
+  const res = await fetch(`${base}/client/v3/${at}?hash=${signMethod(sandbox.signingKey, method)}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: 'Basic ' + Buffer.from(who.join(':')).toString('base64'),
+    },
+    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'v1', deviceinfo: {}, appInfo: {} }),
+  });
+  return (await res.json()) as Reply;
+}
+
+const user = (name: string) => sandbox.state.accounts.find((a) => a.user.UserName === name)!;
+
+describe('serving a customer without a code', () => {
+  it('finds customers by the start of their number, with the 11 digits', async () => {
+    const found = await rpc('LookUpUserByPhone', ['1555555']);
+    expect((found.result as unknown as Record<string, unknown>[]).map((r) => r.PhoneNumber)).toEqual([
+      '15555550101',
+      '15555550102',
+    ]);
+    expect((await rpc('LookUpUserByPhone', ['1555555'], CASHIER)).error?.code).toBe(ErrorCode.STAFF_ONLY);
+  });
+
+  it('creates an unverified account for a new number, once', async () => {
+    const created = await rpc('CreateAccountWithPhone', ['15550001111']);
+    expect(created.result).toMatchObject({ UserName: '15550001111', Verified: 0 });
+    const found = await rpc('LookUpUserByPhone', ['15550001111']);
+    expect(found.result).toHaveLength(1);
+    expect((await rpc('CreateAccountWithPhone', ['15550001111'])).error?.code).toBe(ErrorCode.PHONE_IN_USE);
+  });
+
+  it('moves an old loyalty account onto the customer, and refuses it the second time', async () => {
+    const demo = user('demo@example.com');
+    const params = () => ['1001', demo.user.Hash, 'robin.old@example.com', '', ''];
+    const moved = await rpc('TransferLoyaltyToGiftCard', params());
+    expect(moved.result).toMatchObject({ PointsEarned: 120, CurrentPoints: 300 });
+    expect(demo.user.HasTransferredLoyalty).toBe('1');
+    expect((await rpc('TransferLoyaltyToGiftCard', params())).error?.code).toBe(
+      ErrorCode.LOYALTY_ACCOUNT_REFUSED,
+    );
+  });
+
+  it('resends the verification for a known customer', async () => {
+    const demo = user('demo@example.com');
+    expect((await rpc('ResendVerification', ['1001', demo.user.Hash])).result).toMatchObject({ Sent: true });
+    expect((await rpc('ResendVerification', ['1001', 'stale'])).error?.code).toBe(ErrorCode.STALE_HASH);
+  });
+});
+
+describe('refunds', () => {
+  it('lists the store transactions only to an administrator, and a refund reverses the action', async () => {
+    const demo = user('demo@example.com');
+    const charge = await rpc('VendorUseCredit', ['1001', 5, 'credit', demo.user.Hash, 'P', 0]);
+    const list = async (who: readonly string[] = STAFF) =>
+      ((await rpc('GetAll', [['EligibleRefunds']], who)).result as unknown as { EligibleRefunds: unknown[] })
+        .EligibleRefunds;
+    expect(await list()).toHaveLength(1);
+    expect(await list(CASHIER)).toEqual([]);
+    expect((await rpc('RefundTransaction', [charge.result?.TransactionID], CASHIER)).error?.code).toBe(
+      ErrorCode.STAFF_ONLY,
+    );
+    const refunded = await rpc('RefundTransaction', [charge.result?.TransactionID]);
+    expect(refunded.result).toMatchObject({ CreditRefunded: '5.00' });
+    expect(demo.user).toMatchObject({ Credit: '25.00', Points: 180 });
+    expect(await list()).toEqual([]);
+    expect(demo.data.Transactions?.at(-1)).toMatchObject({ Source: '99' });
+    expect((await rpc('RefundTransaction', [charge.result?.TransactionID])).error?.code).toBe(
+      ErrorCode.NOT_REFUNDABLE,
+    );
+  });
+});
+
+describe('vendor scenarios', () => {
+  it('seeds the refund rows to group', async () => {
+    sandbox.reset('refundRowsToGroup');
+    const reply = await rpc('GetAll', [['EligibleRefunds']]);
+    const rows = (reply.result as unknown as { EligibleRefunds: { TransactionID: string }[] })
+      .EligibleRefunds;
+    expect(rows.map((r) => r.TransactionID)).toEqual([
+      '61001',
+      '61002',
+      '61003',
+      '61004',
+      '61005',
+      '61006',
+      '61007',
+    ]);
+  });
+
+  it.each([
+    ['phoneLookupTwoRows', 2],
+    ['phoneCreationLookupFails', -1],
+  ])('%s', async (scenario, rows) => {
+    sandbox.reset(scenario);
+    const reply = await rpc('LookUpUserByPhone', ['1555555']);
+    if (rows < 0) expect(reply.error).toBeDefined();
+    else expect(reply.result).toHaveLength(rows);
+  });
+});
