@@ -71,7 +71,8 @@ export const SECRET_USER_FIELDS: readonly SecretUserField[] = [
   { name: UserFields.PaymentInfo },
   // PayPal's source id, which lets the app charge the account.
   { name: 'refreshToken', inPaymentSources: true, secureKey: 'refreshToken' },
-  { name: 'ScannerPIN' },
+  // The staff PIN guards adding credit and points at the counter.
+  { name: 'ScannerPIN', secureKey: 'scannerPIN' },
   { name: UserFields.StripeKey },
   { name: 'accessToken' },
   { name: 'token' },

@@ -1,0 +1,211 @@
+// The staff build against the sandbox: serving a customer found by phone or by a gift-card code,
+// assigning points behind the staff PIN, redeeming a reward, refunding, and a refused transfer.
+import assert from 'node:assert/strict';
+import { after, afterEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { codeText, writeQRClip } from './fixtures/qrClip';
+import {
+  customerRpc,
+  launchBrowser,
+  resetSandbox,
+  sandboxCalls,
+  STAFF,
+  STAFF_URL,
+  staffRpc,
+} from './browser';
+
+const DEMO = { user: 'demo@example.com', password: 'demo-password-1', id: '1001', phone: '15555550101' };
+const STAFF_PIN = '4321';
+const NEW_NUMBER = '15550001111';
+
+const browsers: Browser[] = [];
+
+async function openStaffApp(code?: string): Promise<Page> {
+  const browser = await launchBrowser(code ? { fakeVideo: writeQRClip(code, 'vendor2') } : {});
+  browsers.push(browser);
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  await context.grantPermissions(['camera'], { origin: STAFF_URL });
+  const page = await context.newPage();
+  await page.goto(STAFF_URL + '/');
+  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('vendor.login.domain').fill(STAFF.domain, { timeout: 10000 });
+  await page.getByTestId('vendor.login.email').fill(STAFF.user);
+  await page.getByTestId('vendor.login.password').fill(STAFF.password);
+  await page.getByTestId('vendor.login.submit').click();
+  await page.getByTestId('vendor.scanner').waitFor({ state: 'visible', timeout: 15000 });
+  return page;
+}
+
+async function alertWith(page: Page, text: string, timeout = 10000): Promise<void> {
+  await page.getByTestId('shell.alert.card').filter({ hasText: text }).waitFor({ timeout });
+}
+
+async function press(page: Page, prefix: string, digits: string): Promise<void> {
+  for (const d of digits) await page.getByTestId(`${prefix}.key.${d}`).click();
+}
+
+async function shown(page: Page, testID: string, timeout = 15000): Promise<void> {
+  await page.getByTestId(testID).waitFor({ state: 'visible', timeout });
+}
+
+async function demoHash(): Promise<string> {
+  const answer = await customerRpc(DEMO.user, DEMO.password, 'GetUser', [DEMO.user]);
+  return String((answer.result as { Hash?: unknown } | undefined)?.Hash);
+}
+
+async function band(page: Page): Promise<string[]> {
+  await shown(page, 'vendor.receipt');
+  return (await page.getByTestId('vendor.receipt.bandText').innerText()).split('\n');
+}
+
+// Every browser of every group, closed once all have run (a browser left open keeps the run alive).
+after(async () => {
+  for (const browser of browsers) await browser.close();
+});
+
+describe('vendor mode: serving a customer', () => {
+  afterEach(async () => resetSandbox());
+
+  it('a customer found by phone gets points behind the staff PIN', { timeout: 90000 }, async () => {
+    await resetSandbox();
+    const page = await openStaffApp();
+    await page.getByTestId('vendor.scanner.inputPhone').click();
+    await shown(page, 'vendor.phoneLoyaltyInput');
+    await press(page, 'vendor.phoneLoyaltyInput.keypad', DEMO.phone.slice(1));
+    const main = page.getByTestId('vendor.phoneLoyaltyInput.main');
+    await main.filter({ hasText: 'Continue' }).waitFor({ timeout: 10000 });
+    assert.equal(
+      await page.getByTestId('vendor.phoneLoyaltyInput.keypad.predicted').innerText(),
+      '1(555)555-0101',
+    );
+    await main.click();
+
+    await shown(page, 'vendor.giftCardOptions');
+    assert.equal(await page.getByTestId('vendor.giftCardOptions.addCredit').count(), 0);
+    assert.equal(await page.getByTestId('vendor.giftCardOptions.useCredit').count(), 0);
+    await page
+      .getByTestId('vendor.giftCardOptions.phone')
+      .filter({ hasText: /^Phone#: \+?1-?555-?555-?0101$/ })
+      .waitFor();
+    await page.getByTestId('vendor.giftCardOptions.assignPoints').click();
+
+    const pin = 'vendor.giftCardOptions.pin.keypad';
+    await shown(page, pin + '.view');
+    await press(page, pin, '1111');
+    const red = await page
+      .getByTestId(pin + '.displayBox')
+      .evaluate((n) => getComputedStyle(n).backgroundColor);
+    assert.equal(red, 'rgb(255, 0, 0)');
+    await page.getByTestId(pin + '.clear').click();
+    await press(page, pin, STAFF_PIN);
+
+    await shown(page, 'vendor.checkInInput');
+    await press(page, 'vendor.checkInInput.keypad', '500');
+    const submit = page.getByTestId('vendor.checkInInput.submit');
+    assert.equal((await submit.innerText()).trim(), 'Add - 10 points');
+    await submit.click();
+    await alertWith(page, 'ADD 10 points?');
+    await page.getByTestId('shell.alert.button.1').click();
+    assert.deepEqual(await band(page), ['Assign Points', 'Success!']);
+    const [checkIn] = await sandboxCalls('CheckIn');
+    assert.deepEqual([checkIn.params[0], checkIn.params[2]], [DEMO.id, 5]);
+  });
+
+  it('an unknown number gets an account and the keypad starts again at 1', { timeout: 90000 }, async () => {
+    await resetSandbox();
+    const page = await openStaffApp();
+    await page.getByTestId('vendor.scanner.inputPhone').click();
+    await shown(page, 'vendor.phoneLoyaltyInput');
+    await press(page, 'vendor.phoneLoyaltyInput.keypad', NEW_NUMBER.slice(1));
+    const main = page.getByTestId('vendor.phoneLoyaltyInput.main');
+    await main.filter({ hasText: 'Create Account' }).waitFor({ timeout: 10000 });
+    await main.click();
+    await alertWith(page, 'Would you like to create an account for 1(555)000-1111?');
+    await page.getByTestId('shell.alert.button.1').click();
+    await shown(page, 'vendor.giftCardOptions');
+    await page.getByTestId('vendor.giftCardOptions.resend').waitFor({ timeout: 10000 });
+    await page.getByTestId('vendor.giftCardOptions.cancel').click();
+    await shown(page, 'vendor.phoneLoyaltyInput');
+    assert.match(
+      await page.getByTestId('vendor.phoneLoyaltyInput.keypad.display').innerText(),
+      /^1\(\s*\)\s*-\s*$/,
+    );
+    assert.deepEqual(
+      (await sandboxCalls('CreateAccountWithPhone')).map((c) => c.params),
+      [[NEW_NUMBER]],
+    );
+  });
+
+  it(
+    'a gift-card code opens the menu with credit, and a reward is redeemed',
+    { timeout: 90000 },
+    async () => {
+      await resetSandbox();
+      const page = await openStaffApp(codeText({ T: 'GC', U: DEMO.id, H: await demoHash() }));
+      await page.getByTestId('vendor.scanner.scan').click();
+      await shown(page, 'vendor.giftCardOptions', 20000);
+      await page.getByTestId('vendor.giftCardOptions.credit').filter({ hasText: '$25.00' }).waitFor();
+      await page.getByTestId('vendor.giftCardOptions.useReward').click();
+      await shown(page, 'vendor.giftCardUseReward');
+      const coffee = page
+        .getByTestId(/^vendor\.giftCardUseReward\.row\.\d+$/)
+        .filter({ hasText: 'Free Drip Coffee' });
+      await coffee.click({ timeout: 10000 });
+      await alertWith(page, 'Redeem "Free Drip Coffee"');
+      await page.getByTestId('shell.alert.button.1').click();
+      assert.deepEqual(await band(page), ['Reward', 'Redeemed!']);
+    },
+  );
+
+  it('a transfer from a consumed account fails, and OK reopens the form', { timeout: 90000 }, async () => {
+    await resetSandbox();
+    const consumed = 'robin.old@example.com';
+    const birch = await staffRpc('VendorGetGCUser', ['1002', 'b1rchh45h1002']);
+    assert.ok(birch.result, 'the second customer is served');
+    await staffRpc('TransferLoyaltyToGiftCard', ['1002', 'b1rchh45h1002', consumed, '', '']);
+    const page = await openStaffApp(codeText({ T: 'GC', U: DEMO.id, H: await demoHash() }));
+    await page.getByTestId('vendor.scanner.scan').click();
+    await shown(page, 'vendor.giftCardOptions', 20000);
+    await page.getByTestId('vendor.giftCardOptions.transfer').click({ timeout: 10000 });
+    await page.getByTestId('vendor.giftCardOptions.transfer.email').fill(consumed, { timeout: 10000 });
+    await page.getByTestId('vendor.giftCardOptions.transfer.ok').click();
+    await alertWith(page, 'Failure');
+    await page.getByTestId('shell.alert.button.0').click();
+    await shown(page, 'vendor.giftCardOptions.transfer.email', 10000);
+  });
+});
+
+describe('vendor mode: refunds', () => {
+  afterEach(async () => resetSandbox());
+
+  it(
+    'a charge and its check-in show as one row and leave the list once refunded',
+    { timeout: 90000 },
+    async () => {
+      await resetSandbox();
+      const charged = await staffRpc('VendorUseCredit', [DEMO.id, 5, 'credit', await demoHash(), 'P', 0]);
+      const checkedIn = await staffRpc('CheckIn', [DEMO.id, await demoHash(), 5]);
+      const ids = [charged, checkedIn].map((a) =>
+        String((a.result as { TransactionID?: unknown }).TransactionID),
+      );
+      const page = await openStaffApp();
+      await page.getByTestId('vendor.scanner.refunds').click();
+      await shown(page, 'vendor.refunds');
+      const rows = page.getByTestId(/^vendor\.refunds\.row\.\d+$/);
+      await rows.first().waitFor({ timeout: 15000 });
+      assert.equal(await rows.count(), 1);
+      assert.equal(
+        (await page.getByTestId('vendor.refunds.row.0.ids').innerText()).trim(),
+        'Trans. ID: ' + ids.join(','),
+      );
+      await rows.first().click();
+      await alertWith(page, 'and other related transactions?');
+      await page.getByTestId('shell.alert.button.1').click();
+      await page.getByTestId('vendor.refunds.row.0').waitFor({ state: 'detached', timeout: 15000 });
+      const [refund] = await sandboxCalls('RefundTransaction');
+      assert.deepEqual(refund.params, [ids[1]]);
+    },
+  );
+});
