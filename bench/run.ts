@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { runBrowserStartBench } from './browserStart';
+import { runFeedCardsBench } from './feedCards';
 import { runDbBench } from './db.bench';
 import { runLocalizationBench } from './localization.bench';
 import { runRewardCodeBench } from './rewardCode';
@@ -27,6 +28,9 @@ async function main(): Promise<void> {
   // A code screen left open for half an hour of the page's clock.
   console.log('\n## reward code screen, 30 minutes open');
   await runRewardCodeBench();
+  // The Feed with 200 cards: its data cycle beside a plain draw, and a wheel scroll through it.
+  console.log('\n## feed of 200 cards');
+  await runFeedCardsBench();
 }
 
 main().catch((e: unknown) => {

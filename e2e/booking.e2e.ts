@@ -49,7 +49,7 @@ async function openBooking(browser: Browser): Promise<Page> {
   await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
   await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('shell.header.left').click();
-  await page.getByTestId('shell.menu.Booking').click();
+  await page.getByTestId('home.sideMenu.row.Booking').click();
   // The feature needs a log-in: the Login screen comes first and gives way to it.
   await page.getByTestId('account.login.card.userName').fill(DEMO.userName, { timeout: 10000 });
   await page.getByTestId('account.login.card.password').fill(DEMO.password);

@@ -17,7 +17,7 @@ async function openNews(browser: Browser): Promise<Page> {
   // Whatever alert follows comes from the News screen's own fetch.
   assert.equal(await page.getByTestId('shell.alert').count(), 0);
   await page.getByTestId('shell.header.left').click();
-  await page.getByTestId('shell.menu.Promotions').click();
+  await page.getByTestId('home.sideMenu.row.Promotions').click();
   await page.getByTestId('home.promotions').waitFor({ state: 'attached', timeout: 5000 });
   await page.waitForFunction(
     () => document.querySelector('[data-testid="shell.header.title"]')?.textContent === 'News',

@@ -25,8 +25,8 @@ describe('navigation', () => {
     // The splash must be gone before the header takes presses.
     await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
 
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByTestId('shell.menu.Locations').click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByTestId('home.sideMenu.row.Locations').click();
     await page.getByTestId('shell.empty.Locations').waitFor({ state: 'attached', timeout: 5000 });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="shell.header.title"]')?.textContent === 'Our Cafés',
@@ -34,9 +34,9 @@ describe('navigation', () => {
       { timeout: 5000 },
     );
     // The menu closed as the feature opened.
-    await page.getByTestId('shell.menu').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('home.sideMenu').waitFor({ state: 'hidden', timeout: 5000 });
 
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByTestId('shell.empty.Locations').waitFor({ state: 'detached', timeout: 5000 });
     assert.equal(await title.textContent(), 'Maple & Moss');
     await context.close();

@@ -45,8 +45,8 @@ async function headerTitleIs(page: Page, title: string, timeout = 10000): Promis
 
 /** The ordering screen from the side menu, with its full list showing. */
 async function openOrdering(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('shell.menu.Grabb').click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByTestId('home.sideMenu.row.Grabb').click();
   await headerTitleIs(page, ORDER_TITLE);
   // The screen asks once for push notifications, which the browser cannot give: the customer
   // says no.

@@ -39,7 +39,7 @@ async function openNews(browser: Browser, options: BrowserContextOptions = {}): 
   await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
   await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('shell.header.left').click();
-  await page.getByTestId('shell.menu.Promotions').click();
+  await page.getByTestId('home.sideMenu.row.Promotions').click();
   await page.getByTestId('home.promotions.news.701.title').waitFor({ state: 'visible', timeout: 10000 });
   // The screen's own fetch has finished: its pull indicator is down.
   await page

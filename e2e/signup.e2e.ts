@@ -48,8 +48,8 @@ async function headerTitleIs(page: Page, title: string, timeout = 10000): Promis
 }
 
 async function openFromMenu(page: Page, feature: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('shell.menu.' + feature).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByTestId('home.sideMenu.row.' + feature).click();
 }
 
 async function logInOnCard(page: Page, user = DEMO.user, password = DEMO.password): Promise<void> {

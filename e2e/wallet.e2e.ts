@@ -39,8 +39,8 @@ async function headerTitleIs(page: Page, title: string, timeout = 15000): Promis
 
 /** Opens a feature that needs a log-in from the menu and logs the demo customer in on the detour. */
 async function openLoggedIn(page: Page, feature: string, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('shell.menu.' + feature).click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByTestId('home.sideMenu.row.' + feature).click();
   await page.getByTestId('account.login.card.userName').fill(DEMO.user, { timeout: 10000 });
   await page.getByTestId('account.login.card.password').fill(DEMO.password);
   await page.getByTestId('account.login.card.login').click();

@@ -10,6 +10,7 @@ import { onboardingScenarios } from './onboarding/scenarios';
 import { menuScenarios } from './menu/scenarios';
 import { orderingScenarios } from './ordering/scenarios';
 import { BROKEN_ARCHIVE_BODY, type ResourceScenario, traversalArchive } from './resources';
+import { roadScenarios } from './roads';
 import { signupScenarios } from './signup/scenarios';
 import { errorReply, RpcFault, type RpcReply, type RpcRequest } from './rpc';
 import { findAccount, type SandboxState } from './state';
@@ -164,6 +165,7 @@ export const scenarios: Record<string, Scenario> = {
   ...homeScenarios,
   ...campaignScenarios,
   ...vendorScenarios,
+  ...roadScenarios,
 };
 
 export function findScenario(name: string): Scenario | undefined {

@@ -160,6 +160,13 @@ describe('menu scenarios', () => {
     expect(await integrated()).toEqual([RIVERSIDE_KITCHEN, HARBOUR_GRILL]);
   });
 
+  it('leaves the demo customer $5.00 in menuLowCredit, too little for the latte', async () => {
+    sandbox.reset('menuLowCredit');
+    expect((await rpc('GetAll', [['User']], DEMO)).result.User.Credit).toBe('5.00');
+    await rpc('CreateOrderRequest', [RIVERSIDE_KITCHEN, [LATTE]], DEMO);
+    expect((await rpc('SubmitOrderRequest', [], DEMO)).error?.code).toBe(-62);
+  });
+
   it('refuses the second pricing in menuPricingError and every placing in menuSubmitError', async () => {
     sandbox.reset('menuPricingError');
     const codes = [];

@@ -1,9 +1,11 @@
 import { orderingState } from '../ordering';
 import type { Scenario } from '../scenarios';
-import type { SandboxState } from '../state';
+import { findAccount, type SandboxState } from '../state';
 import { HARBOUR_GRILL_ROW } from './menus';
 import { menuState, type MenuState } from './state';
 
+/** The demo customer's credit in `menuLowCredit`. */
+export const LOW_CREDIT = '5.00';
 /** How late `menuSlowPricing` answers every pricing. */
 export const SLOW_PRICING_MS = 2500;
 /** How late `menuHeld` answers the first pricing and every placing. */
@@ -20,6 +22,14 @@ export const menuScenarios: Record<string, Scenario> = {
       '"OrderingLocations" also lists Harbour Grill (107), a second integrated location whose menu has no options and no ETag.',
     seed: seed((_menu, state) => {
       orderingState(state).extraLocations.push(structuredClone(HARBOUR_GRILL_ROW));
+    }),
+  },
+  menuLowCredit: {
+    description: `demo@example.com has only $${LOW_CREDIT} of credit (and its saved Visa card).`,
+    seed: seed((_menu, state) => {
+      const demo = findAccount(state, 'customer', 'demo@example.com');
+      if (!demo) throw new Error('the fixture lost demo@example.com');
+      demo.user.Credit = LOW_CREDIT;
     }),
   },
   menuSlowPricing: {

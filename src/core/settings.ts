@@ -20,6 +20,10 @@ export type BuildSettings = {
   bundleVersion: string;
   /** Scheme and host of the web map search; the location screens append "/maps?q=lat,lng". */
   mapSearchURL: string;
+  /** The social sites' web addresses, to which the social features append "/" and the page's name. */
+  instagramSiteURL: string;
+  facebookSiteURL: string;
+  twitterSiteURL: string;
   /** The Facebook log-in dialog the browser opens in a popup (in development the sandbox's stand-in). */
   facebookLoginDialog: string;
   /** The PayPal consent page the browser opens in a popup (phones run the host's own). */
@@ -53,6 +57,9 @@ export const settings: BuildSettings = {
   bookingHost: read(process.env.EXPO_PUBLIC_TAVO_BOOKING_HOST),
   bundleVersion: read(process.env.EXPO_PUBLIC_TAVO_BUNDLE_VERSION, '0.0.0'),
   mapSearchURL: read(process.env.EXPO_PUBLIC_TAVO_MAP_SEARCH_URL),
+  instagramSiteURL: read(process.env.EXPO_PUBLIC_TAVO_INSTAGRAM_SITE_URL),
+  facebookSiteURL: read(process.env.EXPO_PUBLIC_TAVO_FACEBOOK_SITE_URL),
+  twitterSiteURL: read(process.env.EXPO_PUBLIC_TAVO_TWITTER_SITE_URL),
   facebookLoginDialog: read(process.env.EXPO_PUBLIC_TAVO_FACEBOOK_LOGIN_DIALOG),
   payPalConsentPage: read(process.env.EXPO_PUBLIC_TAVO_PAYPAL_CONSENT_PAGE),
   testHooks: isOn(process.env.EXPO_PUBLIC_TAVO_TEST_HOOKS),

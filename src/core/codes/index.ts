@@ -2,3 +2,4 @@ export * from './customerQRCode';
 export * from './dollarsPerPoint';
 export * from './poll';
 export * from './scannerWatch';
+export * from './giftCardQRCode';

@@ -79,8 +79,9 @@ export class AlertOverlayView extends Component<AlertOverlayViewProps, State> {
     this.setState((s) => ({ generation: s.generation + 1 }));
     this.opacity.stopAnimation();
     Animated.timing(this.opacity, { toValue: 0, duration: ALERT_FADE_MS, useNativeDriver: false }).start(
-      ({ finished }) => {
-        if (!finished || this.unmounted || this._didFadeIn) return;
+      () => {
+        // Also when cut short: the spinner's temporary hide detaches the opacity and stops the fade.
+        if (this.unmounted || this._didFadeIn) return;
         this.setState({ content: null, onCancel: undefined, mounted: false });
       },
     );

@@ -185,7 +185,7 @@ describe('PromotionsFeature', () => {
     await kit.store({ Features: NEWS.slice(0, 1), Instagrams: POSTS });
     await kit.mount();
     await fireEvent.press(screen.getByTestId('home.promotions.post.1'));
-    await fireEvent.press(screen.getByTestId('home.promotions.news.1.body.link'));
+    await fireEvent.press(screen.getByTestId('home.promotions.news.1.body.link.0'));
     expect(open.mock.calls).toEqual([['https://instagram.example.com/p/1'], ['https://example.com/menu']]);
   });
 

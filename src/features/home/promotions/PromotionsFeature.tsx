@@ -7,14 +7,13 @@ import type { DataTypeMap } from '../../../core/AppManager';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
-import { AppIconButton, AppText, Glyph, LinkOpener } from '../../../ui';
+import { AppIconButton, AppText, Glyph, LinkOpener, LinkText } from '../../../ui';
 import {
   cutText,
   formatDate,
   INSTAGRAM_TYPE,
   isHiddenNewsItem,
   isSameFeatureID,
-  linkSegments,
   makeTwitterDependency,
   mergeEntries,
   NEWS_TYPE,
@@ -128,25 +127,15 @@ export class PromotionsFeature extends Component<FeatureScreenParams, State> {
   }
 
   private renderDescription(text: string, testID: string): ReactNode {
-    const { appManager } = this.props;
     return (
-      <AppText testID={testID} appManager={appManager} style={{ color: this.color('GeneralTitleColor') }}>
-        {linkSegments(text).map(({ text: part, url }, index) =>
-          url !== undefined ? (
-            <AppText
-              key={index}
-              appManager={appManager}
-              style={styles.link}
-              onPress={() => LinkOpener.openURL(url)}
-              testID={`${testID}.link`}
-            >
-              {part}
-            </AppText>
-          ) : (
-            part
-          ),
-        )}
-      </AppText>
+      <LinkText
+        testID={testID}
+        appManager={this.props.appManager}
+        text={text}
+        linkColor={LINK_COLOR}
+        style={{ color: this.color('GeneralTitleColor') }}
+        onPressLink={(url) => LinkOpener.openURL(url)}
+      />
     );
   }
 
@@ -302,7 +291,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 10 },
   date: { fontSize: 12, marginTop: 10 },
   dateAlone: { fontSize: 12, marginTop: 3 },
-  link: { color: LINK_COLOR },
   divider: { height: 1, backgroundColor: DIVIDER_COLOR, marginHorizontal: 5, marginBottom: 5 },
   socialSpacer: { height: SOCIAL_BAR_HEIGHT },
   socialBar: {

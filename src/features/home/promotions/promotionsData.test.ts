@@ -4,7 +4,6 @@ import type { AppManager } from '../../../core/AppManager';
 import { createFakeAppActions } from '../../../shell/actions/fake';
 import {
   cutText,
-  linkSegments,
   makeTwitterDependency,
   mergeEntries,
   newsCards,
@@ -42,14 +41,6 @@ describe('text and addresses', () => {
     ['http://cdn.example.com/a.jpg', 'http://cdn.example.com/a.jpg'],
   ])('picture address of %p is %p', (name, expected) => {
     expect(newsPictureAddress(name)).toBe(expected);
-  });
-
-  it('splits web links out of a description, leaving the closing full stop as text', () => {
-    expect(linkSegments('See https://example.com/menu. Bye')).toEqual([
-      { text: 'See ' },
-      { text: 'https://example.com/menu', url: 'https://example.com/menu' },
-      { text: '. Bye' },
-    ]);
   });
 });
 

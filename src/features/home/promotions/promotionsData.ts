@@ -183,18 +183,3 @@ export function isSameFeatureID(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;
   return String(a) === String(b);
 }
-
-/** The description split into plain text and web links. */
-export function linkSegments(text: string): { text: string; url?: string }[] {
-  const segments: { text: string; url?: string }[] = [];
-  const pattern = /\bhttps?:\/\/[^\s<>"]+[^\s<>".,;:!?)\]']/gi;
-  let last = 0;
-  for (const match of text.matchAll(pattern)) {
-    const start = match.index ?? 0;
-    if (start > last) segments.push({ text: text.slice(last, start) });
-    segments.push({ text: match[0], url: match[0] });
-    last = start + match[0].length;
-  }
-  if (last < text.length) segments.push({ text: text.slice(last) });
-  return segments;
-}

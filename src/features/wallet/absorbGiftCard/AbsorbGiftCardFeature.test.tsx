@@ -170,7 +170,7 @@ describe('AbsorbGiftCardFeature', () => {
       await act(async () => kit.lastAlert().buttonActions[1]?.());
     }
     await act(async () =>
-      how === 'refused' ? kit.calls[index].error({ code: -44 }) : kit.calls[index].fail(new Error()),
+      how === 'refused' ? kit.calls[index].error({ code: -47 }) : kit.calls[index].fail(new Error()),
     );
     expect([kit.lastAlert().title, kit.appActions.spinner.at(-1)?.shown, kit.appActions.pops]).toEqual([
       title,

@@ -1,0 +1,684 @@
+import { Component, createRef, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { UserRecord } from '../../../core/AppManager';
+import { APIManager, type ServerOperations } from '../../../core/api';
+import type { FeatureData } from '../../../core/config/types';
+import { appState as deviceAppState, type AppStateSource } from '../../../platform/appState';
+import { reporter } from '../../../platform/reporter';
+import {
+  selfieCamera as deviceCamera,
+  type SelfieCamera,
+  type SelfieCapture,
+} from '../../../platform/selfieCamera';
+import type { Layout } from '../../../shell/actions/types';
+import type { FeatureScreenParams } from '../../../shell/registry/types';
+import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
+import {
+  AppButton,
+  AppIconButton,
+  AppText,
+  AppTextField,
+  FeedCardType,
+  FeedCardView,
+  Glyph,
+  LinkOpener,
+  type LinkOpenerType,
+} from '../../../ui';
+import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
+import { logInWithFacebook, type FacebookRoadOptions } from '../facebook';
+import { backgroundPath } from '../login/loginData';
+import {
+  ALERTS,
+  BACKGROUND_IMAGE_KEY,
+  cameraSide,
+  checkPasswordChange,
+  displayName,
+  FEED_FEATURE,
+  flipPreference,
+  LOGGING_OUT_TEXT,
+  PREFERENCE_FIELDS,
+  preferencesOf,
+  PUSH_PERMISSION,
+  reviewCards,
+  supportMailFor,
+  TEXTS,
+  TRANSACTION_HISTORY_FEATURE,
+  TUTORIAL_FEATURE,
+  type AlertKeys,
+  type PushPreference,
+  type PushPreferences,
+} from './settingsData';
+
+const DIALOG_TEXT_COLOR = 'black';
+const EYE_SIZE = 14;
+
+/** The server calls of this screen; the app's server client unless a test hands in another. */
+export type SettingsServer = Pick<
+  ServerOperations,
+  'changePassword' | 'createUserFacebook' | 'login' | 'joinGroup' | 'setPushPermissions'
+>;
+
+export type SettingsFeatureProps = FeatureScreenParams & {
+  server?: SettingsServer;
+  facebook?: FacebookRoadOptions['facebook'];
+  /** The app coming to the foreground; the device's by default. */
+  appStateSource?: AppStateSource;
+  linkOpener?: Pick<LinkOpenerType, 'canOpenURL' | 'openURL'>;
+  /** The front camera; the device's by default. */
+  camera?: SelfieCamera;
+};
+
+type State = {
+  user: UserRecord | null;
+  selfie: string | null;
+  preferences: PushPreferences;
+  notificationsAllowed: boolean;
+};
+
+/**
+ * The logged-in customer's account page: the profile, account, notification and help cards over
+ * the feed's background, and a log-out button. The screen supplies what the cards' controls do.
+ */
+export class SettingsFeature extends Component<SettingsFeatureProps, State> {
+  static dataDependencies: readonly string[] = ['Users', 'Transactions'];
+  static permissionDependencies: readonly string[] = [PUSH_PERMISSION];
+  static getCards = reviewCards;
+
+  /** Kept up to date by the container. */
+  layout: Layout = this.props.initialLayout;
+  private mounted = false;
+  private stopAppState: (() => void) | null = null;
+
+  // Camera dialog: the ready camera, and whether it may still take this opening's one picture.
+  private camera: SelfieCapture | null = null;
+  private canCapture = false;
+
+  // Change-password dialog.
+  private readonly newPasswordField = createRef<AppTextField>();
+  private showPassword = false;
+  private typedCurrentPassword = '';
+  private typedNewPassword = '';
+
+  // The preferences as last sent; the state follows them.
+  private preferences: PushPreferences;
+  private toggleCount = 0;
+
+  // Join-group dialog.
+  private typedGroupCode = '';
+  private groupCodeError = false;
+
+  constructor(props: SettingsFeatureProps) {
+    super(props);
+    const { appManager } = props;
+    const user = appManager.currentUser();
+    this.preferences = preferencesOf(user);
+    this.state = {
+      user,
+      selfie: null,
+      preferences: this.preferences,
+      notificationsAllowed: appManager.arePushNotificationsEnabled(),
+    };
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    const { appManager } = this.props;
+    this.stopAppState = (this.props.appStateSource ?? deviceAppState).addActiveListener(
+      this.checkNotificationsAllowed,
+    );
+    appManager.getCurrentUser((user) => {
+      if (!this.mounted) return;
+      this.preferences = preferencesOf(user);
+      this.setState({ user, preferences: this.preferences });
+      appManager.getSelfie((selfie) => {
+        if (this.mounted) this.setState({ selfie });
+      });
+    });
+    this.checkNotificationsAllowed();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.stopAppState?.();
+    this.stopAppState = null;
+    this.camera = null;
+  }
+
+  /** The container's data changes nothing: the cards read the current user whenever they draw. */
+  didUpdate(): void {}
+
+  private get server(): SettingsServer {
+    return this.props.server ?? APIManager;
+  }
+
+  private get linkOpener() {
+    return this.props.linkOpener ?? LinkOpener;
+  }
+
+  private text(key: string, fallback?: string): string {
+    const own = (TEXTS as Record<string, string>)[key];
+    return this.props.appManager.getLocalizationManager().localizedStringForKey(key, fallback ?? own);
+  }
+
+  private alert(keys: AlertKeys, actions: (() => void)[], onCancel: () => void = () => {}): void {
+    this.props.appActions.showLocalizedAlert(keys.title, keys.body, [...keys.buttons], actions, onCancel);
+  }
+
+  private readonly hideAlert = (): void => this.props.appActions.hideAlert();
+  private readonly hideSpinner = (): void => this.props.appActions.setSpinnerShown(false);
+
+  private readonly checkNotificationsAllowed = (): void => {
+    this.props.appManager.arePushNotificationsEnabled((allowed) => {
+      if (this.mounted && allowed !== this.state.notificationsAllowed) {
+        this.setState({ notificationsAllowed: allowed });
+      }
+    });
+  };
+
+  /** Draws again with the user the app holds now. */
+  private refreshUser(): void {
+    if (!this.mounted) return;
+    const user = this.props.appManager.currentUser();
+    this.preferences = preferencesOf(user);
+    this.setState({ user, preferences: this.preferences });
+  }
+
+  // ---- Selfie ----
+
+  showCamera = (): void => {
+    const { appActions, appManager } = this.props;
+    this.camera = null;
+    this.canCapture = false;
+    const side = cameraSide(this.layout);
+    const Camera = (this.props.camera ?? deviceCamera).View;
+    const content = (
+      <ScrollView
+        bounces
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        style={styles.transparent}
+        contentContainerStyle={styles.cameraDialog}
+        testID="account.settings.camera"
+      >
+        {/* The dialog fills the screen: a tap beside the camera closes it, as on the backdrop. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={this.hideAlert}
+          accessibilityLabel="Close camera"
+          testID="account.settings.camera.close"
+        />
+        <Camera
+          size={side}
+          onReady={this.cameraReady}
+          onRefused={this.hideAlert}
+          testID="account.settings.camera.view"
+        >
+          <View style={styles.captureRow} pointerEvents="box-none">
+            <AppIconButton
+              appManager={appManager}
+              type={1}
+              iconName="camera"
+              accessibilityLabel="Take picture"
+              onPress={this.takePicture}
+              testID="account.settings.camera.capture"
+            />
+          </View>
+        </Camera>
+      </ScrollView>
+    );
+    appActions.setCustomAlertShown(true, content, this.hideAlert, true);
+  };
+
+  private readonly cameraReady = (camera: SelfieCapture): void => {
+    this.camera = camera;
+    this.canCapture = true;
+  };
+
+  /** One picture per opening of the camera; a failed one is logged and the camera stays open. */
+  takePicture = (): void => {
+    const camera = this.camera;
+    if (!camera || !this.canCapture) return;
+    this.canCapture = false;
+    const { appManager } = this.props;
+    camera.takePicture().then(
+      ({ uri }) => {
+        appManager.setSelfie(uri, (stored) => {
+          if (stored === null) {
+            reporter.logException('The selfie could not be stored');
+            return;
+          }
+          appManager.getSelfie((selfie) => {
+            this.hideAlert();
+            if (this.mounted) this.setState({ selfie });
+            appManager.emit('checkUserChanged', {});
+          });
+        });
+      },
+      (error: unknown) => {
+        reporter.logException(
+          'Selfie capture failed: ' + (error instanceof Error ? error.message : String(error)),
+        );
+      },
+    );
+  };
+
+  // ---- Change of password ----
+
+  changePasswordPressed = (): void => {
+    this.showPassword = false;
+    this.typedCurrentPassword = '';
+    this.typedNewPassword = '';
+    this.showChangePass();
+  };
+
+  private readonly toggleShowPassword = (): void => {
+    this.newPasswordField.current?.onBlur();
+    this.showPassword = !this.showPassword;
+    this.showChangePass();
+  };
+
+  private readonly submitPasswordChange = (stored: unknown): void => {
+    const { appManager } = this.props;
+    const again = () => this.showChangePass();
+    const check = checkPasswordChange(
+      this.typedCurrentPassword,
+      stored,
+      this.typedNewPassword,
+      appManager.isValidPassword,
+    );
+    if (check === 'incorrect') this.alert(ALERTS.passwordIncorrect, [again]);
+    else if (check === 'tooShort') this.alert(ALERTS.passwordTooShort, [again]);
+    else this.changePassword(this.typedNewPassword);
+  };
+
+  showChangePass = (): void => {
+    const { appActions, appManager } = this.props;
+    // Read once, as the dialog is built.
+    const stored = appManager.currentUser()?.Password;
+    const content = (
+      <ScrollView
+        bounces
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={styles.dialog}
+        testID="account.settings.changePassword"
+      >
+        <AppText appManager={appManager} style={styles.centred}>
+          {this.text('CHANGE_PASSWORD_LABEL')}
+        </AppText>
+        <AppTextField
+          appManager={appManager}
+          placeholder={this.text('CURRENT_PASSWORD_PLACEHOLDER')}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          tintColor={DIALOG_TEXT_COLOR}
+          textInputStyle={styles.dialogText}
+          defaultValue={this.typedCurrentPassword}
+          onChangeText={(value) => {
+            this.typedCurrentPassword = value;
+          }}
+          testID="account.settings.changePassword.current"
+        />
+        <View style={styles.passwordRow}>
+          <AppTextField
+            ref={this.newPasswordField}
+            appManager={appManager}
+            style={styles.passwordField}
+            placeholder={this.text('NEW_PASSWORD_PLACEHOLDER')}
+            secureTextEntry={!this.showPassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            textInputStyle={[styles.dialogText, styles.tall]}
+            defaultValue={this.typedNewPassword}
+            onChangeText={(value) => {
+              this.typedNewPassword = value;
+            }}
+            testID="account.settings.changePassword.new"
+          />
+          <Pressable
+            onPress={this.toggleShowPassword}
+            accessibilityRole="switch"
+            accessibilityState={{ checked: this.showPassword }}
+            accessibilityLabel="Show password"
+            style={styles.eye}
+            testID="account.settings.changePassword.eye"
+          >
+            <Glyph name={this.showPassword ? 'eye' : 'eye-slash'} size={EYE_SIZE} color={DIALOG_TEXT_COLOR} />
+          </Pressable>
+        </View>
+        <AppButton
+          appManager={appManager}
+          text={this.text('CHANGE_PASSWORD_BUTTON')}
+          onPress={() => this.submitPasswordChange(stored)}
+          testID="account.settings.changePassword.submit"
+        />
+      </ScrollView>
+    );
+    appActions.setCustomAlertShown(true, content);
+  };
+
+  changePassword = (newPassword: string): void => {
+    const { appActions, appManager } = this.props;
+    const again = () => this.showChangePass();
+    appActions.setSpinnerShown(true, this.text('SAVING_HUD'));
+    this.server.changePassword(
+      appManager,
+      newPassword,
+      () => {
+        this.hideSpinner();
+        appManager.getCurrentUser((user) => {
+          if (!user) return;
+          appManager.setCurrentUser({ ...user, Password: newPassword }, () => {
+            this.refreshUser();
+            this.alert(ALERTS.passwordChanged, [this.hideAlert]);
+          });
+        });
+      },
+      () => {
+        this.hideSpinner();
+        this.alert(ALERTS.changeRefused, [again]);
+      },
+      () => {
+        this.hideSpinner();
+        appActions.showNetworkErrorAlert(again, () => {});
+      },
+    );
+  };
+
+  // ---- Facebook ----
+
+  /** Connects (or reconnects) Facebook: the account the server names for it becomes the current one. */
+  loginFacebookPressed = (): void => {
+    const { appActions, appManager } = this.props;
+    appActions.setSpinnerShown(true, '');
+    logInWithFacebook(
+      appManager,
+      { api: this.props.server, facebook: this.props.facebook, referralCode: '', optIn: true },
+      () => {
+        // Every failure is silent here; a cancel likewise.
+        this.hideSpinner();
+        this.refreshUser();
+      },
+    );
+  };
+
+  // ---- Groups ----
+
+  joinGroupPressed = (): void => {
+    this.typedGroupCode = '';
+    this.groupCodeError = false;
+    this.showJoinGroup();
+  };
+
+  private readonly groupCodeChanged = (value: string): void => {
+    this.typedGroupCode = value;
+    if (this.groupCodeError) {
+      this.groupCodeError = false;
+      this.showJoinGroup();
+    }
+  };
+
+  showJoinGroup = (): void => {
+    const { appActions, appManager } = this.props;
+    const error = this.groupCodeError;
+    const content = (
+      <ScrollView
+        bounces
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={[styles.dialog, styles.centredColumn]}
+        testID="account.settings.joinGroup"
+      >
+        <AppText appManager={appManager} isTitle style={styles.centred}>
+          {this.text('JOIN_GROUP_ALERT_TITLE')}
+        </AppText>
+        <AppTextField
+          appManager={appManager}
+          useGeneric
+          isInError={error}
+          style={styles.groupField}
+          autoCorrect={false}
+          autoCapitalize="none"
+          defaultValue={this.typedGroupCode}
+          placeholder={this.text(error ? 'GROUP_CODE_ERROR_PLACEHOLDER' : 'GROUP_CODE_PLACEHOLDER')}
+          onChangeText={this.groupCodeChanged}
+          onSubmitEditing={this.submitGroupRequest}
+          returnKeyType="done"
+          testID="account.settings.joinGroup.code"
+        />
+        <AppButton
+          appManager={appManager}
+          text={this.text('JOIN_GROUP_BUTTON')}
+          onPress={this.submitGroupRequest}
+          testID="account.settings.joinGroup.submit"
+        />
+      </ScrollView>
+    );
+    appActions.setCustomAlertShown(true, content);
+  };
+
+  submitGroupRequest = (): void => {
+    const { appActions, appManager } = this.props;
+    const code = this.typedGroupCode;
+    this.hideAlert();
+    appActions.setSpinnerShown(true, '');
+    const failed = () => {
+      this.hideSpinner();
+      this.groupCodeError = true;
+      this.showJoinGroup();
+    };
+    const joined = () => {
+      this.hideSpinner();
+      this.refreshUser();
+      this.alert(ALERTS.groupJoined, [this.hideAlert]);
+    };
+    this.server.joinGroup(
+      appManager,
+      code,
+      () => {
+        const stored = appManager.currentUser();
+        const userName = String(stored?.UserName ?? '');
+        const password = typeof stored?.Password === 'string' ? stored.Password : '';
+        this.server.login(
+          appManager,
+          userName,
+          password,
+          (fresh) => {
+            appManager.setCurrentUser({ ...(fresh as UserRecord), Password: password }, joined);
+          },
+          joined,
+          joined,
+        );
+      },
+      failed,
+      failed,
+    );
+  };
+
+  // ---- Notifications ----
+
+  enableNotificationsPressed = (): void => {
+    const { appManager, appActions } = this.props;
+    appManager.setForcePushRequest(!this.state.notificationsAllowed);
+    appManager.checkPermissionName(PUSH_PERMISSION, appActions, (allowed) => {
+      if (this.mounted) this.setState({ notificationsAllowed: allowed });
+    });
+  };
+
+  /**
+   * Flips one preference and sends all three. A refused or unanswered call puts the flag back, so
+   * the card never shows a preference the server did not take.
+   */
+  private togglePreference(which: PushPreference): void {
+    const { appManager } = this.props;
+    const { next, params } = flipPreference(this.preferences, which);
+    const before = this.preferences[which];
+    const field = PREFERENCE_FIELDS[which];
+    const user = appManager.currentUser();
+    if (user) user[field] = next[which];
+    this.preferences = next;
+    this.setState({ preferences: next });
+    const toggle = ++this.toggleCount;
+    const putBack = () => {
+      // A later toggle has taken over and sent the flags as they are now.
+      if (toggle !== this.toggleCount) return;
+      this.preferences = { ...this.preferences, [which]: before };
+      const current = appManager.currentUser();
+      if (current && current[field] === next[which]) current[field] = before;
+      if (this.mounted) this.setState({ preferences: this.preferences });
+    };
+    this.server.setPushPermissions(appManager, params[0], params[1], params[2], () => {}, putBack, putBack);
+  }
+
+  marketingToggled = (): void => this.togglePreference('marketing');
+  onlineOrderingToggled = (): void => this.togglePreference('onlineOrdering');
+  transactionToggled = (): void => this.togglePreference('transactions');
+
+  // ---- Support and log out ----
+
+  contactSupport = (): void => {
+    const link = supportMailFor(this.props.appManager);
+    const opener = this.linkOpener;
+    opener.canOpenURL(link, (canOpen) => {
+      if (canOpen) opener.openURL(link);
+    });
+  };
+
+  logout = (): void => {
+    const { appActions, appManager } = this.props;
+    appActions.setSpinnerShown(true, LOGGING_OUT_TEXT);
+    appManager.logout(() => {
+      this.hideSpinner();
+      appActions.requestPop();
+    });
+  };
+
+  // ---- Drawing ----
+
+  private featureData(name: string): FeatureData | undefined {
+    return this.props.appManager.getFeatureForName(name)?.data;
+  }
+
+  private renderBackground(): ReactNode {
+    const { appManager } = this.props;
+    const path = backgroundPath(this.featureData(FEED_FEATURE));
+    if (path === null) return null;
+    return (
+      <Image
+        key={appManager.getImageKey(BACKGROUND_IMAGE_KEY)}
+        testID="account.settings.background"
+        source={{ uri: appManager.absoluteResourceForPath(path) }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
+    );
+  }
+
+  render() {
+    const { appManager, appActions, extras } = this.props;
+    const { user, selfie, preferences, notificationsAllowed } = this.state;
+    if (!user || !appManager.isLoggedIn()) {
+      return (
+        <View
+          testID="account.settings"
+          style={[styles.fill, { width: this.layout.width, height: this.layout.height }]}
+        >
+          {this.renderBackground()}
+        </View>
+      );
+    }
+    const color = (key: string) => appManager.getColorForKey(key);
+    const cardColors = {
+      cardColor: color('FeedCardColor'),
+      bannerColor: color('FeedCardBannerColor'),
+      iconColor: color('FeedCardBannerIconColor'),
+      titleColor: color('FeedCardTitleColor'),
+      bodyColor: color('FeedCardBodyColor'),
+    };
+    const history = this.featureData(TRANSACTION_HISTORY_FEATURE);
+    const tutorial = this.featureData(TUTORIAL_FEATURE);
+    return (
+      <View testID="account.settings" style={styles.fill}>
+        {this.renderBackground()}
+        {extras?.shouldHideActionBar === true ? null : <View style={{ height: ACTION_BAR_HEIGHT }} />}
+        <TavoScrollView responder={this} bounces>
+          <FeedCardView
+            appManager={appManager}
+            {...cardColors}
+            cardType={FeedCardType.Profile}
+            loggedInAsName={displayName(user)}
+            loggedInAsEmail={String(user.UserName ?? '')}
+            selfieURL={selfie}
+            profilePicSelected={this.showCamera}
+            testID="account.settings.profile"
+          />
+          {history ? (
+            <FeedCardView
+              appManager={appManager}
+              {...cardColors}
+              cardType={FeedCardType.AccountInfo}
+              transactionHistoryFeatureData={history}
+              paymentInfo={appManager.getPaymentInfo()}
+              appActions={appActions}
+              changePasswordPressed={this.changePasswordPressed}
+              loginFacebookPressed={this.loginFacebookPressed}
+              joinGroupPressed={this.joinGroupPressed}
+              testID="account.settings.account"
+            />
+          ) : null}
+          <FeedCardView
+            appManager={appManager}
+            {...cardColors}
+            cardType={FeedCardType.Notifications}
+            marketingEnabled={preferences.marketing}
+            transactionEnabled={preferences.transactions}
+            devicePushPermissionEnabled={notificationsAllowed}
+            marketingToggled={this.marketingToggled}
+            transactionToggled={this.transactionToggled}
+            enableNotificationsPressed={this.enableNotificationsPressed}
+            testID="account.settings.notifications"
+          />
+          {tutorial ? (
+            <FeedCardView
+              appManager={appManager}
+              {...cardColors}
+              cardType={FeedCardType.Help}
+              contactSupport={this.contactSupport}
+              appActions={appActions}
+              testID="account.settings.help"
+            />
+          ) : null}
+          <AppButton
+            appManager={appManager}
+            isSecondary
+            text={this.text('LOGOUT_BUTTON')}
+            onPress={this.logout}
+            style={styles.logout}
+            testID="account.settings.logout"
+          />
+          <View style={styles.bottomSpace} />
+        </TavoScrollView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  transparent: { backgroundColor: 'transparent' },
+  cameraDialog: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  captureRow: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
+  dialog: { padding: 20, gap: 12 },
+  centredColumn: { alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  dialogText: { color: DIALOG_TEXT_COLOR },
+  tall: { height: 50 },
+  passwordRow: { flexDirection: 'row', alignItems: 'center' },
+  passwordField: { flex: 1 },
+  eye: { position: 'absolute', right: 4, top: 24, padding: 6 },
+  groupField: { width: 180, height: 50 },
+  logout: { marginHorizontal: 20, marginTop: 10 },
+  bottomSpace: { height: 20 },
+});

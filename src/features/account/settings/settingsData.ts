@@ -1,0 +1,195 @@
+import type { AppManager, DataTypeMap, UserRecord } from '../../../core/AppManager';
+import type { FeatureRecord } from '../../../core/config/types';
+import type { AppActions, Layout } from '../../../shell/actions/types';
+import type { FeedCard } from '../../../shell/registry/types';
+import { LinkOpener, type LinkOpenerType } from '../../../ui';
+
+export const SETTINGS_FEATURE = 'Settings';
+export const FEED_FEATURE = 'Feed';
+export const TRANSACTION_HISTORY_FEATURE = 'TransactionHistory';
+export const TUTORIAL_FEATURE = 'Tutorial';
+export const PUSH_PERMISSION = 'Push';
+
+/** The image key of the background, so that a resource update reloads it. */
+export const BACKGROUND_IMAGE_KEY = 'settingsbg';
+/** Fixed English: the log-out spinner's text goes through no lookup. */
+export const LOGGING_OUT_TEXT = 'Logging out...';
+/** The camera is a square this much narrower than the screen's shorter side. */
+export const CAMERA_MARGIN = 40;
+/** Every device names this platform in the support mail. */
+export const SUPPORT_PLATFORM = 'Android';
+/** Two transactions make a customer worth asking for a review. */
+export const REVIEW_MIN_TRANSACTIONS = 2;
+
+/** An alert by its text keys. */
+export type AlertKeys = { title: string; body: string; buttons: string[] };
+
+export const ALERTS = {
+  passwordIncorrect: {
+    title: 'ERROR_FAIL_ALERT_TITLE',
+    body: 'PASSWORD_INCORRECT_BODY',
+    buttons: ['OK_ALERT_BUTTON'],
+  },
+  passwordTooShort: {
+    title: 'CHANGE_PASS_FORMAT_FAIL_ALERT_TITLE',
+    body: 'CHANGE_PASS_FORMAT_FAIL_ALERT_BODY',
+    buttons: ['OK_ALERT_BUTTON'],
+  },
+  passwordChanged: {
+    title: 'CHANGE_PASS_SUCCESS_ALERT_TITLE',
+    body: 'CHANGE_PASS_SUCCESS_ALERT_BODY',
+    buttons: ['VERSION_OKAY_ALERT_OPTION'],
+  },
+  changeRefused: {
+    title: 'CHANGE_PASS_FAIL_ALERT_TITLE',
+    body: 'CHANGE_PASS_FAIL_ALERT_BODY',
+    buttons: ['OKAY_ALERT_OPTION'],
+  },
+  groupJoined: {
+    title: 'JOIN_GROUP_SUCCESS_ALERT_TITLE',
+    body: 'JOIN_GROUP_SUCCESS_ALERT_BODY',
+    buttons: ['OK_ALERT_BUTTON'],
+  },
+} as const satisfies Record<string, AlertKeys>;
+
+/** The English texts of the keys this screen supplies one for. */
+export const TEXTS = {
+  JOIN_GROUP_ALERT_TITLE: 'Enter Your Group Code',
+  GROUP_CODE_PLACEHOLDER: 'group code',
+  GROUP_CODE_ERROR_PLACEHOLDER: 'invalid group code',
+  JOIN_GROUP_BUTTON: 'Join Group',
+  JOIN_GROUP_SUCCESS_ALERT_TITLE: 'Joined Group',
+  JOIN_GROUP_SUCCESS_ALERT_BODY: 'You successfully joined the group!',
+  SUPPORT_EMAIL_SUBJECT: '%0% Support',
+  SUPPORT_EMAIL_BODY: 'Hi, my email is %0% and I am on %1%. I am having an issue with...',
+} as const;
+
+// ---- Preferences ----
+
+/** The three notification preferences, in the order "SetPushPermissions" sends them. */
+export type PushPreferences = { marketing: boolean; onlineOrdering: boolean; transactions: boolean };
+export type PushPreference = keyof PushPreferences;
+
+/** The user record field of each preference. */
+export const PREFERENCE_FIELDS: Readonly<Record<PushPreference, string>> = {
+  marketing: 'MarketingPush',
+  onlineOrdering: 'OnlineOrderingPush',
+  transactions: 'TransactionPush',
+};
+
+/** A flag as the server may write it: true, 1, or their texts. */
+export function isOn(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+export function preferencesOf(user: UserRecord | null | undefined): PushPreferences {
+  return {
+    marketing: isOn(user?.[PREFERENCE_FIELDS.marketing]),
+    onlineOrdering: isOn(user?.[PREFERENCE_FIELDS.onlineOrdering]),
+    transactions: isOn(user?.[PREFERENCE_FIELDS.transactions]),
+  };
+}
+
+/** The preferences with one flipped, and the three flags to send for them. */
+export function flipPreference(
+  current: PushPreferences,
+  which: PushPreference,
+): { next: PushPreferences; params: [boolean, boolean, boolean] } {
+  const next = { ...current, [which]: !current[which] };
+  return { next, params: [next.marketing, next.onlineOrdering, next.transactions] };
+}
+
+// ---- Change of password ----
+
+export type PasswordCheck = 'incorrect' | 'tooShort' | 'ok';
+
+/** The typed current password must be the stored one exactly; the new one must be long enough. */
+export function checkPasswordChange(
+  typedCurrent: string,
+  stored: unknown,
+  typedNew: string,
+  isValidPassword: (password: string) => boolean,
+): PasswordCheck {
+  if (typedCurrent !== (typeof stored === 'string' ? stored : '')) return 'incorrect';
+  return isValidPassword(typedNew) ? 'ok' : 'tooShort';
+}
+
+// ---- Drawing ----
+
+export function cameraSide(layout: Layout): number {
+  return Math.max(0, Math.min(layout.width, layout.height) - CAMERA_MARGIN);
+}
+
+export function displayName(user: UserRecord | null | undefined): string {
+  const part = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+  return part(user?.FirstName) + ' ' + part(user?.LastName);
+}
+
+// ---- Support mail ----
+
+/**
+ * The support mail's "mailto:" link. Address, subject and body are each encoded as one URI
+ * component (the address keeps its "@"), so an "&", "#" or "?" in the app name, the user name or
+ * the address stays text and can add no field to the link.
+ */
+export function supportMailLink(address: string, subject: string, body: string): string {
+  const to = encodeURIComponent(address).replace(/%40/g, '@');
+  return `mailto:${to}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
+}
+
+/** The link of the support mail the logged-in customer writes. */
+export function supportMailFor(appManager: AppManager): string {
+  const loc = appManager.getLocalizationManager();
+  const user = appManager.currentUser();
+  const subject = loc.localizedStringForKeyAndParams(
+    'SUPPORT_EMAIL_SUBJECT',
+    [appManager.appNameLong],
+    TEXTS.SUPPORT_EMAIL_SUBJECT,
+  );
+  const body = loc.localizedStringForKeyAndParams(
+    'SUPPORT_EMAIL_BODY',
+    [String(user?.UserName ?? ''), SUPPORT_PLATFORM],
+    TEXTS.SUPPORT_EMAIL_BODY,
+  );
+  return supportMailLink(appManager.getSupportEmail(), subject, body);
+}
+
+// ---- Review card ----
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The feed card asking for a review, once two transactions exist and the user record names the
+ * store page. It is dated by the second-newest transaction: the card sorts its own copy of the
+ * list oldest first, so another module's order cannot move it.
+ */
+export function reviewCards(
+  _feature: FeatureRecord,
+  appActions: AppActions,
+  data: DataTypeMap,
+  now: () => number = Date.now,
+  opener: Pick<LinkOpenerType, 'openURL'> = LinkOpener,
+): FeedCard[] {
+  const appManager = appActions._appManager;
+  if (!appManager.isLoggedIn()) return [];
+  const rows = data.get('Transactions');
+  const store = appManager.currentUser()?.PlayStoreURL;
+  if (!Array.isArray(rows) || rows.length < REVIEW_MIN_TRANSACTIONS) return [];
+  if (typeof store !== 'string' || store === '') return [];
+  const times = rows
+    .map((row) => appManager.getTime(isRecord(row) ? (row.Timestamp as string | undefined) : undefined))
+    .sort((a, b) => a - b);
+  const loc = appManager.getLocalizationManager();
+  return [
+    {
+      cardType: 0,
+      title: loc.localizedStringForKey('REVIEW_CARD_TITLE'),
+      body1: loc.localizedStringForKey('REVIEW_CARD_BODY'),
+      icon: 'smile-o',
+      didSelect: () => opener.openURL(store),
+      sortOrder: now() - times[times.length - 2] - 10,
+    },
+  ];
+}

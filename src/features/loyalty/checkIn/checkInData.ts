@@ -1,0 +1,96 @@
+// The check-in screen's rules without views: its rate, its code and its poll's reading.
+import type { AppManager, DataTypeMap } from '../../../core/AppManager';
+import { checkInCode, dollarsPerPointFraction, looselyEqual } from '../../../core/codes';
+import type { LocalizationManager } from '../../../core/localization';
+import { CAMPAIGNS_TYPE, checkInRate } from '../../../core/loyalty/campaigns';
+import { isRecord, loggedInUser } from '../shared/loyaltyShared';
+
+export const CHECK_IN_FEATURE = 'CheckIn';
+export { CAMPAIGNS_TYPE };
+/** "GetUser" with the stored user's name. */
+export const USER_FETCH = 'User';
+/** After the celebration closes, before the code is rebuilt. */
+export const REBUILD_DELAY_MS = 200;
+/** The rate when the screen opens, before its first data. */
+export const INITIAL_RATE = 1;
+
+export const TEXTS = {
+  CHECK_IN_DISABLED_STATEMENT: 'You can currently only earn points when you pay with your app.',
+} as const;
+
+type Loc = Pick<
+  LocalizationManager,
+  'localizedStringForKey' | 'localizedStringForKeyAndParams' | 'localizedPoints' | 'localizedDollars'
+>;
+
+/**
+ * The rate of a delivery: the last check-in campaign's `DollarsPerPoint`, null without one;
+ * undefined when the delivery has no "Campaigns" (the rate stays as it was).
+ */
+export function rateOf(data: DataTypeMap | null | undefined): unknown {
+  if (!data || !data.has(CAMPAIGNS_TYPE)) return undefined;
+  return checkInRate(data.get(CAMPAIGNS_TYPE));
+}
+
+/** The instruction: "EARN_POINTS_DESCRIPTION" with the points and the money of the rate. */
+export function instructionText(loc: Loc, rate: unknown): string {
+  const { numerator, denominator } = dollarsPerPointFraction(rate);
+  return loc.localizedStringForKeyAndParams('EARN_POINTS_DESCRIPTION', [
+    loc.localizedPoints(denominator),
+    loc.localizedDollars(numerator),
+  ]);
+}
+
+export function celebrationMessage(loc: Loc, pointsAdded: number): string {
+  return loc.localizedStringForKeyAndParams('USER_EARNED_STATEMENT', [loc.localizedPoints(pointsAdded)]);
+}
+
+/** The logged-in customer's check-in code; none while nobody is logged in. */
+export function checkInCodeFor(appManager: AppManager): string | null {
+  const user = loggedInUser(appManager);
+  return user ? checkInCode(appManager.getAppInfo(), user) : null;
+}
+
+/** What the poll compares each answer with. */
+export type HeldCheckIn = {
+  TotalPointsAddedAtScanner: unknown;
+  Points: unknown;
+  Credit: unknown;
+  Hash: unknown;
+};
+
+export const NO_HELD: HeldCheckIn = Object.freeze({
+  TotalPointsAddedAtScanner: undefined,
+  Points: undefined,
+  Credit: undefined,
+  Hash: undefined,
+});
+
+export function heldOf(user: Record<string, unknown> | null | undefined): HeldCheckIn {
+  return {
+    TotalPointsAddedAtScanner: user?.TotalPointsAddedAtScanner,
+    Points: user?.Points,
+    Credit: user?.Credit,
+    Hash: user?.Hash,
+  };
+}
+
+export type CheckInReading =
+  | { kind: 'noHash' }
+  | { kind: 'unchanged' }
+  | { kind: 'changed'; record: Record<string, unknown>; held: HeldCheckIn; pointsAdded: number };
+
+function numberOr0(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** One poll answer against the held values; `pointsAdded` is the growth of the scanner total. */
+export function readCheckInAnswer(held: HeldCheckIn, answer: unknown): CheckInReading {
+  if (!isRecord(answer) || answer.Hash === undefined || answer.Hash === null) return { kind: 'noHash' };
+  const next = heldOf(answer);
+  const same = (Object.keys(next) as (keyof HeldCheckIn)[]).every((f) => looselyEqual(next[f], held[f]));
+  if (same) return { kind: 'unchanged' };
+  const growth = numberOr0(next.TotalPointsAddedAtScanner) - numberOr0(held.TotalPointsAddedAtScanner);
+  return { kind: 'changed', record: answer, held: next, pointsAdded: growth > 0 ? growth : 0 };
+}

@@ -1,0 +1,48 @@
+// What the loyalty screens share and what needs no view.
+import type { AppManager } from '../../../core/AppManager';
+import type { Layout } from '../../../shell/actions/types';
+
+export const REWARDS_FEATURE = 'Rewards';
+export const USE_REWARD_FEATURE = 'UseReward';
+export const PASSES_FEATURE = 'Passes';
+export const ADD_PASS_FEATURE = 'AddPass';
+export const USE_PASS_FEATURE = 'UsePass';
+
+export const USERS_TYPE = 'Users';
+export const REWARDS_TYPE = 'Rewards';
+export const ONE_TIME_REWARDS_TYPE = 'OneTimeRewards';
+export const TRANSACTIONS_TYPE = 'Transactions';
+export const PASSES_TYPE = 'Passes';
+
+/** The card's icon: the feature's icon without its first "fa-". */
+export function cardIcon(icon: unknown): string {
+  return typeof icon === 'string' ? icon.replace('fa-', '') : '';
+}
+
+/** The side of a code on a screen of this layout. */
+export function codeSide(layout: Layout): number {
+  return Math.max(0, Math.min(layout.width - 100, layout.height - 164));
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The user the screens may read: the logged-in one, else nobody (a log-out while a screen is open). */
+export function loggedInUser(appManager: AppManager): Record<string, unknown> | null {
+  return appManager.isLoggedIn() ? appManager.currentUser() : null;
+}
+
+/** A number or a numeric text read as a real number; anything else NaN. */
+export function readNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** The negative code of a failed request, when it carries one. */
+export function errorCodeOf(error: unknown): number | string | undefined {
+  if (!isRecord(error) && !(error instanceof Error)) return undefined;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'number' || typeof code === 'string' ? code : undefined;
+}

@@ -1,0 +1,175 @@
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { APIManager, type APIManagerType } from '../../../core/api';
+import { createPoll, type Poll } from '../../../core/codes';
+import type { Layout } from '../../../shell/actions/types';
+import type { FeatureScreenParams } from '../../../shell/registry/types';
+import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
+import { AppIconButton, MaterialSpinner, QRCodeView, SeparatorView } from '../../../ui';
+import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
+import { findPass, type PassRecord } from '../passes/passesData';
+import { InstructionRow } from '../shared/InstructionRow';
+import {
+  codeSide,
+  errorCodeOf,
+  isRecord,
+  loggedInUser,
+  PASSES_TYPE,
+  USERS_TYPE,
+} from '../shared/loyaltyShared';
+import { countLine, PASS_POLL_TYPES, passCodeFor, readPassAnswer } from './usePassData';
+
+/** What the screen asks of the server: "GetAll", once for the user, then in its poll. */
+export type UsePassServer = Pick<APIManagerType, 'update'>;
+
+export type UsePassProps = FeatureScreenParams & {
+  /** Replaces the server client (tests). */
+  server?: UsePassServer;
+};
+
+type State = { pass: PassRecord | null };
+
+/** A held pass's code for staff to scan; the uses left follow each redemption. */
+export class UsePassFeature extends Component<UsePassProps, State> {
+  static dataDependencies: readonly string[] = [PASSES_TYPE];
+  static permissionDependencies: readonly string[] = ['Push'];
+
+  /** Kept up to date by the container. */
+  layout: Layout = this.props.initialLayout;
+  private readonly poll: Poll;
+  private heldHash: unknown = undefined;
+  private mounted = false;
+
+  constructor(props: UsePassProps) {
+    super(props);
+    const pass = props.extras?.pass;
+    this.state = { pass: isRecord(pass) ? (pass as PassRecord) : null };
+    this.poll = createPoll<unknown>({
+      isLoggedIn: () => props.appManager.isLoggedIn(),
+      request: (answer, fail) => this.server().update(props.appManager, PASS_POLL_TYPES, answer, fail),
+      onAnswer: (result) => this.pollAnswered(result),
+    });
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    const { appManager, appActions } = this.props;
+    // The answer itself is not used: this only finds out whether the password is still good.
+    this.server().update(
+      appManager,
+      [USERS_TYPE],
+      () => {},
+      (error) => {
+        const code = errorCodeOf(error);
+        if (code !== undefined) appActions.checkErrorCodeAndReturnIfHandled(code);
+      },
+    );
+    this.heldHash = loggedInUser(appManager)?.Hash;
+    if (this.state.pass) this.queuePoll();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.poll.stop();
+  }
+
+  /** Shows the stored row of the shown pass, when the local list has it. */
+  didUpdate(): void {
+    this.props.appManager.getDataType(PASSES_TYPE, (rows) => {
+      const shown = this.state.pass;
+      if (!this.mounted || !shown) return;
+      const row = findPass(rows, shown.PassID);
+      if (row) this.setState({ pass: row });
+    });
+  }
+
+  /** Arms the poll: its next request 5000 ms from now. */
+  queuePoll(): void {
+    this.poll.start();
+  }
+
+  private server(): UsePassServer {
+    return this.props.server ?? APIManager;
+  }
+
+  private pollAnswered(result: unknown): void {
+    const shown = this.state.pass;
+    if (!this.mounted || !shown) return;
+    const { appManager } = this.props;
+    const reading = readPassAnswer(this.heldHash, shown, result);
+    if (reading.user) {
+      const user = reading.user;
+      appManager.setCurrentUser(user, () => {
+        if (!this.mounted) return;
+        this.heldHash = user.Hash;
+        this.forceUpdate();
+      });
+    }
+    if (reading.passes) {
+      appManager.setData({ [PASSES_TYPE]: reading.passes.list });
+      this.setState({ pass: reading.passes.row });
+    }
+  }
+
+  private color(key: string): string {
+    return this.props.appManager.getColorForKey(key);
+  }
+
+  private renderPass(pass: PassRecord) {
+    const { appManager, appActions, featureData } = this.props;
+    const code = passCodeFor(appManager, pass);
+    const side = codeSide(this.layout);
+    return (
+      <View testID="loyalty.usePass.content">
+        <InstructionRow
+          appManager={appManager}
+          testID="loyalty.usePass.count"
+          text={countLine(pass)}
+          helpBox={50}
+          help={
+            <AppIconButton
+              appManager={appManager}
+              type={3}
+              featureData={featureData}
+              appActions={appActions}
+              locParams={[pass.Name]}
+              testID="loyalty.usePass.help"
+            />
+          }
+        />
+        <SeparatorView appManager={appManager} layout={this.layout} />
+        <View style={styles.codeRow}>
+          {code !== null ? (
+            <QRCodeView
+              testID="loyalty.usePass.code"
+              data={code}
+              dimension={side}
+              spinnerView={<MaterialSpinner colors={[this.color('GeneralTitleColor')]} />}
+            />
+          ) : (
+            // Nobody logged in (a log-out while the screen was open): no code to show.
+            <View testID="loyalty.usePass.noCode" style={{ width: side, height: side }} />
+          )}
+        </View>
+      </View>
+    );
+  }
+
+  render() {
+    const { pass } = this.state;
+    return (
+      <View testID="loyalty.usePass" style={[styles.fill, { backgroundColor: this.color('GeneralColor') }]}>
+        {this.props.extras?.shouldHideActionBar === true ? null : (
+          <View style={{ height: ACTION_BAR_HEIGHT }} />
+        )}
+        <TavoScrollView responder={this}>{pass ? this.renderPass(pass) : null}</TavoScrollView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  codeRow: { alignItems: 'center', padding: 30 },
+});

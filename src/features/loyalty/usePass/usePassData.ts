@@ -1,0 +1,62 @@
+import type { AppManager } from '../../../core/AppManager';
+import { looselyEqual, passCode } from '../../../core/codes';
+import { findPass, type PassRecord } from '../passes/passesData';
+import { isRecord, loggedInUser } from '../shared/loyaltyShared';
+
+/** What the pass poll asks for each time. */
+export const PASS_POLL_TYPES: readonly string[] = ['Passes', 'User'];
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** "3/10 Ten Coffee Card remaining"; fixed English. */
+export function countLine(pass: PassRecord): string {
+  const left =
+    pass.RedeemQuantityRemaining === undefined || pass.RedeemQuantityRemaining === null
+      ? '0'
+      : text(pass.RedeemQuantityRemaining);
+  return `${left}/${text(pass.RedeemQuantity)} ${text(pass.Name)} remaining`;
+}
+
+/** The pass code of the logged-in user; none while nobody is logged in. */
+export function passCodeFor(appManager: AppManager, pass: PassRecord): string | null {
+  const user = loggedInUser(appManager);
+  if (!user) return null;
+  return passCode(appManager.getAppInfo(), user, pass.PassID);
+}
+
+export type PassPollReading = {
+  /** The answer's user when its `Hash` is new: to be stored. */
+  user: Record<string, unknown> | null;
+  /** The answer's passes and the shown pass's row in them, when that row changed. */
+  passes: { list: unknown[]; row: PassRecord } | null;
+};
+
+function sameRecord(a: unknown, b: unknown): boolean {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
+/** One answer of the pass poll ("GetAll" of the passes and the user) against what the screen shows. */
+export function readPassAnswer(heldHash: unknown, shown: PassRecord, answer: unknown): PassPollReading {
+  const reading: PassPollReading = { user: null, passes: null };
+  if (!isRecord(answer)) return reading;
+  const users = answer.Users;
+  const first: unknown = Array.isArray(users) ? users[0] : undefined;
+  if (
+    isRecord(first) &&
+    first.Hash !== undefined &&
+    first.Hash !== null &&
+    !looselyEqual(first.Hash, heldHash)
+  ) {
+    reading.user = first;
+  }
+  const list = answer.Passes;
+  if (Array.isArray(list) && list.length > 0) {
+    const row = findPass(list, shown.PassID);
+    if (row && !sameRecord(row, shown)) reading.passes = { list, row };
+  }
+  return reading;
+}

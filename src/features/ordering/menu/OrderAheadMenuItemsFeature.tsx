@@ -1,0 +1,507 @@
+import { Component, createRef, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { APIManager, type ServerOperations } from '../../../core/api';
+import type { AppManager } from '../../../core/AppManager';
+import { systemAlert as defaultSystemAlert } from '../../../platform/systemAlert';
+import type { SystemAlert } from '../../../platform/systemAlert/types';
+import type { AppActions, Layout } from '../../../shell/actions/types';
+import type { BackOverride, FeatureScreenParams } from '../../../shell/registry/types';
+import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
+import { AppText, SeparatorView } from '../../../ui';
+import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
+import type { Frame, OptionSelection } from './card/cardData';
+import { MenuItemView } from './card/MenuItemView';
+import { OrderAheadCartView } from './cart/OrderAheadCartView';
+import {
+  ADD_CREDIT_FEATURE,
+  CART_BAR_HEIGHT,
+  decidePlaceOrder,
+  DESCRIPTION_HEIGHT,
+  etagToSend,
+  getYOffsetForMenuItemIndex,
+  GROUP_HEADER_HEIGHT,
+  isShowable,
+  isStoredLocation,
+  LAST_LOCATION_FETCHED_KEY,
+  linkMenu,
+  listsFromTables,
+  LOGIN_FEATURE,
+  MENU_ERROR_TEXT,
+  MENU_ETAG,
+  MENU_TYPES,
+  menuStoreMap,
+  readMenuReply,
+  readPricedOrder,
+  refusalMessage,
+  ROW_HEIGHT,
+  text,
+  textOf,
+  TITLE_HEIGHT,
+  type LinkedMenuItem,
+  type MenuId,
+  type MenuLists,
+  type MenuSection,
+  type PricedOrder,
+} from './menuData';
+import { OrderBook, type PricingOutcome } from './orderBook';
+
+/** The server calls of the menu; tests hand in their own. */
+export type MenuServer = Pick<ServerOperations, 'getMenu' | 'createOrder' | 'submitOrder'>;
+
+/** The scratch fields the back override reads; only this screen sets them. */
+export type MenuAppManager = AppManager & {
+  _orderAheadMenuItems?: { popMenuItem(): void } | null;
+  _orderAheadMenuItemShouldShrink?: boolean;
+  _orderAheadCart?: { popCart(): void } | null;
+  _orderAheadCartShouldShrink?: boolean;
+};
+
+/** The hardware back: the open cart collapses first, then the open card, else the screen goes. */
+export const menuBackOverride: BackOverride = (appManager, appActions) => {
+  const scratch = appManager as MenuAppManager;
+  if (scratch._orderAheadCartShouldShrink) scratch._orderAheadCart?.popCart();
+  else if (scratch._orderAheadMenuItemShouldShrink) scratch._orderAheadMenuItems?.popMenuItem();
+  else appActions.requestPop();
+};
+
+type OpenCard = { item: LinkedMenuItem; startLayout: Frame; key: number };
+
+type State = {
+  /** Null until a menu is known. */
+  sections: MenuSection[] | null;
+  card: OpenCard | null;
+  cartShown: boolean;
+  listLayout: Frame;
+};
+
+const frameOf = (layout: Layout): Frame => ({
+  x: layout.x ?? 0,
+  y: layout.y ?? 0,
+  width: layout.width,
+  height: layout.height,
+});
+
+/**
+ * The in-app menu of one ordering location: the menu list, the item card that grows out of a row,
+ * and the cart. The server prices the order after every change and places it against the
+ * customer's stored credit.
+ */
+export class OrderAheadMenuItemsFeature extends Component<FeatureScreenParams, State> {
+  static dataDependencies: readonly string[] = ['Users'];
+  static backOverride = menuBackOverride;
+  static server: () => MenuServer = () => APIManager;
+  static systemAlert: () => SystemAlert = () => defaultSystemAlert;
+
+  state: State = {
+    sections: null,
+    card: null,
+    cartShown: false,
+    listLayout: frameOf(this.props.initialLayout),
+  };
+
+  /** Kept up to date by the container. */
+  layout: Layout = this.props.initialLayout;
+  private readonly cart = createRef<OrderAheadCartView>();
+  private readonly card = createRef<MenuItemView>();
+  private scrollOffset = 0;
+  private cardCount = 0;
+  private mounted = false;
+  private readonly book = new OrderBook(
+    (items, done) => this.priceOrder(items, done),
+    {
+      pricingStarted: () => this.cart.current?.setSpinnerShown(true),
+      priced: (order) => this.showPricedOrder(order),
+      pricingFailed: (noReply) => this.pricingFailed(noReply),
+    },
+    () => this.customer(),
+  );
+
+  private get appManager(): MenuAppManager {
+    return this.props.appManager as MenuAppManager;
+  }
+
+  private get locationID(): unknown {
+    return this.props.extras?.locationID;
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    this.populateMenu();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.book.dispose();
+    const scratch = this.appManager;
+    scratch._orderAheadMenuItems = null;
+    scratch._orderAheadMenuItemShouldShrink = false;
+    scratch._orderAheadCart = null;
+    scratch._orderAheadCartShouldShrink = false;
+  }
+
+  /**
+   * The container's "Users" cycle keeps the credit current; Place Order reads it from the app
+   * manager. The server keeps one pending order per customer: after a log-in the order is priced
+   * again for the customer now logged in, so that it can be placed.
+   */
+  didUpdate(): void {
+    if (!this.book.isEmpty && this.book.customerChanged) this.book.requestPrice();
+  }
+
+  // ---- The menu ----
+
+  /** Shows the stored menu when it is this location's, then asks the server for a newer one. */
+  populateMenu(): void {
+    const { appManager } = this.props;
+    appManager.getVariable(LAST_LOCATION_FETCHED_KEY, (last) => {
+      if (!isStoredLocation(last, this.locationID)) {
+        this.fetchMenu('');
+        return;
+      }
+      appManager.getDataTypes([...MENU_TYPES], (data) => {
+        const lists = listsFromTables(data);
+        if (!isShowable(lists)) {
+          this.fetchMenu('');
+          return;
+        }
+        this.showMenu(lists);
+        appManager.getVariable(MENU_ETAG, (etag) => this.fetchMenu(etagToSend(etag, true)));
+      });
+    });
+  }
+
+  private fetchMenu(etag: string): void {
+    const { appManager } = this.props;
+    const locationID = this.locationID;
+    OrderAheadMenuItemsFeature.server().getMenu(
+      appManager,
+      etag,
+      locationID as string,
+      (result) => {
+        const reply = readMenuReply(result);
+        // Without the lists the shown menu is current.
+        if (!reply) return;
+        this.showMenu(reply.lists);
+        this.storeMenu(locationID, reply.lists, reply.etag);
+      },
+      () => OrderAheadMenuItemsFeature.systemAlert().show(MENU_ERROR_TEXT),
+      () => {},
+    );
+  }
+
+  /**
+   * Replaces the four tables and records whose menu they hold. The location is forgotten while
+   * the tables are rewritten, so a store cut short never passes for another location's menu.
+   */
+  private storeMenu(locationID: unknown, lists: MenuLists, etag: string): void {
+    const { appManager } = this.props;
+    appManager.setVariable(LAST_LOCATION_FETCHED_KEY, null, () => {
+      appManager.setData(menuStoreMap(lists), () => {
+        appManager.setVariable(MENU_ETAG, etag, () => {
+          appManager.setVariable(LAST_LOCATION_FETCHED_KEY, locationID);
+        });
+      });
+    });
+  }
+
+  private showMenu(lists: MenuLists): void {
+    if (this.mounted) this.setState({ sections: linkMenu(lists) });
+  }
+
+  // ---- The item card ----
+
+  private didSelect(sectionIndex: number, itemIndex: number, item: LinkedMenuItem, frame: Frame): void {
+    const sections = this.state.sections ?? [];
+    const y = getYOffsetForMenuItemIndex(
+      sections,
+      sectionIndex,
+      itemIndex,
+      this.state.listLayout.y,
+      this.scrollOffset,
+    );
+    this.setMenuItemForPop(item, { ...frame, y });
+  }
+
+  setMenuItemForPop(item: LinkedMenuItem, startLayout: Frame): void {
+    if (this.state.card) return;
+    const scratch = this.appManager;
+    scratch._orderAheadMenuItemShouldShrink = true;
+    scratch._orderAheadMenuItems = this;
+    this.cardCount += 1;
+    this.setState({ card: { item, startLayout, key: this.cardCount } });
+  }
+
+  /** The back override's way to close the open card. */
+  popMenuItem(): void {
+    this.clearCardFields();
+    this.card.current?.shrink();
+  }
+
+  private clearCardFields(): void {
+    const scratch = this.appManager;
+    scratch._orderAheadMenuItemShouldShrink = false;
+    scratch._orderAheadMenuItems = null;
+  }
+
+  private readonly cardDidShrink = (): void => {
+    this.clearCardFields();
+    if (this.book.isEmpty) this.setState({ card: null });
+    else this.setState({ card: null, cartShown: true });
+  };
+
+  addToCartSelected = (menuItemID: MenuId, selection: OptionSelection): void => {
+    this.book.add({ MenuItemID: menuItemID, MenuModifierOptionIDs: selection });
+  };
+
+  // ---- Pricing ----
+
+  private customer(): string | null {
+    const { appManager } = this.props;
+    if (!appManager.isLoggedIn()) return null;
+    return textOf(appManager.currentUser()?.UserName).toLowerCase();
+  }
+
+  private priceOrder(items: unknown[], done: (outcome: PricingOutcome) => void): void {
+    OrderAheadMenuItemsFeature.server().createOrder(
+      this.props.appManager,
+      this.locationID as string,
+      items,
+      (result) => {
+        const order = readPricedOrder(result);
+        done(order ? { kind: 'priced', order } : { kind: 'refused' });
+      },
+      () => done({ kind: 'refused' }),
+      () => done({ kind: 'noReply' }),
+    );
+  }
+
+  private showPricedOrder(order: PricedOrder): void {
+    const cart = this.cart.current;
+    cart?.setTotals(order.totals);
+    cart?.setLineItems(order.lineItems);
+    cart?.setSpinnerShown(false);
+  }
+
+  private pricingFailed(noReply: boolean): void {
+    this.cart.current?.setSpinnerShown(false);
+    if (this.book.isEmpty && this.state.cartShown) this.setState({ cartShown: false });
+    if (noReply) this.props.appActions.showNetworkErrorAlert();
+  }
+
+  // ---- The cart ----
+
+  private readonly cartDidExpand = (): void => {
+    const scratch = this.appManager;
+    scratch._orderAheadCart = this.cart.current;
+    scratch._orderAheadCartShouldShrink = true;
+  };
+
+  private readonly cartDidShrink = (): void => {
+    const scratch = this.appManager;
+    scratch._orderAheadCart = null;
+    scratch._orderAheadCartShouldShrink = false;
+  };
+
+  removeItemSelected = (lineIndex: number): void => {
+    if (!this.book.removeLine(lineIndex)) return;
+    if (this.book.isEmpty) this.setState({ cartShown: false });
+  };
+
+  placeOrderSelected = ({ totals }: PricedOrder): void => {
+    const { appManager, appActions } = this.props;
+    const decision = decidePlaceOrder({
+      pricing: this.book.pricing,
+      failed: this.book.failed,
+      loggedIn: appManager.isLoggedIn(),
+      pricedForAnother: this.book.pricedForAnother,
+      totals,
+      credit: appManager.currentUser()?.Credit,
+    });
+    switch (decision) {
+      case 'wait':
+        return;
+      case 'login':
+        // The order stays; the customer places it once logged in.
+        appActions.requestFeatureName(LOGIN_FEATURE);
+        return;
+      case 'reprice':
+        this.book.requestPrice();
+        return;
+      case 'notEnoughCredit':
+        this.showNotEnoughCredit(appManager, appActions);
+        return;
+      case 'submit':
+        this.submitOrder();
+    }
+  };
+
+  private showNotEnoughCredit(appManager: AppManager, appActions: AppActions): void {
+    const addCredit = appManager.getFeatureForName(ADD_CREDIT_FEATURE);
+    const titles = ['NO_ALERT_BUTTON'];
+    const actions = [appActions.hideAlert];
+    if (addCredit) {
+      titles.push(textOf(addCredit.data.title) || ADD_CREDIT_FEATURE);
+      actions.push(() => {
+        appActions.hideAlert();
+        appActions.requestFeatureName(ADD_CREDIT_FEATURE);
+      });
+    }
+    appActions.showLocalizedAlert(
+      'NOT_ENOUGH_CREDIT_ALERT_TITLE',
+      'NOT_ENOUGH_CREDIT_ALERT_BODY',
+      titles,
+      actions,
+      () => {},
+    );
+  }
+
+  private submitOrder(): void {
+    const { appManager, appActions, extras } = this.props;
+    appActions.setSpinnerShown(true);
+    OrderAheadMenuItemsFeature.server().submitOrder(
+      appManager,
+      (result) => {
+        let finished = false;
+        const done = () => {
+          if (finished) return;
+          finished = true;
+          appActions.setSpinnerShown(false);
+          if (this.mounted) appActions.requestPop();
+        };
+        const orderPlaced = extras?.orderPlaced;
+        if (typeof orderPlaced === 'function') orderPlaced(result, done);
+        else done();
+      },
+      (error) => {
+        appActions.setSpinnerShown(false);
+        appActions.showAlert(refusalMessage(error), undefined, [text(appManager, 'OK_ALERT_BUTTON')]);
+      },
+      () => {
+        appActions.setSpinnerShown(false);
+        appActions.showNetworkErrorAlert();
+      },
+    );
+  }
+
+  // ---- Layout ----
+
+  private readonly onListLayout = (e: LayoutChangeEvent): void => {
+    const { x, y, width, height } = e.nativeEvent.layout;
+    this.setState({ listLayout: { x, y, width, height } });
+  };
+
+  private readonly onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    this.scrollOffset = e.nativeEvent.contentOffset.y;
+  };
+
+  /** Where the card and the open cart end: the list area, and the cart bar's place while it shows. */
+  private expandedLayout(): Frame {
+    const { listLayout, cartShown } = this.state;
+    return { ...listLayout, height: listLayout.height + (cartShown ? CART_BAR_HEIGHT : 0) };
+  }
+
+  private color(key: string, alpha?: number): string {
+    return this.props.appManager.getColorForKey(key, alpha);
+  }
+
+  private renderSection(section: MenuSection, sectionIndex: number): ReactNode {
+    const { appManager } = this.props;
+    const id = `ordering.menu.group.${sectionIndex}`;
+    return (
+      <View key={textOf(section.group.MenuGroupID) || sectionIndex} testID={id}>
+        <View style={[styles.groupHeader, { backgroundColor: this.color('InstructionColor') }]}>
+          <AppText
+            testID={id + '.name'}
+            appManager={appManager}
+            isTitle
+            style={{ color: this.color('InstructionTitleColor') }}
+          >
+            {textOf(section.group.Name)}
+          </AppText>
+          <View style={[styles.footLine, { backgroundColor: this.color('InstructionTitleColor', 0.2) }]} />
+        </View>
+        {section.items.map((item, itemIndex) => (
+          <MenuItemView
+            key={`${textOf(item.MenuItemID)}-${itemIndex}`}
+            testID={`ordering.menu.item.${textOf(item.MenuItemID)}`}
+            appManager={appManager}
+            menuItem={item}
+            rowHeight={ROW_HEIGHT}
+            titleHeight={TITLE_HEIGHT}
+            descriptionHeight={DESCRIPTION_HEIGHT}
+            style={styles.row}
+            didSelect={(selected, frame) => this.didSelect(sectionIndex, itemIndex, selected, frame)}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  private renderCard(card: OpenCard): ReactNode {
+    return (
+      <View testID="ordering.menu.cardLayer" style={StyleSheet.absoluteFill}>
+        <MenuItemView
+          key={card.key}
+          ref={this.card}
+          testID="ordering.menu.card"
+          appManager={this.props.appManager}
+          menuItem={card.item}
+          isExpanding
+          startLayout={card.startLayout}
+          expandedLayout={this.expandedLayout()}
+          rowHeight={ROW_HEIGHT}
+          titleHeight={TITLE_HEIGHT}
+          descriptionHeight={DESCRIPTION_HEIGHT}
+          didShrink={this.cardDidShrink}
+          addToCartSelected={this.addToCartSelected}
+        />
+      </View>
+    );
+  }
+
+  render() {
+    const { appManager, extras } = this.props;
+    const { sections, card, cartShown } = this.state;
+    return (
+      <View testID="ordering.menu" style={[styles.fill, { backgroundColor: this.color('GeneralColor') }]}>
+        {extras?.shouldHideActionBar === true ? null : <View style={{ height: ACTION_BAR_HEIGHT }} />}
+        <View testID="ordering.menu.listArea" style={styles.fill} onLayout={this.onListLayout}>
+          <TavoScrollView responder={this} bounces onScroll={this.onScroll} scrollEventThrottle={16}>
+            {sections ? (
+              <View testID="ordering.menu.list">
+                <SeparatorView appManager={appManager} layout={this.state.listLayout} />
+                {sections.map((section, i) => this.renderSection(section, i))}
+              </View>
+            ) : null}
+          </TavoScrollView>
+        </View>
+        {cartShown ? <View testID="ordering.menu.cartSpace" style={{ height: CART_BAR_HEIGHT }} /> : null}
+        <OrderAheadCartView
+          ref={this.cart}
+          appManager={appManager}
+          initialHeight={CART_BAR_HEIGHT}
+          expandedLayout={this.expandedLayout()}
+          didExpand={this.cartDidExpand}
+          didShrink={this.cartDidShrink}
+          removeItemSelected={this.removeItemSelected}
+          placeOrderSelected={this.placeOrderSelected}
+        />
+        {card ? this.renderCard(card) : null}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  groupHeader: { height: GROUP_HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 15 },
+  footLine: { position: 'absolute', left: 0, right: 0, bottom: 0, height: StyleSheet.hairlineWidth },
+  row: { height: ROW_HEIGHT },
+});
