@@ -5,8 +5,8 @@ import type { Browser, Page } from 'playwright-core';
 
 import { BASE_URL, launchBrowser, resetSandbox } from './browser';
 
-/** The app with its root screen up, and the News screen opened from the side menu. */
-async function openNews(browser: Browser): Promise<Page> {
+/** The app with its root screen up. */
+async function openRoot(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
   const page = await context.newPage();
   // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
@@ -14,6 +14,12 @@ async function openNews(browser: Browser): Promise<Page> {
   await page.goto(BASE_URL + '/');
   await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
   await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
+  return page;
+}
+
+/** The app with its root screen up, and the News screen opened from the side menu. */
+async function openNews(browser: Browser): Promise<Page> {
+  const page = await openRoot(browser);
   // Whatever alert follows comes from the News screen's own fetch.
   assert.equal(await page.getByTestId('shell.alert').count(), 0);
   await page.getByTestId('shell.header.left').click();
@@ -52,7 +58,8 @@ describe('a screen receives its server data', () => {
 
   it('brings the blocking hard-update alert up when the server refuses this version', async () => {
     await resetSandbox('hardUpdate');
-    const page = await openNews(browser);
+    // The root screen's own fetch already meets the refusal.
+    const page = await openRoot(browser);
     const alert = page.getByTestId('shell.alert');
     await alert.waitFor({ state: 'visible', timeout: 10000 });
     await page.getByTestId('shell.alert.backdrop').click({ position: { x: 10, y: 10 } });
