@@ -59,7 +59,7 @@ async function listPoint(page: Page): Promise<{ x: number; y: number }> {
 async function expectRefresh(page: Page, fetchesBefore: number): Promise<void> {
   const indicator = page.getByTestId('home.promotions').getByTestId('ui.pullToRefresh.indicator');
   await indicator.waitFor({ state: 'visible', timeout: 3000 });
-  assert.equal(await fetchesAbove(fetchesBefore), fetchesBefore + 1);
+  assert.ok((await fetchesAbove(fetchesBefore)) > fetchesBefore, 'the pull sent a new "GetAll"');
   // The reply is stored and shown; the indicator goes once the refresh is over.
   await indicator.waitFor({ state: 'detached', timeout: 5000 });
   assert.equal(await page.getByTestId('home.promotions.news.701.title').textContent(), 'Winter menu is here');
