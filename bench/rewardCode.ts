@@ -1,7 +1,7 @@
 // The reward code screen left open for half an hour of the page's clock: its poll answered 360 times
 // by the sandbox (a new customer hash every tenth answer), the countdowns of its copies ticking.
 // The figure is the JS heap after a forced collection at minute 1 and at minute 30.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -12,7 +12,6 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { journal } from '../sandbox/journal';
 import { createSandbox } from '../sandbox/main';
-import { acquireE2ELock } from '../scripts/lock.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 import { exportWeb } from '../scripts/webExport.mjs';
 
@@ -21,9 +20,9 @@ const MINUTES = 30;
 const POLLS = (MINUTES * 60 * 1000) / POLL_MS;
 const POLLS_PER_MINUTE = 60000 / POLL_MS;
 const GROWTH_GOAL = 0.05;
-const SANDBOX_PORT = 8787;
+/** Where the app's configuration puts the merchant server; the bench's own sandbox answers instead. */
+const CONFIGURED_SERVER = 'http://127.0.0.1:8787';
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
-const LOCK_DIR = path.join(tmpdir(), 'tavo-e2e.lock');
 
 type Case = { name: string; row: RegExp; text: string; method: string };
 
@@ -46,17 +45,6 @@ const CASES: Case[] = [
 
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
-/** The lock is removed when this process ends anyway; handing it back early lets browser tests run. */
-function releaseLock(): void {
-  try {
-    if (readFileSync(path.join(LOCK_DIR, 'pid'), 'utf8') === String(process.pid)) {
-      rmSync(LOCK_DIR, { recursive: true, force: true });
-    }
-  } catch {
-    // not ours, or gone
-  }
-}
-
 async function heapAfterCollection(context: BrowserContext, page: Page): Promise<number> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -65,24 +53,48 @@ async function heapAfterCollection(context: BrowserContext, page: Page): Promise
   return usedSize;
 }
 
-async function logIn(page: Page): Promise<void> {
+/** The home screen's side menu, or the shell's plain list while no side menu is registered. */
+async function openFromMenu(page: Page, feature: string): Promise<void> {
   await page.getByTestId('shell.header.left').getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('shell.menu.Passes').click();
+  await page
+    .getByTestId('home.sideMenu.row.' + feature)
+    .or(page.getByTestId('shell.menu.' + feature))
+    .click();
+}
+
+async function logIn(page: Page): Promise<void> {
+  await openFromMenu(page, 'Passes');
   await page.getByTestId('account.login.card.userName').fill(DEMO.user, { timeout: 20000 });
   await page.getByTestId('account.login.card.password').fill(DEMO.password);
   await page.getByTestId('account.login.card.login').click();
   await page.getByTestId('loyalty.passes').waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByTestId('shell.header.left').getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('shell.menu.Rewards').click();
+  await page.getByTestId('account.login').waitFor({ state: 'detached', timeout: 20000 });
+  // Back to the root, whose header has the menu.
+  await page.getByTestId('shell.header.left').click();
+  await page.getByTestId('loyalty.passes').waitFor({ state: 'detached', timeout: 20000 });
+  await openFromMenu(page, 'Rewards');
   await page.getByTestId('loyalty.rewards.regular').waitFor({ state: 'visible', timeout: 20000 });
 }
 
-async function measure(origin: string, sandbox: ReturnType<typeof createSandbox>, c: Case): Promise<void> {
+async function measure(
+  origin: string,
+  sandbox: ReturnType<typeof createSandbox>,
+  sandboxPort: number,
+  c: Case,
+): Promise<void> {
   sandbox.reset('rotatingHash');
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
     const page = await context.newPage();
+    // The bench's sandbox on a port of its own, so browser tests may run meanwhile.
+    await page.route(
+      (url) => url.href.startsWith(CONFIGURED_SERVER + '/'),
+      (route) =>
+        route.continue({
+          url: route.request().url().replace(CONFIGURED_SERVER, `http://127.0.0.1:${sandboxPort}`),
+        }),
+    );
     await page.route('**/php/ResourceManager.php*', (route) => route.abort());
     await page.goto(origin + '/');
     await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 30000 });
@@ -92,7 +104,8 @@ async function measure(origin: string, sandbox: ReturnType<typeof createSandbox>
     await page.getByTestId('loyalty.useReward.code.code').waitFor({ state: 'visible', timeout: 20000 });
 
     // From here the page's time moves only when told: one poll interval at a time, each answered
-    // by the sandbox before the next. (Faked from the start, the drawer's animation never settles.)
+    // by the sandbox before the next. Installed before the app started, the fake clock kept the
+    // side menu from opening.
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     const calls = () => journal(sandbox.state).calls.filter((call) => call.method === c.method).length;
@@ -145,16 +158,14 @@ export async function runRewardCodeBench(): Promise<void> {
         return;
       }
     }
-    // The app's configuration names the sandbox's fixed port: one browser run at a time.
-    await acquireE2ELock();
-    sandbox = createSandbox({ port: SANDBOX_PORT });
-    await sandbox.start();
+    sandbox = createSandbox({ port: 0 });
+    const sandboxPort = await sandbox.start();
     const web = await serveDist(dist, 0);
     server = web;
     const origin = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
     for (const c of CASES) {
       try {
-        await measure(origin, sandbox, c);
+        await measure(origin, sandbox, sandboxPort, c);
       } catch (e) {
         console.log(`${c.name}: skipped: ${e instanceof Error ? e.message : String(e)}`);
       }
@@ -164,7 +175,6 @@ export async function runRewardCodeBench(): Promise<void> {
   } finally {
     server?.close();
     await sandbox?.stop();
-    releaseLock();
     if (work) rmSync(work, { recursive: true, force: true });
   }
 }

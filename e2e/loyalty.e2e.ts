@@ -48,7 +48,9 @@ async function headerTitleIs(page: Page, title: string, timeout = 10000): Promis
 
 async function openFromMenu(page: Page, feature: string): Promise<void> {
   await page.getByTestId('shell.header.left').getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('home.sideMenu.row.' + feature).click();
+  // The home screen's side menu, or the shell's plain list while no side menu is registered.
+  const item = page.getByTestId('home.sideMenu.row.' + feature).or(page.getByTestId('shell.menu.' + feature));
+  await item.click();
 }
 
 /** Opens the passes (they need a log-in) and logs the demo customer in on the detour. */

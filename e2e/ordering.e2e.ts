@@ -127,7 +127,9 @@ describe('ordering locations', () => {
     assert.deepEqual(
       await waitUntil(
         () => rowNames(page),
-        (n) => n.length === 6,
+        // The position fix can land after the first list: wait for the sorted one.
+        (n) => n.join() === NEAREST_FIRST.join(),
+        15000,
       ),
       NEAREST_FIRST,
     );

@@ -41,7 +41,11 @@ async function openNews(browser: Browser, options: BrowserContextOptions = {}): 
   await page.getByTestId('shell.header.left').click();
   await page.getByTestId('home.sideMenu.row.Promotions').click();
   await page.getByTestId('home.promotions.news.701.title').waitFor({ state: 'visible', timeout: 10000 });
-  // The screen's own fetch has finished: its pull indicator is down.
+  // The screen's own fetch has gone out and its slide-in is over: a pull during either is not taken.
+  assert.ok((await fetchesAbove(0)) >= 1, 'the screen fetched when it opened');
+  const list = page.getByTestId('home.promotions').getByTestId('shell.scroll.view');
+  const until = Date.now() + 10000;
+  while ((await list.boundingBox())?.x !== 0 && Date.now() < until) await page.waitForTimeout(100);
   await page
     .getByTestId('home.promotions')
     .getByTestId('ui.pullToRefresh.indicator')

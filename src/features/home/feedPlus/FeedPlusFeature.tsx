@@ -266,8 +266,10 @@ export class FeedPlusFeature extends Component<FeatureScreenParams, State> {
 
   readonly onPagesScroll = ({ x }: ScrollOffset): void => {
     const flags = pageFlags(x, this.W);
-    if (flags.menuOpen !== this.state.menuOpen) this.setState({ menuOpen: flags.menuOpen });
-    if (flags.rightOpen !== this.state.rightOpen) this.setState({ rightOpen: flags.rightOpen });
+    // Stored only when they change: the pages report every 20 ms while they move.
+    if (flags.menuOpen !== this.state.menuOpen || flags.rightOpen !== this.state.rightOpen) {
+      this.setState({ menuOpen: flags.menuOpen, rightOpen: flags.rightOpen });
+    }
     this._leftRightBlur = flags.leftRightBlur;
     this.setBlur();
     this.leftPanel.current?.setAmountIn(1);

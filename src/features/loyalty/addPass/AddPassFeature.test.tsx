@@ -110,6 +110,16 @@ describe('AddPassFeature', () => {
     expect(kit.appActions.pops).toEqual([undefined]);
   });
 
+  it('closes no other screen when its success alert is answered after the screen was left', async () => {
+    const kit = await confirmAndCharge();
+    await act(async () => kit.held[0].ok());
+    await flush(10);
+    await screen.unmount();
+    await act(async () => kit.appActions.alerts[1].buttonActions[0]?.());
+    expect(kit.appActions.pops).toEqual([]);
+    expect(kit.list.doOnlineUpdate).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a refusal', 'error', 'CARD_PAYMENT_FAIL_ALERT_TITLE'],
     ['no reply', 'fail', 'NETWORK_FAIL_ALERT_TITLE'],

@@ -278,6 +278,17 @@ describe('UseRewardFeature', () => {
       expect(kit.held).toHaveLength(0);
     });
 
+    it('closes no other screen when the expiry alert is answered after the screen was left', async () => {
+      const kit = await setup(copy('2020-01-01 00:00:00'));
+      await flush();
+      const alert = kit.appActions.alerts.find((a) => a.title === EXPIRED)!;
+      await kit.view.unmount();
+      await act(async () => alert.buttonActions[0]?.());
+      await act(async () => alert.onCancel?.());
+      expect(kit.appActions.hiddenAlerts).toBe(1);
+      expect(kit.appActions.pops).toEqual([]);
+    });
+
     it('tells of the expiry of a single copy when its countdown ends', async () => {
       jest.setSystemTime(Date.UTC(2030, 5, 1) - 1000);
       const kit = await setup(copy('2030-06-01 00:00:00'));

@@ -177,6 +177,7 @@ async function setup(options: Options = {}) {
     new Promise((resolve) => appManager.setVariable(key, value, resolve));
   return {
     appManager,
+    location,
     actions,
     updater,
     calls,
@@ -264,6 +265,18 @@ describe('OrderAheadFeature: locations', () => {
     await setup({ locations: [...kiosks(3)].reverse() });
     expect(rowNames()).toEqual(['Kiosk 00', 'Kiosk 01', 'Kiosk 02']);
     expect(screen.queryAllByTestId(/\.distance$/)).toHaveLength(0);
+  });
+
+  it('sorts the shown list again, nearest first, when a fix comes after it', async () => {
+    const kit = await setup({ locations: [...kiosks(3)].reverse() });
+    expect(rowNames()).toEqual(['Kiosk 00', 'Kiosk 01', 'Kiosk 02']);
+    kit.location.state.permission = 'undetermined';
+    kit.location.state.position = { latitude: HERE.latitude + 0.0031, longitude: HERE.longitude };
+    // The grant's fix reaches the screen through the accepted-permission hook.
+    await act(async () => kit.appManager.updateCurrentPosition(() => {}, true));
+    await flush();
+    expect(rowNames()[0]).toBe('Kiosk 02');
+    expect(screen.getByTestId('ordering.locations.row.0.distance')).toBeTruthy();
   });
 
   it('puts the stored last-active store first', async () => {

@@ -166,6 +166,7 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
 
   private mounted = false;
   private container: TavoScrollView | null = null;
+  private lastLocationRows: unknown[] | null = null;
   private countdown: CountdownView | null = null;
   private countdownOwner: ReadyCountdown | null = null;
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
@@ -208,10 +209,16 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
     this.scrollY.stopAnimation();
   }
 
-  /** A position fix makes a shown container fetch again, so distances follow the customer. */
+  /**
+   * A position fix makes a shown container fetch again, so distances follow the customer. The
+   * list itself has no container: there the rows last read are sorted again with the fix.
+   */
   private readonly updatePosition = (): void => {
     this.props.appManager.updateCurrentPosition(() => {
-      if (this.mounted) this.container?.doOnlineUpdate();
+      if (!this.mounted) return;
+      if (this.container) this.container.doOnlineUpdate();
+      else if (this.lastLocationRows)
+        this.didUpdate(new Map([[ORDERING_LOCATIONS_TYPE, this.lastLocationRows]]));
     });
   };
 
@@ -229,6 +236,7 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
     const rows = data.get(ORDERING_LOCATIONS_TYPE);
     if (rows === undefined || rows === null || !Array.isArray(rows)) return;
     if (rows.length === 0 && this.locations.length > 0) return;
+    this.lastLocationRows = rows;
     const { appManager } = this;
     const { records, reselect } = processLocations(
       rows,
