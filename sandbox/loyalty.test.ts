@@ -173,6 +173,17 @@ describe('the staff redemptions', () => {
     expect(empty.error?.code).toBe(ErrorCode.NOTHING_TO_REDEEM);
   });
 
+  // -3, as for every staff transaction: the receipt shows "ERR" for it.
+  it.each([
+    ['a reward', 'VendorRedeemReward', ['1001', '11', 'reward', 'old-hash']],
+    ['a pass', 'VendorRedeemPass', ['1001', '301', 'old-hash']],
+  ])('refuses %s scanned with an old hash with -3 and moves nothing', async (_case, method, params) => {
+    const hash = demo().user.Hash;
+    expect((await staff(method, params)).error?.code).toBe(-3);
+    expect(demo().user).toMatchObject({ Hash: hash, Points: 180 });
+    expect(rows('Passes')[0].RedeemQuantityRemaining).toBe('9');
+  });
+
   it.each([
     ['a customer at the app address', () => rpc('VendorRedeemPass', ['1001', '301', demo().user.Hash])],
     [

@@ -10,7 +10,6 @@ import {
   type Poll,
   type WatchedValues,
 } from '../../../core/codes';
-import { vibration as defaultVibration } from '../../../platform/vibration';
 import type { Vibration } from '../../../platform/vibration/types';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
@@ -24,8 +23,8 @@ import {
   QRCodeView,
   SeparatorView,
 } from '../../../ui';
+import { TransactionCelebrationView } from '../../../ui/TransactionCelebrationView';
 import { TipDialog } from './TipDialog';
-import { TransactionAnnouncement } from './TransactionAnnouncement';
 import {
   ADD_CREDIT_FEATURE,
   announcementMessage,
@@ -44,7 +43,6 @@ import {
   TRANSACTIONS_TYPE,
   useCreditCards,
   USERS_TYPE,
-  VIBRATION_PATTERN,
   type DisplayFlags,
   type TipType,
 } from './useCreditData';
@@ -65,8 +63,9 @@ type State = DisplayFlags & {
   tipType: TipType;
   /** The tip's title once a tip counts as chosen; null before. */
   tipChosen: string | null;
-  /** The announcement's message while it shows. */
+  /** The announcement's message while it shows, and which showing it is (each one vibrates anew). */
   announcement: string | null;
+  announcementCount: number;
 };
 
 /** Pay with the app: the credit code staff scan at the counter, with a tip, and the scan's announcement. */
@@ -96,6 +95,7 @@ export class UseCreditFeature extends Component<UseCreditProps, State> {
       tipType: restored ? (memory._tipType as TipType) : 'P',
       tipChosen: restored ? tipTitle(loc, memory._tipAmount, memory._tipType) : null,
       announcement: null,
+      announcementCount: 0,
     };
     this.poll = createPoll<unknown>({
       isLoggedIn: () => appManager.isLoggedIn(),
@@ -165,8 +165,8 @@ export class UseCreditFeature extends Component<UseCreditProps, State> {
     const { appManager, appActions } = this.props;
     appManager.checkPermissionName('Push', appActions, () => {});
     const message = announcementMessage(appManager.getLocalizationManager(), creditUsed, pointsAdded);
-    (this.props.vibration ?? defaultVibration).vibrate(VIBRATION_PATTERN);
-    this.setState({ announcement: message });
+    // The celebration view vibrates as it shows.
+    this.setState((state) => ({ announcement: message, announcementCount: state.announcementCount + 1 }));
   }
 
   showTipPercentageChoice(): void {
@@ -339,7 +339,10 @@ export class UseCreditFeature extends Component<UseCreditProps, State> {
           responder={this}
           renderAlternative={announcement !== null}
           renderAlternativeView={() => (
-            <TransactionAnnouncement
+            <TransactionCelebrationView
+              key={this.state.announcementCount}
+              testID="wallet.useCredit.announcement"
+              vibration={this.props.vibration}
               appManager={appManager}
               message={announcement ?? ''}
               onDismiss={this.dismissAnnouncement}

@@ -16,9 +16,6 @@ export const PREVIOUS_TIP_TYPE = 'PREVIOUS_TIP_TYPE';
 export const TIP_RESTORE_DELAY_MS = 100;
 /** After a tip dialog closes, and after the announcement closes, before the code is rebuilt. */
 export const REBUILD_DELAY_MS = 200;
-export const DONE_FADE_DELAY_MS = 3000;
-export const DONE_FADE_MS = 200;
-export const VIBRATION_PATTERN: readonly number[] = [0, 2000];
 
 export type TipType = 'P' | 'D';
 
