@@ -186,6 +186,8 @@ async function measure(origin: string): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
     const page = await context.newPage();
     await page.route('**/php/ResourceManager.php*', (route) => route.abort());
+    // tsx keeps function names by wrapping them in a helper the page lacks; the page gets a no-op one.
+    await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
     await page.addInitScript(installHook);
     await page.goto(origin + '/');
     await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 30000 });
