@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
 
 import {
@@ -210,6 +210,10 @@ describe('EarnPointsFeature', () => {
       await act(async () => alert.buttonActions[0]!());
       expect(dialog(kit)?.type).toBe(LoyaltyTransferForms);
       expect(kit.overlay.customShown).toBe(2);
+      // Anew: the first letter's form ("ep": e-mail), with nothing typed.
+      await render(dialog(kit)!);
+      expect(screen.getByTestId('loyalty.transfer.email').props.value).toBe('');
+      expect(screen.queryByTestId('loyalty.transfer.phone1')).toBeNull();
     });
 
     it('no reply shows the network alert, which closes itself', async () => {
