@@ -58,21 +58,33 @@ async function dismissPushPrompt(page: Page): Promise<void> {
   await prompt.waitFor({ state: 'detached', timeout: 5000 });
 }
 
-/** The ordering screen, then the kitchen's menu from its row. */
-async function openKitchenMenu(page: Page): Promise<void> {
-  await openFromMenu(page, 'Grabb');
-  await headerTitleIs(page, ORDER_TITLE);
+/** From the ordering screen, a location's menu from its row. */
+async function openLocationMenu(page: Page, name: string): Promise<void> {
   await page.getByTestId('ordering.locations.row.0').waitFor({ state: 'visible', timeout: 15000 });
   const more = page.getByTestId('ordering.locations.seeMore');
   if (await more.isVisible()) await more.click();
   const row = page
     .locator('[data-testid^="ordering.locations.row."][data-testid$=".name"]')
-    .filter({ hasText: KITCHEN });
+    .filter({ hasText: name });
   await row.waitFor({ state: 'visible', timeout: 10000 });
   await dismissPushPrompt(page);
   await row.click();
   await headerTitleIs(page, MENU_TITLE);
   await page.getByTestId('ordering.menu.list').waitFor({ state: 'visible', timeout: 15000 });
+}
+
+/** The ordering screen, then the kitchen's menu from its row. */
+async function openKitchenMenu(page: Page): Promise<void> {
+  await openFromMenu(page, 'Grabb');
+  await headerTitleIs(page, ORDER_TITLE);
+  await openLocationMenu(page, KITCHEN);
+}
+
+/** Back from the menu to the ordering screen. */
+async function leaveMenu(page: Page): Promise<void> {
+  await page.getByTestId('shell.header.left').click();
+  await page.getByTestId('ordering.menu').waitFor({ state: 'detached', timeout: 10000 });
+  await headerTitleIs(page, ORDER_TITLE);
 }
 
 const textOf = (page: Page, testID: string) => page.getByTestId(testID).textContent({ timeout: 5000 });
@@ -140,12 +152,15 @@ describe('in-app menu, card and cart', () => {
   after(async () => browser?.close());
 
   it(
-    'orders from the kitchen’s menu, logs in on the way, and the order shows as active',
+    'a customer with credit orders from the kitchen’s menu, and the order shows as active',
     { timeout: 120000 },
     async () => {
       await resetSandbox();
       let page: Page;
       ({ context, page } = await openApp(browser));
+      await openFromMenu(page, 'Login');
+      await logInOnCard(page, DEMO);
+      await headerTitleIs(page, ROOT_TITLE);
       await openKitchenMenu(page);
       // Pastries (sort order 9) before the empty Seasonal group (10), which shows no header.
       const groups = await page
@@ -156,8 +171,29 @@ describe('in-app menu, card and cart', () => {
       // Priced 0: no price in the row.
       assert.equal(await page.getByTestId('ordering.menu.item.103.price').count(), 0);
 
-      // The latte's card opens with its defaults: Regular and oat milk, not the vanilla at the maximum.
+      // The latte's card grows out of its row until it covers the list area.
+      const listBox = await page.getByTestId('ordering.menu.listArea').boundingBox();
+      assert.ok(listBox);
+      const grown = page.waitForFunction(
+        ({ y, height }) => {
+          const card = document.querySelector('[data-testid="ordering.menu.card"]');
+          if (!card) return false;
+          const box = card.getBoundingClientRect();
+          const seen = globalThis as { firstCardHeight?: number };
+          seen.firstCardHeight ??= box.height;
+          return Math.abs(box.y - y) < 1 && Math.abs(box.height - height) < 1;
+        },
+        { y: listBox.y, height: listBox.height },
+        { timeout: 5000, polling: 'raf' },
+      );
       const button = await openCard(page, 101);
+      await grown;
+      const firstHeight = await page.evaluate(
+        () => (globalThis as { firstCardHeight?: number }).firstCardHeight,
+      );
+      assert.ok(firstHeight !== undefined && firstHeight < listBox.height / 2, `began ${firstHeight} high`);
+
+      // It opens with its defaults: Regular and oat milk, not the vanilla at the maximum.
       await button.filter({ hasText: 'Add To Cart ($5.10)' }).waitFor({ timeout: 5000 });
       const option = (group: number, index: number) =>
         page.getByTestId(`ordering.menu.card.group.${group}.options.${index}`);
@@ -176,20 +212,6 @@ describe('in-app menu, card and cart', () => {
       assert.equal(await textOf(page, 'ordering.menu.cart.line.0.child.0.price'), '+ $0.75');
       assert.equal(await textOf(page, 'ordering.menu.cart.total.2.price'), '$6.73');
       await waitForText(page, 'ordering.menu.cart.placeOrder', 'Place Order ($6.73)');
-
-      // Logged out: Place Order goes to the log-in, and the order is still there afterwards.
-      await page.getByTestId('ordering.menu.cart.placeOrder').click();
-      await headerTitleIs(page, 'Log In');
-      await logInOnCard(page, DEMO);
-      await headerTitleIs(page, MENU_TITLE);
-      await waitForText(page, 'ordering.menu.cart.bar.title', 'View Cart (1)');
-      // Priced again for the customer now logged in, then placed.
-      await pricedTimes(page, 2);
-      const pricings = await sandboxCalls('CreateOrderRequest');
-      assert.deepEqual(
-        pricings.map((c) => c.userName),
-        [null, DEMO.user],
-      );
       await page.getByTestId('ordering.menu.cart.placeOrder').click();
 
       await headerTitleIs(page, ORDER_TITLE);
@@ -199,6 +221,36 @@ describe('in-app menu, card and cart', () => {
         placed.map((c) => [c.userName, c.outcome]),
         [[DEMO.user, 'result']],
       );
+    },
+  );
+
+  it(
+    'sends a customer who is not logged in to log in, keeps the order and places it after',
+    { timeout: 120000 },
+    async () => {
+      await resetSandbox();
+      let page: Page;
+      ({ context, page } = await openApp(browser));
+      await openKitchenMenu(page);
+      await openCard(page, 105);
+      await addToCart(page);
+      await waitForText(page, 'ordering.menu.cart.bar.title', 'View Cart (1)');
+      await pricingDone(page);
+      await openCart(page);
+      await page.getByTestId('ordering.menu.cart.placeOrder').click();
+      await headerTitleIs(page, 'Log In');
+      await logInOnCard(page, DEMO);
+      await headerTitleIs(page, MENU_TITLE);
+      await waitForText(page, 'ordering.menu.cart.bar.title', 'View Cart (1)');
+      // Priced again for the customer now logged in, then placed.
+      await pricedTimes(page, 2);
+      assert.deepEqual(
+        (await sandboxCalls('CreateOrderRequest')).map((c) => c.userName),
+        [null, DEMO.user],
+      );
+      await page.getByTestId('ordering.menu.cart.placeOrder').click();
+      await headerTitleIs(page, ORDER_TITLE);
+      await waitForText(page, 'ordering.orders.0.number', 'Order #M-1001', 15000);
     },
   );
 
@@ -234,6 +286,41 @@ describe('in-app menu, card and cart', () => {
       await page.getByTestId('shell.alert.button.1').filter({ hasText: 'Add Credit' }).click();
       await headerTitleIs(page, 'Add Credit');
       assert.deepEqual(await sandboxCalls('SubmitOrderRequest'), []);
+    },
+  );
+
+  it(
+    'shows each location its own menu and asks with the ETag only for the stored one',
+    { timeout: 120000 },
+    async () => {
+      // Harbour Grill's menu comes without an ETag.
+      await resetSandbox('menuTwoKitchens');
+      let page: Page;
+      ({ context, page } = await openApp(browser));
+      await openKitchenMenu(page);
+      await leaveMenu(page);
+      // The kitchen again: its ETag is current, and the stored menu stays.
+      await openLocationMenu(page, KITCHEN);
+      await page.getByTestId('ordering.menu.item.101').waitFor({ state: 'visible', timeout: 5000 });
+      await leaveMenu(page);
+      // The grill: its own menu, none of the kitchen's rows.
+      await openLocationMenu(page, 'Harbour Grill');
+      await page.getByTestId('ordering.menu.item.110').waitFor({ state: 'visible', timeout: 10000 });
+      assert.equal(await page.getByTestId('ordering.menu.item.101').count(), 0);
+      await leaveMenu(page);
+      // The tables hold the grill's menu now: the kitchen asks for its whole menu again.
+      await openLocationMenu(page, KITCHEN);
+      await page.getByTestId('ordering.menu.item.101').waitFor({ state: 'visible', timeout: 10000 });
+      assert.equal(await page.getByTestId('ordering.menu.item.110').count(), 0);
+      assert.deepEqual(
+        (await sandboxCalls('GetMenu')).map((c) => c.params),
+        [
+          ['103', ''],
+          ['103', 'rk-menu-3'],
+          ['107', ''],
+          ['103', ''],
+        ],
+      );
     },
   );
 

@@ -87,6 +87,8 @@ type Options = {
   user?: Record<string, unknown> | null;
   addCredit?: boolean;
   locationID?: string;
+  /** Mount again over this app manager and its tables, as a later visit does. */
+  again?: Awaited<ReturnType<typeof makeOpenAppManager>>;
 };
 
 async function storeMenu(appManager: AppManager, stored: NonNullable<Options['stored']>) {
@@ -108,19 +110,21 @@ async function storeMenu(appManager: AppManager, stored: NonNullable<Options['st
 
 async function setup(options: Options = {}) {
   jest.useFakeTimers();
-  const kit = await makeOpenAppManager();
+  const kit = options.again ?? (await makeOpenAppManager());
   const { appManager } = kit;
-  appManager.setAppData(
-    baseAppData({
-      ColorDictionary: THEME_COLORS as never,
-      Features: {
-        Feed: {},
-        Grabb: { title: 'Order Ahead' },
-        ...(options.addCredit === false ? {} : { AddCredit: { title: 'Add Credit', requiresLogin: true } }),
-      },
-    }),
-  );
-  if (options.user !== null) await call((done) => appManager.setCurrentUser(options.user ?? USER, done));
+  if (!options.again)
+    appManager.setAppData(
+      baseAppData({
+        ColorDictionary: THEME_COLORS as never,
+        Features: {
+          Feed: {},
+          Grabb: { title: 'Order Ahead' },
+          ...(options.addCredit === false ? {} : { AddCredit: { title: 'Add Credit', requiresLogin: true } }),
+        },
+      }),
+    );
+  if (options.user !== null && !options.again)
+    await call((done) => appManager.setCurrentUser(options.user ?? USER, done));
   if (options.stored) await storeMenu(appManager, options.stored);
   const fake = fakeServer();
   OrderAheadMenuItemsFeature.server = () => fake.server;
@@ -245,9 +249,10 @@ describe('loading the menu', () => {
     expect(await variable(kit.appManager, LAST_LOCATION_FETCHED_KEY)).toBe(KITCHEN);
     expect(await variable(kit.appManager, MENU_ETAG)).toBe('');
     await screen.unmount();
-    const again = await setup({ user: null });
-    expect(shownItems()).toEqual([]);
-    expect(again.fake.last('getMenu').args).toEqual(['', KITCHEN]);
+    // The next visit shows the stored menu at once and asks for the whole menu again.
+    const again = await setup({ again: kit });
+    expect(shownItems()).toEqual(['7', '8', '9']);
+    expect(again.fake.of('getMenu').map((c) => c.args)).toEqual([['', KITCHEN]]);
   });
 
   it('shows the plain alert for an error reply and nothing for a failure; the menu stays', async () => {
