@@ -48,13 +48,15 @@ async function openOrdering(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByTestId('home.sideMenu.row.Grabb').click();
   await headerTitleIs(page, ORDER_TITLE);
-  // The screen asks once for push notifications, which the browser cannot give: the customer
-  // says no.
+  // The screen asks for push notifications unless the browser has granted them: the customer says no.
   const prompt = page.getByTestId('shell.alert.title').filter({ hasText: 'Enable Push Notifications' });
-  await prompt.waitFor({ state: 'visible', timeout: 10000 });
-  await page.getByTestId('shell.alert.button.0').click();
-  await page.getByTestId('shell.alert').waitFor({ state: 'detached', timeout: 5000 });
-  await page.getByTestId('ordering.locations.row.0').waitFor({ state: 'visible', timeout: 15000 });
+  const firstRow = page.getByTestId('ordering.locations.row.0');
+  await firstRow.or(prompt).first().waitFor({ state: 'visible', timeout: 15000 });
+  if (await prompt.isVisible()) {
+    await page.getByTestId('shell.alert.button.0').click();
+    await page.getByTestId('shell.alert').waitFor({ state: 'detached', timeout: 5000 });
+  }
+  await firstRow.waitFor({ state: 'visible', timeout: 15000 });
   // With a position known before the screen opened, it starts with the nearest location alone.
   const more = page.getByTestId('ordering.locations.seeMore');
   if (await more.isVisible()) await more.click();
