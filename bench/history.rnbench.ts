@@ -50,13 +50,16 @@ function shuffled<T>(list: T[]): T[] {
   return out;
 }
 
+// jest-expo's performance.now is Date.now, whole milliseconds: too coarse for a 2 ms sort.
+const now = (): number => Number(process.hrtime.bigint()) / 1e6;
+
 function best(run: () => number): number {
   let fastest = Infinity;
   let sink = 0;
   for (let r = 0; r < ROUNDS; r++) {
-    const begin = performance.now();
+    const begin = now();
     sink += run();
-    fastest = Math.min(fastest, performance.now() - begin);
+    fastest = Math.min(fastest, now() - begin);
   }
   if (sink === 0) throw new Error('the bench produced nothing');
   return fastest;
