@@ -121,6 +121,8 @@ export class AppButton extends Component<AppButtonProps, State> {
           accessibilityState={
             isCheckbox ? { disabled: !enabled, checked: !!isChecked } : { disabled: !enabled }
           }
+          // The browser reads the state only from the aria prop.
+          aria-checked={isCheckbox ? !!isChecked : undefined}
           disabled={!enabled}
           onPress={onPress}
           rippleColor={color('FeedCardBannerColor', 0.2)}

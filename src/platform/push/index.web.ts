@@ -1,4 +1,4 @@
-import { notAvailable } from '../availability';
+import { available, notAvailable } from '../availability';
 import type { PushService } from './types';
 
 export type { PushRegistration, PushRegistrationRequest, PushService } from './types';
@@ -7,8 +7,10 @@ export type { PushRegistration, PushRegistrationRequest, PushService } from './t
 const NO_WEB_PUSH = 'push notifications are not available in the browser';
 
 export const push = {
+  // The page's notification permission is known even without web push.
   async areNotificationsEnabled() {
-    return notAvailable(NO_WEB_PUSH);
+    if (typeof Notification === 'undefined') return notAvailable(NO_WEB_PUSH);
+    return available(Notification.permission === 'granted');
   },
   async register() {
     return notAvailable(NO_WEB_PUSH);

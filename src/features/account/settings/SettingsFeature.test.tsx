@@ -160,6 +160,7 @@ async function setup(options: Options = {}) {
     ...kit,
     rendered,
     transport,
+    server,
     facebook,
     appState,
     camera,
@@ -178,6 +179,13 @@ async function setup(options: Options = {}) {
 type Kit = Awaited<ReturnType<typeof setup>>;
 
 const has = (id: string) => screen.queryByTestId(id) !== null;
+// The screen's own English, since the test configuration has none for these keys.
+const JOINED = {
+  title: 'Joined Group',
+  body: 'You successfully joined the group!',
+  buttons: ['OK_ALERT_BUTTON'],
+};
+
 const keysOf = (alert: RecordedAlert) => ({
   title: alert.title,
   body: alert.body,
@@ -368,7 +376,7 @@ describe('SettingsFeature', () => {
       await kit.press('account.settings.account.joinGroup');
       await fireEvent.changeText(code(), 'MOSSCLUB');
       await kit.press('account.settings.joinGroup.submit');
-      expect(keysOf(kit.lastAlert())).toEqual(ALERTS.groupJoined);
+      expect(keysOf(kit.lastAlert())).toEqual(JOINED);
       expect(kit.appManager.currentUser()).toMatchObject({
         JoinedGroupNames: ['Moss Club'],
         Password: 'Secret Pass1',
@@ -380,7 +388,7 @@ describe('SettingsFeature', () => {
       second.transport.respond('GetUser', { fail: new Error('offline') });
       await second.press('account.settings.account.joinGroup');
       await second.press('account.settings.joinGroup.submit');
-      expect(keysOf(second.lastAlert())).toEqual(ALERTS.groupJoined);
+      expect(keysOf(second.lastAlert())).toEqual(JOINED);
       expect(second.appActions.spinner.at(-1)).toEqual({ shown: false, text: '' });
     });
   });
@@ -414,6 +422,41 @@ describe('SettingsFeature', () => {
       await kit.press('account.settings.notifications.marketing');
       expect(screen.getByTestId('account.settings.notifications.marketing')).toBeChecked();
       expect(kit.appManager.currentUser()?.MarketingPush).toBe(true);
+    });
+
+    it('with two calls in flight, puts back what the server never took once the later one fails', async () => {
+      const kit = await setup();
+      type Answer = { taken: () => void; refused: () => void };
+      const held: Answer[] = [];
+      jest
+        .spyOn(kit.server, 'setPushPermissions')
+        .mockImplementation((_manager, _marketing, _ordering, _transactions, taken, refused) => {
+          held.push({
+            taken: () => taken?.(true, null),
+            refused: () => refused?.({ code: -1, message: '' }),
+          });
+        });
+      const boxes = () =>
+        ['marketing', 'transaction'].map(
+          (id) => screen.getByTestId('account.settings.notifications.' + id).props.accessibilityState.checked,
+        );
+      await kit.press('account.settings.notifications.marketing');
+      await kit.press('account.settings.notifications.transaction');
+      expect(boxes()).toEqual([false, false]);
+      // Both refused, the earlier one first: both boxes come back.
+      await act(async () => held[0].refused());
+      expect(boxes()).toEqual([false, false]);
+      await act(async () => held[1].refused());
+      expect(boxes()).toEqual([true, true]);
+      expect(kit.appManager.currentUser()).toMatchObject({ MarketingPush: true, TransactionPush: true });
+
+      // The first taken, the second refused: only the second flag goes back.
+      await kit.press('account.settings.notifications.marketing');
+      await kit.press('account.settings.notifications.transaction');
+      await act(async () => held[2].taken());
+      await act(async () => held[3].refused());
+      expect(boxes()).toEqual([false, true]);
+      expect(kit.appManager.currentUser()).toMatchObject({ MarketingPush: false, TransactionPush: true });
     });
 
     it('asks again whether notifications are allowed each time the app becomes active', async () => {

@@ -100,9 +100,11 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
   private typedCurrentPassword = '';
   private typedNewPassword = '';
 
-  // The preferences as last sent; the state follows them.
+  // The preferences as last sent (the state follows them), and as the server last took them.
   private preferences: PushPreferences;
-  private toggleCount = 0;
+  private confirmedPreferences: PushPreferences;
+  private sentCount = 0;
+  private confirmedCount = 0;
 
   // Join-group dialog.
   private typedGroupCode = '';
@@ -113,6 +115,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
     const { appManager } = props;
     const user = appManager.currentUser();
     this.preferences = preferencesOf(user);
+    this.confirmedPreferences = this.preferences;
     this.state = {
       user,
       selfie: null,
@@ -129,7 +132,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
     );
     appManager.getCurrentUser((user) => {
       if (!this.mounted) return;
-      this.preferences = preferencesOf(user);
+      this.takePreferencesOf(user);
       this.setState({ user, preferences: this.preferences });
       appManager.getSelfie((selfie) => {
         if (this.mounted) this.setState({ selfie });
@@ -161,8 +164,19 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
     return this.props.appManager.getLocalizationManager().localizedStringForKey(key, fallback ?? own);
   }
 
+  /** A key this screen has English for goes in looked up, so that a configuration without it still reads well. */
+  private alertText(key: string): string {
+    return key in TEXTS ? this.text(key) : key;
+  }
+
   private alert(keys: AlertKeys, actions: (() => void)[], onCancel: () => void = () => {}): void {
-    this.props.appActions.showLocalizedAlert(keys.title, keys.body, [...keys.buttons], actions, onCancel);
+    this.props.appActions.showLocalizedAlert(
+      this.alertText(keys.title),
+      this.alertText(keys.body),
+      keys.buttons.map((key) => this.alertText(key)),
+      actions,
+      onCancel,
+    );
   }
 
   private readonly hideAlert = (): void => this.props.appActions.hideAlert();
@@ -180,7 +194,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
   private refreshUser(): void {
     if (!this.mounted) return;
     const user = this.props.appManager.currentUser();
-    this.preferences = preferencesOf(user);
+    this.takePreferencesOf(user);
     this.setState({ user, preferences: this.preferences });
   }
 
@@ -507,29 +521,45 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
     });
   };
 
+  /** A fresh user record: its flags are what the server holds. */
+  private takePreferencesOf(user: UserRecord | null | undefined): void {
+    this.preferences = preferencesOf(user);
+    this.confirmedPreferences = this.preferences;
+  }
+
+  /** Shows these preferences and writes the changed ones into the user record in memory. */
+  private showPreferences(preferences: PushPreferences): void {
+    const user = this.props.appManager.currentUser();
+    if (user) {
+      for (const which of Object.keys(PREFERENCE_FIELDS) as PushPreference[]) {
+        if (preferences[which] !== this.preferences[which])
+          user[PREFERENCE_FIELDS[which]] = preferences[which];
+      }
+    }
+    this.preferences = preferences;
+    if (this.mounted) this.setState({ preferences });
+  }
+
   /**
-   * Flips one preference and sends all three. A refused or unanswered call puts the flag back, so
-   * the card never shows a preference the server did not take.
+   * Flips one preference and sends all three. A refused or unanswered call puts every flag back to
+   * what the server last took, so the card never shows a preference the server did not take.
    */
   private togglePreference(which: PushPreference): void {
     const { appManager } = this.props;
     const { next, params } = flipPreference(this.preferences, which);
-    const before = this.preferences[which];
-    const field = PREFERENCE_FIELDS[which];
-    const user = appManager.currentUser();
-    if (user) user[field] = next[which];
-    this.preferences = next;
-    this.setState({ preferences: next });
-    const toggle = ++this.toggleCount;
-    const putBack = () => {
-      // A later toggle has taken over and sent the flags as they are now.
-      if (toggle !== this.toggleCount) return;
-      this.preferences = { ...this.preferences, [which]: before };
-      const current = appManager.currentUser();
-      if (current && current[field] === next[which]) current[field] = before;
-      if (this.mounted) this.setState({ preferences: this.preferences });
+    this.showPreferences(next);
+    const sent = ++this.sentCount;
+    const taken = () => {
+      if (sent < this.confirmedCount) return;
+      this.confirmedCount = sent;
+      this.confirmedPreferences = next;
     };
-    this.server.setPushPermissions(appManager, params[0], params[1], params[2], () => {}, putBack, putBack);
+    const putBack = () => {
+      // A later toggle has sent the flags again; its own answer decides.
+      if (sent !== this.sentCount) return;
+      this.showPreferences(this.confirmedPreferences);
+    };
+    this.server.setPushPermissions(appManager, params[0], params[1], params[2], taken, putBack, putBack);
   }
 
   marketingToggled = (): void => this.togglePreference('marketing');

@@ -1,0 +1,237 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  BASE_URL,
+  customerRpc,
+  launchBrowser,
+  resetSandbox,
+  sandboxCalls,
+  type SandboxFaults,
+} from './browser';
+
+const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
+// Titles of the sample configuration.
+const SETTINGS_TITLE = 'Settings';
+const ROOT_TITLE = 'Maple & Moss';
+
+async function openApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 780 },
+    permissions: ['camera', 'notifications'],
+  });
+  const page = await context.newPage();
+  // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
+  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
+  await page.goto(BASE_URL + '/');
+  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
+  return { context, page };
+}
+
+async function headerTitleIs(page: Page, title: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => document.querySelector('[data-testid="shell.header.title"]')?.textContent === wanted,
+    title,
+    { timeout },
+  );
+}
+
+/** Opens Settings from the menu and logs in on the detour. */
+async function openSettings(page: Page, password = DEMO.password): Promise<void> {
+  await page.getByTestId('shell.header.left').getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('home.sideMenu.row.Settings').click();
+  await page.getByTestId('account.login.card.userName').fill(DEMO.user, { timeout: 10000 });
+  await page.getByTestId('account.login.card.password').fill(password);
+  await page.getByTestId('account.login.card.login').click();
+  await headerTitleIs(page, SETTINGS_TITLE);
+  await page.getByTestId('account.settings.profile.profilePicture').waitFor({ timeout: 10000 });
+}
+
+async function alertTitle(page: Page, timeout = 10000): Promise<string | null> {
+  const title = page.getByTestId('shell.alert.title');
+  await title.waitFor({ state: 'visible', timeout });
+  return title.textContent();
+}
+
+async function pressAlertButton(page: Page, index: number): Promise<void> {
+  await page.getByTestId('shell.alert.button.' + index).click({ timeout: 10000 });
+  await page.getByTestId('shell.alert.title').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+async function waitUntil<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout: number): Promise<T> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > until) throw new Error(`gave up waiting; last value: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
+const checked = (page: Page, testID: string) =>
+  page.getByTestId(testID).getAttribute('aria-checked', { timeout: 5000 });
+
+describe('settings', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => resetSandbox());
+  after(async () => browser?.close());
+
+  it('shows a selfie from the camera on the profile card', { timeout: 90000 }, async () => {
+    await resetSandbox('settingsAccount');
+    const { context, page } = await openApp(browser);
+    await openSettings(page);
+    await page.getByTestId('account.settings.profile.profilePicture').click();
+    const capture = page.getByTestId('account.settings.camera.capture');
+    await capture.waitFor({ timeout: 10000 });
+    // The capture button takes a picture once the camera reports itself ready.
+    await waitUntil(
+      async () => {
+        if (await capture.isVisible()) await capture.click({ timeout: 2000 }).catch(() => {});
+        return page.getByTestId('account.settings.profile.selfie').count();
+      },
+      (count) => count > 0,
+      20000,
+    );
+    const source = await page
+      .getByTestId('account.settings.profile.selfie')
+      .evaluate((el) => el.querySelector('img')?.getAttribute('src') ?? getComputedStyle(el).backgroundImage);
+    assert.match(source, /data:image\/(png|jpeg);base64,/);
+    await page.getByTestId('account.settings.camera').waitFor({ state: 'detached', timeout: 10000 });
+    await context.close();
+  });
+
+  it('changes the password, and the new one logs in', { timeout: 90000 }, async () => {
+    await resetSandbox('settingsAccount');
+    const { context, page } = await openApp(browser);
+    await openSettings(page);
+    await page.getByTestId('account.settings.account.changePassword').click();
+    await page.getByTestId('account.settings.changePassword.current').fill(DEMO.password, { timeout: 10000 });
+    await page.getByTestId('account.settings.changePassword.new').fill('fresh-password-7');
+    await page.getByTestId('account.settings.changePassword.submit').click();
+    assert.equal(await alertTitle(page), 'Password Changed');
+    await pressAlertButton(page, 0);
+    assert.deepEqual(
+      (await sandboxCalls('ChangePassword')).map((c) => [c.outcome, c.params]),
+      [['result', ['***']]],
+    );
+
+    await page.getByTestId('account.settings.logout').click();
+    await headerTitleIs(page, ROOT_TITLE);
+    await openSettings(page, 'fresh-password-7');
+    assert.equal((await customerRpc(DEMO.user, DEMO.password, 'GetUser', [])).error?.code, -21);
+    await context.close();
+  });
+
+  it('joins a group after a wrong code', { timeout: 90000 }, async () => {
+    await resetSandbox('settingsAccount');
+    const { context, page } = await openApp(browser);
+    await openSettings(page);
+    await page.getByTestId('account.settings.account.joinGroup').click();
+    const code = page.getByTestId('account.settings.joinGroup.code');
+    await code.fill('NOPE', { timeout: 10000 });
+    await page.getByTestId('account.settings.joinGroup.submit').click();
+    await page
+      .getByTestId('account.settings.joinGroup.code.label')
+      .filter({ hasText: 'invalid group code' })
+      .waitFor({ timeout: 10000 });
+    await code.fill('MOSSCLUB');
+    await page.getByTestId('account.settings.joinGroup.submit').click();
+    assert.equal(await alertTitle(page), 'Joined Group');
+    await pressAlertButton(page, 0);
+    await page
+      .getByTestId('account.settings.account.groups')
+      .filter({ hasText: 'Moss Club' })
+      .waitFor({ timeout: 10000 });
+    assert.deepEqual(
+      (await sandboxCalls('JoinGroup')).map((c) => [c.params, c.outcome]),
+      [
+        [['NOPE'], 'error'],
+        [['MOSSCLUB'], 'result'],
+      ],
+    );
+    await context.close();
+  });
+
+  it(
+    'sends the three flags when "Marketing" is toggled, and a refused call puts the box back',
+    { timeout: 90000 },
+    async () => {
+      const faults: SandboxFaults = { SetPushPermissions: { code: -1, times: 1 } };
+      await resetSandbox('settingsAccount', faults);
+      const { context, page } = await openApp(browser);
+      await openSettings(page);
+      const marketing = 'account.settings.notifications.marketing';
+      await page.getByTestId(marketing).waitFor({ timeout: 15000 });
+      assert.equal(await checked(page, marketing), 'true');
+
+      await page.getByTestId(marketing).click();
+      await waitUntil(
+        () => sandboxCalls('SetPushPermissions'),
+        (calls) => calls.length === 1,
+        10000,
+      );
+      await waitUntil(
+        () => checked(page, marketing),
+        (value) => value === 'true',
+        5000,
+      );
+
+      await page.getByTestId(marketing).click();
+      await waitUntil(
+        () => checked(page, marketing),
+        (value) => value === 'false',
+        5000,
+      );
+      const calls = await waitUntil(
+        () => sandboxCalls('SetPushPermissions'),
+        (c) => c.length === 2,
+        10000,
+      );
+      assert.deepEqual(
+        calls.map((c) => [c.params, c.outcome]),
+        [
+          [[false, false, true], 'error'],
+          [[false, false, true], 'result'],
+        ],
+      );
+      const user = (await customerRpc(DEMO.user, DEMO.password, 'GetUser', [])).result as Record<
+        string,
+        unknown
+      >;
+      assert.deepEqual(
+        [user.MarketingPush, user.OnlineOrderingPush, user.TransactionPush],
+        [false, false, true],
+      );
+      await context.close();
+    },
+  );
+
+  it('logs out behind "Logging out..." and leaves the screen', { timeout: 90000 }, async () => {
+    await resetSandbox('settingsAccount');
+    const { context, page } = await openApp(browser);
+    await openSettings(page);
+    // The spinner may show only for a moment: watch the page for its text.
+    await page.evaluate(() => {
+      const seen = { text: false };
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      new MutationObserver(() => {
+        if (document.body.textContent?.includes('Logging out...')) seen.text = true;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await page.getByTestId('account.settings.logout').click();
+    await headerTitleIs(page, ROOT_TITLE);
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { __seen: { text: boolean } }).__seen.text),
+      true,
+    );
+    // The screen leaves with the pop's slide-out.
+    await page.getByTestId('account.settings').waitFor({ state: 'detached', timeout: 10000 });
+    await context.close();
+  });
+});
