@@ -30,6 +30,9 @@ async function openApp(
   const page = await context.newPage();
   // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
   await page.route('**/php/ResourceManager.php*', (route) => route.abort());
+  // Without an outside network the offline banner lies over the top of the log-in card (the
+  // Facebook button): a customer taps it away.
+  await page.addLocatorHandler(page.getByTestId('shell.offline'), (banner) => banner.click());
   if (options.useFacebook) {
     await page.route('**/tavo-resources/Tavo-Config.plist', async (route) => {
       const response = await route.fetch();
@@ -182,7 +185,6 @@ describe('log in', () => {
     'logs in with Facebook through the dialog, and a cancelled dialog changes nothing',
     {
       timeout: 60000,
-      skip: 'the dialog does not open from the log-in screen over the Feed home screen yet',
     },
     async () => {
       await resetSandbox();

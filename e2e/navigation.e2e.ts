@@ -13,40 +13,39 @@ describe('navigation', () => {
   });
   after(async () => browser?.close());
 
-  it(
-    'opens a second feature by name from the root screen and comes back',
-    {
-      skip: "the Feed home screen's drawer replaces the root header's menu button; the test follows when that screen lands",
-    },
-    async () => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-      const page = await context.newPage();
-      // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
-      await page.route('**/php/ResourceManager.php*', (route) => route.abort());
-      await page.goto(BASE_URL + '/');
-      const title = page.getByTestId('shell.header.title');
-      await title.waitFor({ state: 'visible', timeout: 20000 });
-      assert.equal(await title.textContent(), 'Maple & Moss');
-      // The splash must be gone before the header takes presses.
-      await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
+  it('opens a second feature by name from the root screen and comes back', async () => {
+    // The Locations screen asks for the position first unless the browser has granted it.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 780 },
+      geolocation: { latitude: 45.5017, longitude: -73.5673 },
+      permissions: ['geolocation'],
+    });
+    const page = await context.newPage();
+    // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
+    await page.route('**/php/ResourceManager.php*', (route) => route.abort());
+    await page.goto(BASE_URL + '/');
+    const title = page.getByTestId('shell.header.title');
+    await title.waitFor({ state: 'visible', timeout: 20000 });
+    assert.equal(await title.textContent(), 'Maple & Moss');
+    // The splash must be gone before the header takes presses.
+    await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
 
-      await page.getByRole('button', { name: 'Menu', exact: true }).click();
-      await page.getByTestId('home.sideMenu.row.Locations').click();
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="shell.header.title"]')?.textContent === 'Our Cafés',
-        undefined,
-        { timeout: 5000 },
-      );
-      // The menu closed as the feature opened.
-      await page.getByTestId('home.sideMenu').waitFor({ state: 'hidden', timeout: 5000 });
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByTestId('home.sideMenu.row.Locations').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="shell.header.title"]')?.textContent === 'Our Cafés',
+      undefined,
+      { timeout: 5000 },
+    );
+    // The menu closed as the feature opened.
+    await page.getByTestId('home.sideMenu').waitFor({ state: 'hidden', timeout: 5000 });
 
-      await page.getByRole('button', { name: 'Menu', exact: true }).click();
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="shell.header.title"]')?.textContent === 'Maple & Moss',
-        undefined,
-        { timeout: 5000 },
-      );
-      await context.close();
-    },
-  );
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="shell.header.title"]')?.textContent === 'Maple & Moss',
+      undefined,
+      { timeout: 5000 },
+    );
+    await context.close();
+  });
 });

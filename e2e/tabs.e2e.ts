@@ -62,57 +62,56 @@ describe('tabs', () => {
   });
   after(async () => browser?.close());
 
-  it(
-    'opens a tab on the rising sheet, switches to another in place and closes it from its X',
-    {
-      skip: "the Feed home screen's drawer replaces the root header's menu button; the test follows when that screen lands",
-    },
-    async () => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-      const page = await context.newPage();
-      await page.route('**/php/ResourceManager.php*', (route) => route.abort());
-      await page.route('**/tavo-resources/Tavo-Config.plist', async (route) => {
-        const response = await route.fetch();
-        await route.fulfill({ response, body: withTabs(await response.text()) });
-      });
-      await page.goto(BASE_URL + '/');
-      const cafes = page.getByRole('tab', { name: 'Our Cafés' });
-      const news = page.getByRole('tab', { name: 'News' });
-      await cafes.waitFor({ state: 'visible', timeout: 20000 });
-      await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
-      await waitForSheet(page, false);
-      assert.equal(await selected(cafes), false);
+  it('opens a tab on the rising sheet, switches to another in place and closes it from its X', async () => {
+    // The Locations screen asks for the position first unless the browser has granted it.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 780 },
+      geolocation: { latitude: 45.5017, longitude: -73.5673 },
+      permissions: ['geolocation'],
+    });
+    const page = await context.newPage();
+    await page.route('**/php/ResourceManager.php*', (route) => route.abort());
+    await page.route('**/tavo-resources/Tavo-Config.plist', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: withTabs(await response.text()) });
+    });
+    await page.goto(BASE_URL + '/');
+    const cafes = page.getByRole('tab', { name: 'Our Cafés' });
+    const news = page.getByRole('tab', { name: 'News' });
+    await cafes.waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
+    await waitForSheet(page, false);
+    assert.equal(await selected(cafes), false);
 
-      await cafes.click();
-      await waitForSheet(page, true);
-      assert.equal(await selected(cafes), true);
-      await page.getByTestId('shell.tabs.close.Locations').waitFor({ state: 'attached' });
+    await cafes.click();
+    await waitForSheet(page, true);
+    assert.equal(await selected(cafes), true);
+    await page.getByTestId('shell.tabs.close.Locations').waitFor({ state: 'attached' });
 
-      // A request right after another is held back for a moment.
-      await page.waitForTimeout(500);
-      await news.click();
-      await page.getByTestId('shell.tabs.close.Promotions').waitFor({ state: 'attached' });
-      assert.equal(await selected(cafes), false);
-      assert.equal(await selected(news), true);
-      // The other tab took the place of the first: the sheet stays up with one screen.
-      assert.ok(Math.abs((await sheetTop(page)) - 56) < 1);
-      assert.equal(await page.locator('[data-testid="shell.sheet.scene"]').count(), 1);
+    // A request right after another is held back for a moment.
+    await page.waitForTimeout(500);
+    await news.click();
+    await page.getByTestId('shell.tabs.close.Promotions').waitFor({ state: 'attached' });
+    assert.equal(await selected(cafes), false);
+    assert.equal(await selected(news), true);
+    // The other tab took the place of the first: the sheet stays up with one screen.
+    assert.ok(Math.abs((await sheetTop(page)) - 56) < 1);
+    assert.equal(await page.locator('[data-testid="shell.sheet.scene"]').count(), 1);
 
-      await news.click();
-      await waitForSheet(page, false);
-      assert.equal(await selected(news), false);
-      // Emptied once down.
-      await page.waitForFunction(
-        () => document.querySelectorAll('[data-testid="shell.sheet.scene"] *').length === 0,
-        undefined,
-        { timeout: 5000 },
-      );
+    await news.click();
+    await waitForSheet(page, false);
+    assert.equal(await selected(news), false);
+    // Emptied once down.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="shell.sheet.scene"] *').length === 0,
+      undefined,
+      { timeout: 5000 },
+    );
 
-      // The closed sheet lets the tabs be used again.
-      await page.waitForTimeout(500);
-      await cafes.click();
-      await waitForSheet(page, true);
-      await context.close();
-    },
-  );
+    // The closed sheet lets the tabs be used again.
+    await page.waitForTimeout(500);
+    await cafes.click();
+    await waitForSheet(page, true);
+    await context.close();
+  });
 });

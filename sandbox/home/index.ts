@@ -59,6 +59,9 @@ export function feedPlusConfig(text: string, variant: FeedPlusVariant): string {
     if (variant.onFeedPlus.includes(key)) value.shouldShowOnFeedPlus = true;
     if (variant.topRight === key) value.shouldShowTopRight = true;
   }
+  // What the balance pill shows a customer who pays by card directly (PayMode 1).
+  if (isDict(features.UseCredit) && features.UseCredit.shortTitle === undefined)
+    features.UseCredit.shortTitle = 'Pay';
   const feedPlus = isDict(features.FeedPlus) ? features.FeedPlus : {};
   feedPlus.feedPlusType = variant.feedPlusType;
   feedPlus.bottomOffsetPercentage = 0.1;

@@ -32,10 +32,16 @@ export const homeScenarios: Record<string, Scenario> = {
       feedPlusType: 0,
     },
   ),
-  feedPlusType1: feedPlus(
-    'The resource download makes the FeedPlus the root, meter type 1 (header, image meter, points, statement), "UseCredit" at the top right; the meter rewards.',
-    PANEL,
-  ),
+  feedPlusType1: {
+    ...feedPlus(
+      'The resource download makes the FeedPlus the root, meter type 1 (header, image meter, points, statement), "UseCredit" at the top right; the meter rewards; jordan.birch@example.com is in two customer classes.',
+      PANEL,
+    ),
+    seed: (state) => {
+      seedMeterRewards(state);
+      account(state, 'jordan.birch@example.com').user.ClassNames = ['Gold Member', 'Early Bird'];
+    },
+  },
   feedPlusType2: feedPlus(
     'The resource download makes the FeedPlus the root, type 2: no meter; the meter rewards.',
     {
@@ -43,10 +49,16 @@ export const homeScenarios: Record<string, Scenario> = {
       feedPlusType: 2,
     },
   ),
-  feedPlusAccountOnly: feedPlus(
-    'The FeedPlus root with only "Login" and "CreateUser" marked for it: the profile header closes the first screen, no arrow glyph.',
-    { feedPlusType: 1, onFeedPlus: ['Login', 'CreateUser'], topRight: 'UseCredit' },
-  ),
+  feedPlusAccountOnly: {
+    ...feedPlus(
+      'The FeedPlus root with only "Login" and "CreateUser" marked for it: the profile header closes the first screen, no arrow glyph; jordan.birch@example.com pays by card directly (PayMode 1).',
+      { feedPlusType: 1, onFeedPlus: ['Login', 'CreateUser'], topRight: 'UseCredit' },
+    ),
+    seed: (state) => {
+      seedMeterRewards(state);
+      account(state, 'jordan.birch@example.com').user.PayMode = 1;
+    },
+  },
   feedPlusNoFeed: feedPlus('The FeedPlus root with the feed disabled: the meter panel and no cards.', {
     ...PANEL,
     disableFeed: true,

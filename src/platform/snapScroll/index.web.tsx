@@ -32,12 +32,32 @@ export function snapTargetCount(contentLength: number, interval: number): number
   return Math.floor(contentLength / interval + 1e-6) + 1;
 }
 
+/** The offset of the farthest snap point the content has. */
+function farthestSnap(contentLength: number, interval: number): number {
+  return interval > 0 ? (snapTargetCount(contentLength, interval) - 1) * interval : Infinity;
+}
+
 export class SnapScrollView extends Component<SnapScrollViewProps, State> implements SnapScrollControls {
   state: State = { length: 0 };
   private readonly scroll = createRef<ScrollView>();
+  /** A scroll asked for before the content had a snap point there; made again once it has. */
+  private pending: { x: number; y: number; animated: boolean } | null = null;
 
   scrollTo(x: number, y: number, animated: boolean): void {
+    // Mandatory snapping pulls an offset beyond the last snap point back to it, and keeps it
+    // there when later points appear: a first scroll made before the content is measured is lost.
+    const offset = this.props.horizontal ? x : y;
+    this.pending = offset > farthestSnap(this.state.length, this.props.interval) ? { x, y, animated } : null;
     this.scroll.current?.scrollTo({ x, y, animated });
+  }
+
+  componentDidUpdate(): void {
+    const pending = this.pending;
+    if (!pending) return;
+    const offset = this.props.horizontal ? pending.x : pending.y;
+    if (offset > farthestSnap(this.state.length, this.props.interval)) return;
+    this.pending = null;
+    this.scroll.current?.scrollTo(pending);
   }
 
   private readonly handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
