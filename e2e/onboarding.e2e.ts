@@ -172,7 +172,15 @@ describe('first-launch onboarding', () => {
     for (const [i, digit] of [...code].entries()) {
       await page.getByTestId(`account.phoneVerify.code.${i}`).fill(digit);
     }
-    // The sixth digit sends the code.
+    // The sixth digit sends the code; the card page comes once the number is set.
+    assert.equal(
+      await waitUntil(
+        () => text(page, 'account.onboarding.title'),
+        (title) => title === 'Payment Methods',
+        20000,
+      ),
+      'Payment Methods',
+    );
 
     // A complete card saves itself.
     await page.getByTestId('wallet.cardEntry.number').fill('4242424242424242', { timeout: 20000 });
@@ -181,10 +189,14 @@ describe('first-launch onboarding', () => {
     await page.getByTestId('wallet.cardEntry.security').fill('123');
 
     // Top up.
-    await waitUntil(
-      () => text(page, 'account.onboarding.title'),
-      (title) => title === 'Add Credit',
-      20000,
+    assert.equal(
+      await waitUntil(
+        () => text(page, 'account.onboarding.title'),
+        (title) => title === 'Add Credit',
+        20000,
+      ),
+      'Add Credit',
+      'the saved card moves the flow on to adding credit',
     );
     await page.getByTestId('wallet.addCredit.chooser.button').click({ timeout: 10000 });
     await page.getByTestId('wallet.addCredit.chooser.choices.1').click({ timeout: 5000 });

@@ -234,6 +234,37 @@ describe('as the frame of the onboarding', () => {
     expect(kit.tutorialDidFinish).toHaveBeenCalledWith(alert);
   });
 
+  it("a hosted page's outcome within the cool-down of the move that brought it moves on once it ends", async () => {
+    const kit = await onboarding();
+    await kit.swipeTo(2 * WIDTH);
+    await kit.next();
+    await advance(150);
+    expect(kit.tutorial.getInfoForSkip()).toBe('3-Create Account');
+    // The sign-up page answers at once: its call is not lost.
+    await act(() => kit.tutorial.goNext());
+    await advance(100);
+    expect(kit.tutorial.getInfoForSkip()).toBe('3-Create Account');
+    await advance(200);
+    await advance(150);
+    expect(kit.tutorial.getInfoForSkip()).toBe('4-Payment');
+  });
+
+  it('finishes a move that the browser cancelled by snapping back to the page it left', async () => {
+    const kit = await onboarding();
+    await kit.swipeTo(3 * WIDTH);
+    await advance(300);
+    await act(() => kit.tutorial.goNext());
+    await kit.swipeTo(3 * WIDTH + 2);
+    await advance(150);
+    expect(kit.tutorial.getInfoForSkip()).toBe('4-Payment');
+    await kit.swipeTo(3 * WIDTH);
+    expect(kit.tutorial.getInfoForSkip()).toBe('3-Create Account');
+    await advance(850);
+    expect(kit.scrolls().at(-1)).toEqual([{ x: 4 * WIDTH, y: 0, animated: false }]);
+    expect(kit.tutorial.getInfoForSkip()).toBe('4-Payment');
+    expect(kit.didChangeTitle).toHaveBeenLastCalledWith('Payment');
+  });
+
   it('setAdditionalPages counts the new pages at once, before the next drawing', async () => {
     const kit = await onboarding();
     await kit.swipeTo(3 * WIDTH);

@@ -100,11 +100,14 @@ export class TutorialFeature extends Component<TutorialProps, State> implements 
   /** The mounted hosted screens, by page, for their `focus`. */
   private readonly hostedScreens: (OnboardingPage | null)[] = [];
   private currentIndex = 0;
+  private pendingNext: { finish?: AppActionsCompletion } | null = null;
   /** The hosted pages as the operations see them; the state's copy draws them. */
   private hosted: ReactElement[];
   private coolDown = false;
   /** Where a move of `goNext` or `goBack` is heading, until it arrives. */
   private scrollTarget: number | null = null;
+  /** The strip's last reported offset since the latest move of our own began, if any. */
+  private reportedSinceMove: number | null = null;
   private ended = false;
   private mounted = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -180,6 +183,13 @@ export class TutorialFeature extends Component<TutorialProps, State> implements 
   // ---- Operations ----
 
   goNext = (finish?: AppActionsCompletion): void => {
+    if (this.coolDown && this.currentIndex >= this.state.pages.length) {
+      // A hosted page's outcome may land within the cool-down of the move that brought the page
+      // (a quick reply): dropping it would leave the flow stuck, so it waits for the cool-down.
+      // Only the cards have arrows, so double taps there are still dropped.
+      this.pendingNext = { finish };
+      return;
+    }
     if (!this.startCoolDown()) return;
     this.keyboard.dismiss();
     const index = this.currentIndex;
@@ -214,6 +224,9 @@ export class TutorialFeature extends Component<TutorialProps, State> implements 
     this.coolDown = true;
     this.later(NAVIGATION_COOL_DOWN_MS, () => {
       this.coolDown = false;
+      const pending = this.pendingNext;
+      this.pendingNext = null;
+      if (pending) this.goNext(pending.finish);
     });
     return true;
   }
@@ -224,8 +237,17 @@ export class TutorialFeature extends Component<TutorialProps, State> implements 
     this.strip.current?.scrollTo({ x, y: 0, animated: true });
     // The index follows the move even when the strip reports no scroll event.
     this.later(SCROLL_FOLLOW_MS, () => this.scrollStep(x));
+    this.reportedSinceMove = null;
     this.later(SCROLL_SETTLE_LIMIT_MS, () => {
-      if (this.scrollTarget === x) this.scrollTarget = null;
+      if (this.scrollTarget !== x) return;
+      this.scrollTarget = null;
+      // A browser cancels a smooth move when the strip is drawn anew on its way and snaps back to
+      // the nearest page: the strip then reports resting elsewhere, and the move is finished here.
+      const rest = this.reportedSinceMove;
+      if (rest !== null && Math.abs(rest - x) >= 1) {
+        this.strip.current?.scrollTo({ x, y: 0, animated: false });
+        this.scrollStep(x);
+      }
     });
   }
 
@@ -279,6 +301,7 @@ export class TutorialFeature extends Component<TutorialProps, State> implements 
 
   private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const x = event.nativeEvent.contentOffset.x;
+    this.reportedSinceMove = x;
     if (this.scrollTarget !== null && Math.abs(x - this.scrollTarget) < 1) this.scrollTarget = null;
     this.scrollStep(x);
     this.keepPage(x);

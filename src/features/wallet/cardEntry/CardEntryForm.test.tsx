@@ -385,6 +385,16 @@ describe('CardEntryForm', () => {
     expect(shown('number')).toBe('');
   });
 
+  it('as an onboarding page reports a saved card even when the page was drawn anew meanwhile', async () => {
+    const extras = createFakeOnboardingExtras();
+    const kit = await setup({ gateway: 'beanstream', extras });
+    await typeCard();
+    await answer(() => kit.last('beanstream').callbacks[0]({ token: 'bean-1' }));
+    await kit.view.unmount();
+    await saveWith(kit, [NEW_CARD]);
+    expect(extras.callNames()).toEqual(['paymentTypesDidFinish']);
+  });
+
   it('keeps the card in memory only: nothing of it reaches storage or a log line', async () => {
     const lines: string[] = [];
     jest.spyOn(reporter, 'logException').mockImplementation((line: string) => void lines.push(line));

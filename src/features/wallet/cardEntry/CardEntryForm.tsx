@@ -298,13 +298,15 @@ export class CardEntryForm extends Component<CardEntryFormProps> implements Card
   private cardSaved(sourceCount: number): void {
     const { appActions, extras, host } = this.props;
     this.setBusy(false);
-    if (!this.mounted) return;
-    // Whatever the gateway, a saved card leaves nothing of itself on the screen.
-    this.setCard();
     if (this.isOnboarding()) {
+      // The flow must move on even when a redraw of its page replaced this form meanwhile.
+      if (this.mounted) this.setCard();
       extras?.paymentTypesDidFinish?.();
       return;
     }
+    if (!this.mounted) return;
+    // Whatever the gateway, a saved card leaves nothing of itself on the screen.
+    this.setCard();
     host.didUpdate(new Map());
     appActions.showAlert(
       this.text('SUCCESS_PAYMENT_TYPE_ALERT_TITLE'),
@@ -387,7 +389,8 @@ export class CardEntryForm extends Component<CardEntryFormProps> implements Card
   }
 
   private setPageBusy(busy: boolean, text: string): void {
-    if (this.mounted) this.props.host.setState({ shouldShowSpinner: busy, spinnerText: text });
+    // Clearing goes to the page even after this form was replaced: its spinner must not stay up.
+    if (this.mounted || !busy) this.props.host.setState({ shouldShowSpinner: busy, spinnerText: text });
   }
 
   private showInlineError(message: string): void {
