@@ -11,7 +11,8 @@ import { type UnzipResult, ZipManager } from '../src/core/startup/ZipManager';
 import { createFakeResourceFiles } from '../src/platform/resources/fake';
 import { makeAppManager } from '../test/appManager';
 
-const ROUNDS = 15;
+const PASSES = 4;
+const ROUNDS_PER_PASS = 10;
 // performance.now is coarse under jest-expo; the process clock is not.
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 const TARGET_BYTES = 1400000;
@@ -46,71 +47,105 @@ function buildArchive(): Uint8Array {
   return archive;
 }
 
-async function best(run: () => Promise<void>): Promise<number> {
-  let fastest = Infinity;
-  for (let r = 0; r < ROUNDS; r++) {
-    const start = now();
-    await run();
-    fastest = Math.min(fastest, now() - start);
+/**
+ * The best time of each step. The steps take turns in passes of a few rounds each, so a busy spell
+ * on the machine cannot fall on one step alone, while each step still runs a few rounds back to back.
+ */
+async function bestEach<K extends string>(
+  steps: Record<K, () => Promise<number>>,
+): Promise<Record<K, number>> {
+  const names = Object.keys(steps) as K[];
+  const fastest = {} as Record<K, number>;
+  for (const name of names) fastest[name] = Infinity;
+  for (let pass = 0; pass < PASSES; pass++) {
+    for (const name of names) {
+      for (let r = 0; r < ROUNDS_PER_PASS; r++) fastest[name] = Math.min(fastest[name], await steps[name]());
+    }
   }
   return fastest;
+}
+
+/** Times a run; `prepare` and `check` are left out of the time. */
+function timed<T>(
+  prepare: () => Promise<T> | T,
+  run: (prepared: T) => Promise<void>,
+  check: (prepared: T) => void = () => {},
+): () => Promise<number> {
+  return async () => {
+    const prepared = await prepare();
+    const start = now();
+    await run(prepared);
+    const time = now() - start;
+    check(prepared);
+    return time;
+  };
 }
 
 test('initialize unpacking a 1.4 MB archive, against unzipSync alone', async () => {
   const archive = buildArchive();
   const config = readFileSync(path.join(PACKAGED, 'Tavo-Config.plist'), 'utf8');
 
-  const unzipOnly = await best(async () => {
-    const files = unzipSync(archive);
-    if (!files['tavo-resources/Tavo-Config.plist']) throw new Error('no configuration');
-  });
-
-  // Our unzip layer alone: read, check, then write every entry into the in-memory files.
-  const layer = await best(async () => {
-    const files = createFakeResourceFiles({ '/docs/archive.zip': archive });
-    const result = await new Promise<UnzipResult>((resolve) =>
-      new ZipManager(files).unzip('/docs/archive.zip', '/docs/downloaded', true, resolve),
-    );
-    if (!result.ok) throw new Error(result.reason);
-  });
-
-  // Start-up reads and applies the configuration whatever the archive holds.
-  const parse = await best(async () => {
-    parseConfigPlist(config);
-  });
-
-  const times: number[] = [];
-  for (let r = 0; r < ROUNDS; r++) {
-    // The same version as last time: start-up unpacks the archive over the live folder.
-    const storage = new MemoryStorage();
-    await storage.setItem(
-      '@RNDB@Variables:lastInstalledVersion',
-      JSON.stringify({ key: 'lastInstalledVersion', value: '1.2.3' }),
-    );
-    const { appManager, resourceFiles } = makeAppManager({
-      storage,
-      files: {
-        '/docs/tavo-resources/Tavo-Config.plist': config,
-        '/docs/tavo-resources-pending.zip': archive,
+  const times = await bestEach({
+    unzipOnly: timed(
+      () => null,
+      async () => {
+        const files = unzipSync(archive);
+        if (!files['tavo-resources/Tavo-Config.plist']) throw new Error('no configuration');
       },
-    });
-    const start = now();
-    await new Promise<void>((resolve) => appManager.initialize(() => resolve()));
-    times.push(now() - start);
-    if (!resourceFiles.store.has('/docs/downloaded/tavo-resources/menu.json'))
-      throw new Error('not unpacked');
-    if (appManager.getRootFeature()?.data.title !== 'Maple & Moss')
-      throw new Error('configuration not applied');
-  }
-  const startUp = Math.min(...times);
+    ),
+    // Our unzip layer alone: read, check, then write every entry into the in-memory files.
+    layer: timed(
+      () => createFakeResourceFiles({ '/docs/archive.zip': archive }),
+      async (files) => {
+        const result = await new Promise<UnzipResult>((resolve) =>
+          new ZipManager(files).unzip('/docs/archive.zip', '/docs/downloaded', true, resolve),
+        );
+        if (!result.ok) throw new Error(result.reason);
+      },
+    ),
+    // Start-up reads and applies the configuration whatever the archive holds.
+    parse: timed(
+      () => null,
+      async () => {
+        parseConfigPlist(config);
+      },
+    ),
+    startUp: timed(
+      async () => {
+        // The same version as last time: start-up unpacks the archive over the live folder.
+        const storage = new MemoryStorage();
+        await storage.setItem(
+          '@RNDB@Variables:lastInstalledVersion',
+          JSON.stringify({ key: 'lastInstalledVersion', value: '1.2.3' }),
+        );
+        return makeAppManager({
+          storage,
+          files: {
+            '/docs/tavo-resources/Tavo-Config.plist': config,
+            '/docs/tavo-resources-pending.zip': archive,
+          },
+        });
+      },
+      async ({ appManager }) => {
+        await new Promise<void>((resolve) => appManager.initialize(() => resolve()));
+      },
+      ({ appManager, resourceFiles }) => {
+        if (!resourceFiles.store.has('/docs/downloaded/tavo-resources/menu.json'))
+          throw new Error('not unpacked');
+        if (appManager.getRootFeature()?.data.title !== 'Maple & Moss')
+          throw new Error('configuration not applied');
+      },
+    ),
+  });
+  const { unzipOnly, layer, parse, startUp } = times;
 
   console.log(
     [
-      `start-up: ${(archive.length / 1e6).toFixed(2)} MB archive, best of ${ROUNDS}`,
-      `  fflate unzipSync alone     ${unzipOnly.toFixed(1)} ms`,
-      `  ZipManager.unzip           ${layer.toFixed(1)} ms   ratio ${(layer / unzipOnly).toFixed(2)}`,
-      `  configuration parse alone  ${parse.toFixed(1)} ms`,
-      `  initialize (unpack + config + stores)  ${startUp.toFixed(1)} ms   ratio ${(startUp / unzipOnly).toFixed(2)} (goal <= 2)`,
+      `start-up: ${(archive.length / 1e6).toFixed(2)} MB archive, best of ${PASSES * ROUNDS_PER_PASS}`,
+      `  fflate unzipSync alone     ${unzipOnly.toFixed(2)} ms`,
+      `  ZipManager.unzip           ${layer.toFixed(2)} ms   ratio ${(layer / unzipOnly).toFixed(2)}`,
+      `  configuration parse alone  ${parse.toFixed(2)} ms`,
+      `  initialize (unpack + config + stores)  ${startUp.toFixed(2)} ms   ratio ${(startUp / unzipOnly).toFixed(2)} (goal <= 2)`,
     ].join('\n'),
   );
 });

@@ -65,9 +65,21 @@ export function copyPackagedResources(
  * from a finished export so that both apps always run the same code.
  */
 export function makeStaffExport(fromDist, toDist) {
+  makeMerchantExport(fromDist, toDist, STAFF_RESOURCE_FOLDER);
+}
+
+/** The second sample merchant: a French-Canadian bakery, root "FeedPlus", configuration and pictures only. */
+export const BAKERY_RESOURCE_FOLDER = 'tavo-resources-bakery';
+
+/**
+ * Another merchant's web export from a finished one: the same bundle with `folder` packaged, as
+ * an export with TAVO_RESOURCE_FOLDER naming that folder would have it, without bundling again.
+ */
+export function makeMerchantExport(fromDist, toDist, folder) {
+  if (!FOLDER_NAME.test(folder)) throw new Error(`${folder} is not a folder of the project`);
   rmSync(toDist, { recursive: true, force: true });
   cpSync(fromDist, toDist, { recursive: true });
-  copyPackagedResources(STAFF_RESOURCE_FOLDER, join(toDist, 'tavo-resources'));
+  copyPackagedResources(folder, join(toDist, 'tavo-resources'));
   copyScannerWasm(toDist);
 }
 

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, sandboxCalls, STAFF, STAFF_URL } from '../browser';
+import { sandboxCalls, STAFF, STAFF_URL } from '../browser';
+import { type RoadMerchant, SAMPLE_CAFE, titleIs } from './merchants';
 
 /** A running app page with what it did that the roads check afterwards. */
 export type RoadApp = { context: BrowserContext; page: Page; requests: string[]; errors: string[] };
@@ -33,14 +34,27 @@ async function splashGone(page: Page): Promise<void> {
   await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 20000 });
 }
 
-export async function openCustomerApp(browser: Browser): Promise<RoadApp> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+export async function openCustomerApp(
+  browser: Browser,
+  merchant: RoadMerchant = SAMPLE_CAFE,
+): Promise<RoadApp> {
+  // A customer who said yes to the phone's questions: no prompt comes over the codes.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 780 },
+    locale: merchant.locale,
+    geolocation: { latitude: 45.5017, longitude: -73.5673 },
+  });
+  await context.grantPermissions(['geolocation', 'notifications', 'clipboard-read', 'clipboard-write'], {
+    origin: merchant.url,
+  });
   const page = await context.newPage();
   const app = await watch(context, page);
   // A newer resource download would restart the app mid-road (resources.e2e.ts covers that).
   await page.route('**/php/ResourceManager.php*', (route) => route.abort());
-  await page.goto(BASE_URL + '/');
-  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
+  // Without an outside network the offline banner lies over a FeedPlus top bar: a customer taps it away.
+  await page.addLocatorHandler(page.getByTestId('shell.offline'), (banner) => banner.click());
+  await page.goto(merchant.url + '/');
+  await merchant.homeShown(page);
   await splashGone(page);
   return app;
 }
@@ -55,23 +69,19 @@ export async function openStaffApp(browser: Browser): Promise<RoadApp> {
   return app;
 }
 
-export async function headerTitleIs(page: Page, title: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => document.querySelector('[data-testid="shell.header.title"]')?.textContent === wanted,
-    title,
-    { timeout },
-  );
-}
+/** The title of the screen on top, in the header or on a FeedPlus sheet. */
+export const headerTitleIs = titleIs;
+export { titleIs };
 
-/** Opens a feature that needs a log-in from the menu, logging the customer in on the detour. */
+/** Opens a feature that needs a log-in from the home screen, logging the customer in on the detour. */
 export async function openLoggedIn(
   page: Page,
   customer: { user: string; password: string },
   feature: string,
   title: string,
+  merchant: RoadMerchant = SAMPLE_CAFE,
 ): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByTestId('home.sideMenu.row.' + feature).click();
+  await merchant.openFeature(page, feature);
   await page.getByTestId('account.login.card.userName').fill(customer.user, { timeout: 10000 });
   await page.getByTestId('account.login.card.password').fill(customer.password);
   await page.getByTestId('account.login.card.login').click();
@@ -162,9 +172,13 @@ export async function storedText(app: RoadApp): Promise<string> {
   return inPage + JSON.stringify(await app.context.cookies());
 }
 
-/** None of these secrets shows in clear in what the page keeps. */
-export async function assertNothingInClear(app: RoadApp, secrets: string[]): Promise<void> {
+/**
+ * None of these secrets shows in clear in what the page keeps; `kept`, a text the page does keep
+ * (the customer's user name), shows that the check read the storage at all.
+ */
+export async function assertNothingInClear(app: RoadApp, secrets: string[], kept?: string): Promise<void> {
   const stored = await storedText(app);
+  if (kept !== undefined) assert.ok(stored.includes(kept), 'the storage was read');
   for (const secret of secrets)
     assert.ok(!stored.includes(secret), `a secret is stored in clear (${secret.slice(0, 3)}…)`);
 }
@@ -195,4 +209,71 @@ export async function road(
     await keepEvidence(name, apps);
     throw error;
   }
+}
+
+/**
+ * Waits for the pay screen's announcement of a staff transaction, says no to the push prompt it
+ * brings on the first time, and closes it; returns what it announced.
+ */
+export async function takeAnnouncement(page: Page, timeout: number): Promise<string | null> {
+  const message = page.getByTestId('wallet.useCredit.announcement.message');
+  await message.waitFor({ state: 'visible', timeout });
+  const text = await message.textContent();
+  const push = page.getByTestId('shell.alert.card').filter({ hasText: 'Enable Push Notifications' });
+  await push.waitFor({ timeout: 5000 }).then(
+    () => page.getByTestId('shell.alert.button.0').click(),
+    () => undefined,
+  );
+  await page.getByTestId('shell.alert').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('wallet.useCredit.announcement').click();
+  await message.waitFor({ state: 'detached', timeout: 5000 });
+  return text;
+}
+
+/**
+ * Waits for the pay screen's next poll of the user: its first answer only sets the baseline that a
+ * staff transaction is measured against, so the counter has to come after it.
+ */
+export async function nextUserPoll(timeout = 12000): Promise<void> {
+  const before = await userPolls();
+  await waitUntil(userPolls, (n) => n > before, timeout);
+}
+
+/**
+ * Opens View Refunds from the scanner. A scanner that has just resumed may still be settling its
+ * own navigation, which swallows an early tap: tap again while the list has not come.
+ */
+export async function openRefunds(page: Page): Promise<void> {
+  const list = page.getByTestId('vendor.refunds');
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await page.getByTestId('vendor.scanner.refunds').click({ timeout: 5000 });
+    const opened = await list.waitFor({ state: 'visible', timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    if (opened) return;
+  }
+  await list.waitFor({ state: 'visible', timeout: 1000 });
+}
+
+async function waitForFocus(page: Page, testID: string, timeout = 5000): Promise<void> {
+  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testID, {
+    timeout,
+  });
+}
+
+/** Types a card into the card entry, which moves from field to field by itself and submits at the code. */
+export async function typeCard(
+  page: Page,
+  card: { number: string; month: string; year: string; security: string },
+): Promise<void> {
+  // The number field takes the focus 2 s after it shows; typing starts there.
+  await waitForFocus(page, 'wallet.cardEntry.number', 8000);
+  await page.keyboard.type(card.number);
+  await waitForFocus(page, 'wallet.cardEntry.month');
+  await page.keyboard.type(card.month);
+  await waitForFocus(page, 'wallet.cardEntry.year');
+  await page.keyboard.type(card.year);
+  await waitForFocus(page, 'wallet.cardEntry.security');
+  await page.keyboard.type(card.security);
 }

@@ -1,0 +1,154 @@
+// Road: the points of a purchase reach the cheapest reward; the staff scans its code and redeems it.
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  customerRpc,
+  decodeCustomerCode,
+  launchBrowser,
+  readQRCode,
+  resetSandbox,
+  staffRpc,
+} from './browser';
+import { writeQRClip } from './fixtures/qrClip';
+import { SAMPLE_CAFE } from './pages/merchants';
+import {
+  alertWith,
+  assertCleanRun,
+  assertNothingInClear,
+  headerTitleIs,
+  nextUserPoll,
+  openCustomerApp,
+  openLoggedIn,
+  openStaffApp,
+  road,
+  staffLogIn,
+  waitUntil,
+} from './pages/roads';
+
+const CUSTOMER = { user: 'demo@example.com', password: 'demo-password-1', id: '1001' };
+const REWARD = { id: '19', name: 'Butter Shortbread', points: 5 };
+const POLL_MS = 5000;
+
+async function demoUser(): Promise<{ Hash: string; Points: number; Credit: string }> {
+  const answer = await customerRpc(CUSTOMER.user, CUSTOMER.password, 'GetUser', [CUSTOMER.user]);
+  const user = answer.result as { Hash: string; Points: number | string; Credit: string };
+  return { Hash: user.Hash, Points: Number(user.Points), Credit: String(user.Credit) };
+}
+
+const instruction = (page: Page) => page.getByTestId('loyalty.rewards.regular.instruction.text');
+
+async function instructionIs(page: Page, text: string): Promise<void> {
+  await waitUntil(
+    () => instruction(page).textContent(),
+    (shown) => shown === text,
+    15000,
+  );
+}
+
+describe('road: reward', () => {
+  const browsers: Browser[] = [];
+  after(async () => {
+    for (const browser of browsers) await browser.close();
+  });
+
+  it(
+    'the 5-point reward is redeemed at the counter: "Reward" / "Redeemed!", the points drop by 5',
+    { timeout: 150000 },
+    () =>
+      road('road4', async (apps) => {
+        await resetSandbox('roads');
+        // The road so far: a $5.00 purchase earned the customer 5 points.
+        const bought = await staffRpc('VendorUseCredit', [
+          CUSTOMER.id,
+          5,
+          'credit',
+          (await demoUser()).Hash,
+          'P',
+          0,
+        ]);
+        assert.equal(bought.error, undefined);
+        const before = await demoUser();
+        assert.deepEqual([before.Points, before.Credit], [REWARD.points, '15.00']);
+
+        const customerBrowser = await launchBrowser();
+        browsers.push(customerBrowser);
+        const customer = await openCustomerApp(customerBrowser);
+        apps.customer = customer;
+        const page = customer.page;
+        // Rewards needs no log-in of its own: the customer logs in on the way to paying, then goes back.
+        await openLoggedIn(page, CUSTOMER, 'UseCredit', 'Pay');
+        await page.getByTestId('shell.header.left').click();
+        await headerTitleIs(page, 'Maple & Moss');
+        await SAMPLE_CAFE.openFeature(page, 'Rewards');
+        await headerTitleIs(page, 'Rewards');
+        await instructionIs(page, 'You have 5 points and $15.00 of credit.');
+
+        await page
+          .getByTestId(/^loyalty\.rewards\.regular\.\d+$/)
+          .filter({ hasText: REWARD.name })
+          .first()
+          .click({ timeout: 10000 });
+        await dismissPushPrompt(page);
+        const text = await waitUntil(
+          () => readQRCode(page, 'loyalty.useReward.code.code'),
+          (read) => read !== null,
+          15000,
+        );
+        const code = decodeCustomerCode(text);
+        assert.ok(text);
+        assert.deepEqual(
+          [code?.Type, code?.AppID, code?.U, code?.H, code?.R],
+          ['reward', 'TAVO01', CUSTOMER.id, before.Hash, REWARD.id],
+        );
+        await nextUserPoll();
+
+        const staffBrowser = await launchBrowser({ fakeVideo: writeQRClip(text, 'road4') });
+        browsers.push(staffBrowser);
+        const staff = await openStaffApp(staffBrowser);
+        apps.staff = staff;
+        await staffLogIn(staff.page);
+        await staff.page.getByTestId('vendor.scanner.scan').click();
+        await alertWith(staff.page, `Allow this customer to redeem for reward: ${REWARD.name}?`, 20000);
+        await staff.page.getByTestId('shell.alert.button.1').click();
+        await staff.page.getByTestId('vendor.receipt').waitFor({ state: 'visible', timeout: 15000 });
+        const band = await staff.page.getByTestId('vendor.receipt.bandText').innerText();
+        assert.deepEqual(band.split('\n'), ['Reward', 'Redeemed!']);
+
+        // The code screen polls every five seconds and celebrates the redemption.
+        const message = page.getByTestId('loyalty.useReward.celebration.message');
+        await message.waitFor({ state: 'visible', timeout: 2 * POLL_MS + 3000 });
+        assert.equal(await message.textContent(), `You redeemed ${REWARD.points} points.`);
+        await page.getByTestId('loyalty.useReward.celebration').click();
+        await message.waitFor({ state: 'detached', timeout: 5000 });
+        const after = await demoUser();
+        assert.deepEqual([after.Points, after.Credit], [before.Points - REWARD.points, before.Credit]);
+        await page.getByTestId('shell.header.left').click();
+        await headerTitleIs(page, 'Rewards');
+        await instructionIs(page, 'You have 0 points and $15.00 of credit.');
+
+        for (const app of [customer, staff]) {
+          assertCleanRun(app);
+          await assertNothingInClear(
+            app,
+            [CUSTOMER.password, 'staff-password-1', before.Hash, after.Hash],
+            app === customer ? CUSTOMER.user : undefined,
+          );
+        }
+      }),
+  );
+});
+
+/** The code screen asks for push notifications when it opens; this customer says no. */
+async function dismissPushPrompt(page: Page): Promise<void> {
+  const prompt = page.getByTestId('shell.alert.title').filter({ hasText: 'Enable Push Notifications' });
+  const shown = await prompt.waitFor({ state: 'visible', timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return;
+  await page.getByTestId('shell.alert.button.0').click();
+  await prompt.waitFor({ state: 'detached', timeout: 5000 });
+}

@@ -1,0 +1,156 @@
+// Road: a second purchase paid by QR is refunded from the staff's list; the customer gets it all back.
+import assert from 'node:assert/strict';
+import { after, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  customerRpc,
+  decodeCustomerCode,
+  launchBrowser,
+  readQRCode,
+  resetSandbox,
+  staffRpc,
+} from './browser';
+import { writeQRClip } from './fixtures/qrClip';
+import {
+  alertWith,
+  assertCleanRun,
+  assertNothingInClear,
+  headerTitleIs,
+  nextUserPoll,
+  openCustomerApp,
+  openLoggedIn,
+  openRefunds,
+  openStaffApp,
+  road,
+  staffLogIn,
+  takeAnnouncement,
+  typeCents,
+  waitUntil,
+} from './pages/roads';
+
+const CUSTOMER = { user: 'demo@example.com', password: 'demo-password-1', id: '1001' };
+
+async function demoUser(): Promise<{ credit: string; points: number; hash: string }> {
+  const answer = await customerRpc(CUSTOMER.user, CUSTOMER.password, 'GetUser', [CUSTOMER.user]);
+  const user = answer.result as { Credit: string; Points: number | string; Hash: string };
+  return { credit: String(user.Credit), points: Number(user.Points), hash: String(user.Hash) };
+}
+
+describe('road: refund', () => {
+  const browsers: Browser[] = [];
+  after(async () => {
+    for (const browser of browsers) await browser.close();
+  });
+
+  it(
+    'a second purchase ($2.00) is refunded from View Refunds; balance and points return, the history shows it',
+    { timeout: 150000 },
+    () =>
+      road('road5', async (apps) => {
+        await resetSandbox('roads');
+        // The road so far: a first purchase, $5.00 with a 15 % tip.
+        const first = await staffRpc('VendorUseCredit', [
+          CUSTOMER.id,
+          5,
+          'credit',
+          (await demoUser()).hash,
+          'P',
+          15,
+        ]);
+        assert.equal(first.error, undefined);
+        const before = await demoUser();
+        assert.deepEqual([before.credit, before.points], ['14.25', 5]);
+
+        const customerBrowser = await launchBrowser();
+        browsers.push(customerBrowser);
+        const customer = await openCustomerApp(customerBrowser);
+        apps.customer = customer;
+        const page = customer.page;
+        await openLoggedIn(page, CUSTOMER, 'UseCredit', 'Pay');
+        const balance = page.getByTestId('wallet.useCredit.balance');
+        await balance.filter({ hasText: '$14.25' }).waitFor({ timeout: 10000 });
+        const text = await waitUntil(
+          () => readQRCode(page, 'wallet.useCredit.code'),
+          (read) => read !== null,
+          15000,
+        );
+        const code = decodeCustomerCode(text);
+        assert.ok(text);
+        assert.deepEqual([code?.U, code?.H, Number(code?.T)], [CUSTOMER.id, before.hash, 0]);
+
+        await nextUserPoll();
+        const staffBrowser = await launchBrowser({ fakeVideo: writeQRClip(text, 'road5') });
+        browsers.push(staffBrowser);
+        const staff = await openStaffApp(staffBrowser);
+        apps.staff = staff;
+        await staffLogIn(staff.page);
+        await staff.page.getByTestId('vendor.scanner.scan').click();
+        await staff.page.getByTestId('vendor.creditInput').waitFor({ state: 'visible', timeout: 20000 });
+        await typeCents(staff.page, '200');
+        await staff.page.getByTestId('vendor.creditInput.submit').click();
+        await alertWith(staff.page, 'Charge $2.00 to this customer?');
+        await staff.page.getByTestId('shell.alert.button.1').click();
+        await staff.page.getByTestId('vendor.receipt').waitFor({ state: 'visible', timeout: 15000 });
+        const receiptID = /(\d+)\s*$/.exec(
+          await staff.page.getByTestId('vendor.receipt.line.transactionID').innerText(),
+        )?.[1];
+        assert.ok(receiptID, 'the receipt names its transaction');
+        assert.equal(await takeAnnouncement(page, 15000), 'You spent $2.00 and earned 2 points.');
+        await balance.filter({ hasText: '$12.25' }).waitFor({ timeout: 15000 });
+        assert.deepEqual([(await demoUser()).credit, (await demoUser()).points], ['12.25', 7]);
+
+        // A reload resumes at the scanner (the camera would read the used code again), whose footer opens the refunds.
+        await staff.page.reload();
+        await staff.page.getByTestId('vendor.scanner').waitFor({ state: 'visible', timeout: 15000 });
+        await staff.page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 20000 });
+        await openRefunds(staff.page);
+        const rows = staff.page.getByTestId(/^vendor\.refunds\.row\.\d+$/);
+        await rows.first().waitFor({ timeout: 15000 });
+        // The purchase is one row: its charge and its points, two transactions.
+        const idTexts = await staff.page.getByTestId(/^vendor\.refunds\.row\.\d+\.ids$/).allInnerTexts();
+        const index = idTexts.findIndex((ids) =>
+          ids
+            .trim()
+            .match(/^Trans\. ID: (\d+),(\d+)$/)
+            ?.includes(receiptID),
+        );
+        assert.ok(index >= 0, `no row of two ids with ${receiptID}: ${JSON.stringify(idTexts)}`);
+        const wanted = idTexts[index].trim();
+        await rows.nth(index).click();
+        await alertWith(staff.page, 'and other related transactions?');
+        await staff.page.getByTestId('shell.alert.button.1').click();
+        // The list reloads without it.
+        await waitUntil(
+          () => staff.page.getByTestId(/^vendor\.refunds\.row\.\d+\.ids$/).allInnerTexts(),
+          (texts) => texts.length === idTexts.length - 1 && !texts.map((t) => t.trim()).includes(wanted),
+          15000,
+        );
+
+        const restored = await demoUser();
+        assert.deepEqual([restored.credit, restored.points], [before.credit, before.points]);
+        await balance.filter({ hasText: '$14.25' }).waitFor({ timeout: 15000 });
+        // On a pushed screen the menu button goes back to the home screen first.
+        await page.getByRole('button', { name: 'Menu', exact: true }).click();
+        await headerTitleIs(page, 'Maple & Moss');
+        await page.getByRole('button', { name: 'Menu', exact: true }).click();
+        await page.getByTestId('home.sideMenu.row.TransactionHistory').click();
+        await headerTitleIs(page, 'History');
+        await waitUntil(
+          () => page.evaluate(() => document.body.innerText),
+          (body) => body.includes('You were refunded $2.00.'),
+          15000,
+        );
+
+        for (const app of [customer, staff]) {
+          assertCleanRun(app);
+          await assertNothingInClear(
+            app,
+            [CUSTOMER.password, 'staff-password-1', before.hash, restored.hash],
+            app === customer ? CUSTOMER.user : undefined,
+          );
+        }
+      }),
+  );
+});
