@@ -2,9 +2,24 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import plist from '@expo/plist';
+import { JSDOM } from 'jsdom';
 
 import { baseAppData, makeAppManager } from '../../../test/appManager';
+import type { XmlReader } from '../../platform/xml';
+import { createWebXmlReader } from '../../platform/xml/index.web';
 import { ConfigParseError, parseConfigPlist, readPlistDate } from './plist';
+
+// Every case runs on the phones' reader and on the browser's twin, here over jsdom's DOMParser.
+let mockReader: XmlReader | null = null;
+jest.mock('../../platform/xml', () => {
+  const actual = jest.requireActual('../../platform/xml');
+  return {
+    ...actual,
+    xmlReader: { read: (...args: never[]) => (mockReader ?? actual.xmlReader).read(...args) },
+  };
+});
+const phoneReader: XmlReader = jest.requireActual('../../platform/xml').xmlReader;
+const webReader = createWebXmlReader(new JSDOM('').window.DOMParser);
 
 const PACKAGED = readFileSync(path.join(__dirname, '../../../tavo-resources/Tavo-Config.plist'), 'utf8');
 
@@ -14,7 +29,17 @@ const wrap = (body: string) =>
 /** One value under the key "v". */
 const one = (value: string) => parseConfigPlist(wrap(`<dict>\n\t<key>v</key>\n\t${value}\n</dict>`)).v;
 
-describe('the plist reader', () => {
+describe.each([
+  ['on phones', phoneReader, true],
+  ['in the browser', webReader, false],
+] as const)('the plist reader %s', (_where, reader, positions) => {
+  beforeAll(() => {
+    mockReader = reader;
+  });
+  afterAll(() => {
+    mockReader = null;
+  });
+
   it('reads the packaged configuration as the library it replaces did', () => {
     const ours = parseConfigPlist(PACKAGED);
     expect(ours).toEqual(plist.parse(PACKAGED));
@@ -136,11 +161,17 @@ describe('the plist reader', () => {
     expect(() => parseConfigPlist(text)).toThrow(/^The configuration file /);
   });
 
-  it('says where in the file the fault lies', () => {
+  it('says where in the file the fault lies, where the reader tracks it', () => {
     const text = PACKAGED.replace('<key>AppName</key>', '<key>AppName</key><key>Again</key>');
-    expect(() => parseConfigPlist(text)).toThrow(/no value for "AppName" \(line 9, column \d+\)/);
+    expect(() => parseConfigPlist(text)).toThrow(
+      positions ? /no value for "AppName" \(line 9, column \d+\)/ : /no value for "AppName"$/,
+    );
+    const broken = PACKAGED.replace('<key>AppName</key>', '<key>App&nbsp;Name</key>');
+    expect(() => parseConfigPlist(broken)).toThrow(/\(line 9, column \d+\)$/);
   });
+});
 
+describe('plist dates', () => {
   it.each([
     ['2024-01-02T03:04:05Z', '2024-01-02T03:04:05.000Z'],
     ['2024-02-29T12:00:00Z', '2024-02-29T12:00:00.000Z'],

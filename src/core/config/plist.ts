@@ -1,13 +1,12 @@
-import { DOMParser } from '@xmldom/xmldom';
-
 import { base64ToBytes } from '../device/base64';
 import { readDateText } from '../localization';
+import { xmlReader, type XmlAt } from '../../platform/xml';
 import type { AppData, PlistDict, PlistValue } from './types';
 
-// Reads Tavo-Config.plist in one pass of xmldom's strict tokenizer. The plist values are built
-// straight from its element and text events rather than from a DOM tree that would be walked
-// once and dropped: building the tree costs as much as reading the file, and start-up waits for
-// it. Every XML complaint, and anything that is not a plist value where one belongs, refuses the
+// Reads Tavo-Config.plist in one pass of the platform's XML reader. The plist values are built
+// straight from its element and text events: on phones no DOM tree is built only to be walked
+// once and dropped (building one costs as much as reading the file, and start-up waits for it).
+// Every XML complaint, and anything that is not a plist value where one belongs, refuses the
 // whole file, so a caller never applies half a configuration.
 
 export class ConfigParseError extends Error {
@@ -41,7 +40,6 @@ const TEXT_TAGS: ReadonlySet<string> = new Set<Tag>(['key', 'string', 'integer',
 
 type Frame = {
   tag: Tag;
-  selfClosed: boolean;
   text: string;
   dict: PlistDict | null;
   list: PlistValue[] | null;
@@ -50,8 +48,6 @@ type Frame = {
   /** In the plist element: its one value. */
   value: PlistValue | undefined;
 };
-
-type Locator = { lineNumber?: number; columnNumber?: number };
 
 const NOT_BLANK = /\S/;
 const INTEGER = /^\s*[+-]?\d+\s*$/;
@@ -75,80 +71,29 @@ function readReal(text: string): number | null {
   return word[1] === '-' ? -Infinity : Infinity;
 }
 
-function countEndTags(text: string): number {
-  let count = 0;
-  for (let i = text.indexOf('</'); i >= 0; i = text.indexOf('</', i + 2)) count++;
-  return count;
-}
-
-/**
- * Receives xmldom's parse events (it is plugged in where xmldom's own DOM builder would be) and
- * builds the plist value as they come.
- */
+/** Receives the XML reader's events and builds the plist value as they come. */
 class PlistBuilder {
   private readonly stack: Frame[] = [];
   private root: PlistValue | undefined;
   private finished = false;
-  private inCDATA = false;
-  /** End tags seen as such, and "</" inside comments, CDATA and instructions. */
-  private endTags = 0;
-  private hiddenEndTags = 0;
-  /** The first refusal: complaints that follow from it are not what the reader needs to hear. */
-  problem: string | null = null;
-  /** Where the tokenizer is, when asked for (xmldom keeps it up to date). */
-  locator: Locator | null = null;
-
-  // xmldom hands text found after the last tag to the document; only blanks may be there.
-  readonly doc = {
-    createTextNode: (text: string) => text,
-    appendChild: (text: unknown) => {
-      if (typeof text === 'string' && NOT_BLANK.test(text)) {
-        this.refuse(this.finished ? 'text after the property list' : 'no property list in the file');
-      }
-    },
-  };
-  currentElement: unknown = null;
-
-  constructor(private readonly source: string) {}
-
-  private where(): string {
-    const l = this.locator;
-    return l && l.lineNumber ? ` (line ${l.lineNumber}, column ${l.columnNumber ?? 0})` : '';
-  }
+  /** Where the reader is, during an event. */
+  private at: XmlAt = () => null;
 
   refuse(message: string, located = true): never {
-    this.problem ??= located ? message + this.where() : message;
-    throw new ConfigParseError(UNREADABLE + this.problem);
-  }
-
-  /** An xmldom complaint, without its own prefix and position suffix. */
-  complain(message: string): never {
-    let plain = message
-      .replace(/^\[xmldom \w+\]\s*/, '')
-      .replace(/\n@[^\n]*$/, '')
-      .trim();
-    if (this.problem === null) {
-      // xmldom says this of an element it never sees closed.
-      if (plain.startsWith('unclosed xml attribute'))
-        plain = 'an element that is never closed (is the file cut off?)';
-      const at = /#\[line:(\d+),col:(\d+)\]\s*$/.exec(message);
-      this.problem = at ? `${plain} (line ${at[1]}, column ${at[2]})` : plain;
-    }
-    throw new ConfigParseError(UNREADABLE + this.problem);
+    const position = located ? this.at() : null;
+    const where = position ? ` (line ${position.line}, column ${position.column})` : '';
+    throw new ConfigParseError(UNREADABLE + message + where);
   }
 
   result(): PlistValue {
     const open = this.stack.length > 0 ? this.stack[this.stack.length - 1].tag : null;
     if (open !== null) this.refuse(`the file ends inside <${open}>`, false);
     if (!this.finished || this.root === undefined) this.refuse('no property list in the file', false);
-    // xmldom passes over an end tag that closes nothing open; the count tells.
-    if (countEndTags(this.source) - this.hiddenEndTags !== this.endTags) {
-      this.refuse('an end tag that does not close the element open there', false);
-    }
     return this.root;
   }
 
-  startElement(_ns: unknown, _local: unknown, qName: string, attributes: { closed?: boolean }): void {
+  startElement(qName: string, at: XmlAt): void {
+    this.at = at;
     const parent = this.stack.length > 0 ? this.stack[this.stack.length - 1] : undefined;
     if (!TAGS.has(qName)) this.refuse(`unknown element <${qName}>`);
     const tag = qName as Tag;
@@ -169,7 +114,6 @@ class PlistBuilder {
     }
     this.stack.push({
       tag,
-      selfClosed: attributes.closed === true,
       text: '',
       dict: tag === 'dict' ? (Object.create(null) as PlistDict) : null,
       list: tag === 'array' ? [] : null,
@@ -178,10 +122,10 @@ class PlistBuilder {
     });
   }
 
-  endElement(): void {
+  endElement(_name: string, at: XmlAt): void {
+    this.at = at;
     const frame = this.stack.pop();
     if (frame === undefined) return this.refuse('an end tag without its start');
-    if (!frame.selfClosed) this.endTags++;
     if (frame.tag === 'plist') {
       if (frame.value === undefined) this.refuse('<plist> holds no value');
       this.root = frame.value;
@@ -241,46 +185,12 @@ class PlistBuilder {
     }
   }
 
-  characters(chars: string, start: number, length: number): void {
-    // An unclosed CDATA section comes through with a negative length.
-    if (length < 0) this.refuse('an unclosed CDATA section');
-    const text = start === 0 && length >= chars.length ? chars : chars.slice(start, start + length);
-    if (this.inCDATA) this.hiddenEndTags += countEndTags(text);
+  text(text: string, at: XmlAt): void {
+    this.at = at;
     const top = this.stack.length > 0 ? this.stack[this.stack.length - 1] : undefined;
     if (top !== undefined && TEXT_TAGS.has(top.tag)) top.text += text;
     else if (NOT_BLANK.test(text)) this.refuse(`text "${text.trim().slice(0, 40)}" outside a value`);
   }
-
-  comment(chars: string, start: number, length: number): void {
-    this.hiddenEndTags += countEndTags(chars.slice(start, start + length));
-  }
-
-  processingInstruction(_target: string, data: string): void {
-    this.hiddenEndTags += countEndTags(data);
-  }
-
-  startCDATA(): void {
-    this.inCDATA = true;
-  }
-
-  endCDATA(): void {
-    this.inCDATA = false;
-  }
-
-  setDocumentLocator(locator: Locator): void {
-    this.locator = locator;
-    locator.lineNumber = 0;
-  }
-
-  // The rest of the events carry nothing a property list needs.
-  startDocument(): void {}
-  endDocument(): void {}
-  startDTD(): void {}
-  endDTD(): void {}
-  startPrefixMapping(): void {}
-  endPrefixMapping(): void {}
-  ignorableWhitespace(): void {}
-  skippedEntity(): void {}
 }
 
 // Blanks after an end tag, a container's start tag or an empty element lie between values, where
@@ -293,25 +203,16 @@ function withoutBlanksBetweenValues(text: string): string {
 }
 
 function readOnce(text: string, withPosition: boolean): PlistValue {
-  const builder = new PlistBuilder(text);
-  const complain = (message: string) => builder.complain(message);
-  // `domBuilder` receives the parse instead of xmldom's DOM builder; `locator` asks xmldom to
-  // track lines and columns, which costs a tenth of the parse, so only the failure pass does.
-  const options = {
-    domBuilder: builder,
-    errorHandler: { warning: complain, error: complain, fatalError: complain },
-    ...(withPosition ? { locator: {} } : {}),
-  };
+  const builder = new PlistBuilder();
   try {
     // The failure pass reads the text as it is, so that lines and columns are the file's own.
-    new DOMParser(options).parseFromString(
-      withPosition ? text : withoutBlanksBetweenValues(text),
-      'text/xml',
-    );
+    xmlReader.read(withPosition ? text : withoutBlanksBetweenValues(text), builder, {
+      trackPosition: withPosition,
+    });
   } catch (e) {
     if (e instanceof ConfigParseError) throw e;
-    // Anything xmldom throws on its own is a complaint about the text too.
-    return builder.complain(e instanceof Error ? e.message : String(e));
+    // The reader's own complaints are about the text too.
+    throw new ConfigParseError(UNREADABLE + (e instanceof Error ? e.message : String(e)));
   }
   return builder.result();
 }
