@@ -43,6 +43,7 @@ export class DBManager {
     this._tableInfo = info;
 
     const opened = new Map<string, DBTable>();
+    let created = false;
     for (const { tableName, primaryKey } of definitions) {
       const known = info.get(tableName);
       const existing = this._tables.get(tableName);
@@ -54,8 +55,10 @@ export class DBManager {
       this._tables.set(tableName, table);
       opened.set(tableName, table);
       info.set(tableName, table.getTableInfoEntry());
-      await new Promise<boolean>((resolve) => saveTableInfo(this._storage, info, resolve));
+      created = true;
     }
+    // One write once every table is in, rather than one per table: start-up opens six.
+    if (created) await new Promise<boolean>((resolve) => saveTableInfo(this._storage, info, resolve));
 
     const rowKeys = await new Promise<Map<string, string[]>>((resolve) =>
       loadTableRowsForTableInfo(this._storage, info, resolve),

@@ -5,6 +5,8 @@ type Content = string | Uint8Array;
 
 /**
  * Files in memory, keyed by path without "file://". A text value is a file of its UTF-8 bytes.
+ * Bytes are kept and handed out as they are, not copied: the app never changes bytes it wrote or
+ * read, and copying every unpacked file added a quarter to the unpacking in start-up benchmarks.
  * Folders exist when created or when a file lies under them. Every operation on a path listed in
  * `failing` rejects, to play a damaged or locked file.
  */
@@ -35,7 +37,7 @@ export function createFakeResourceFiles(files: Record<string, Content> = {}) {
     const parent = parentOf(path);
     if (parent !== '' && parent !== '/' && !isDir(parent)) throw new Error(`no folder ${parent}`);
     if (isDir(path)) throw new Error(`${path} is a folder`);
-    store.set(path, typeof content === 'string' ? content : content.slice());
+    store.set(path, content);
   };
 
   return {
@@ -54,7 +56,7 @@ export function createFakeResourceFiles(files: Record<string, Content> = {}) {
       return bytesToBase64(bytesOf(plain(uri)));
     },
     async readBytes(uri: string) {
-      return bytesOf(plain(uri)).slice();
+      return bytesOf(plain(uri));
     },
     async writeText(uri: string, text: string) {
       write(plain(uri), text);
