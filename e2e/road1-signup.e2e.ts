@@ -4,19 +4,13 @@ import { after, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import {
-  customerRpc,
-  launchBrowser,
-  resetSandbox,
-  SANDBOX_URL,
-  sandboxCalls,
-  sandboxOutbox,
-} from './browser';
+import { launchBrowser, resetSandbox, SANDBOX_URL, sandboxCalls, sandboxOutbox } from './browser';
 import { ROAD_MERCHANTS } from './pages/merchants';
 import {
   assertCleanRun,
   assertNothingInClear,
   headerTitleIs,
+  merchantRpc,
   openCustomerApp,
   road,
   waitUntil,
@@ -80,7 +74,7 @@ describe('road: sign up', () => {
           assert.deepEqual(create.params.slice(0, 4), [NEW.user, '***', NEW.first, NEW.last]);
 
           assertCleanRun(customer);
-          const { Hash } = (await customerRpc(NEW.user, NEW.password, 'GetUser', [NEW.user])).result as {
+          const { Hash } = (await merchantRpc(merchant, NEW, 'GetUser', [NEW.user])).result as {
             Hash: string;
           };
           await assertNothingInClear(customer, [NEW.password, Hash], NEW.user);

@@ -4,13 +4,14 @@ import { after, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { customerRpc, launchBrowser, resetSandbox, sandboxCalls } from './browser';
+import { launchBrowser, resetSandbox, sandboxCalls } from './browser';
 import { ROAD_MERCHANTS } from './pages/merchants';
 import {
   alertWith,
   assertCleanRun,
   assertNothingInClear,
   headerTitleIs,
+  merchantRpc,
   openCustomerApp,
   openLoggedIn,
   road,
@@ -69,8 +70,9 @@ describe('road: top up', () => {
 
           assertCleanRun(customer);
           // Nor the stand-in's token (every one starts "tok_") or the customer's hash.
-          const { Hash } = (await customerRpc(CUSTOMER.user, CUSTOMER.password, 'GetUser', [CUSTOMER.user]))
-            .result as { Hash: string };
+          const { Hash } = (await merchantRpc(merchant, CUSTOMER, 'GetUser', [CUSTOMER.user])).result as {
+            Hash: string;
+          };
           await assertNothingInClear(customer, [CUSTOMER.password, CARD.number, 'tok_', Hash], CUSTOMER.user);
         }),
     );

@@ -1,6 +1,6 @@
 // What the sandbox remembers about one seeded state beside the merchant data: the faults a test
 // asked for, every JSON-RPC call it answered, and the mails it "sent". A reset starts afresh.
-import type { Realm, SandboxState } from './state';
+import { platformOf, type Realm, type SandboxState } from './state';
 
 /** How a method misbehaves until the next reset (or for its first `times` calls). */
 export type Fault =
@@ -71,10 +71,21 @@ export const SECRET_PARAMS: Record<string, readonly number[]> = {
 // Kept beside the merchant state rather than in it, so its shape stays the fixture's.
 const journals = new WeakMap<SandboxState, Journal>();
 
+/**
+ * The faults, calls and mails are the platform's, one record for every merchant it hosts; a
+ * verification token confirms a user name of one merchant only, so each keeps its own.
+ */
 export function journal(state: SandboxState): Journal {
   let found = journals.get(state);
   if (!found) {
-    found = { faults: new Map(), calls: [], outbox: [], verifyTokens: new Map() };
+    const platform = platformOf(state);
+    const shared = platform === state ? undefined : journal(platform);
+    found = {
+      faults: shared?.faults ?? new Map(),
+      calls: shared?.calls ?? [],
+      outbox: shared?.outbox ?? [],
+      verifyTokens: new Map(),
+    };
     journals.set(state, found);
   }
   return found;

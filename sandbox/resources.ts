@@ -1,12 +1,13 @@
 // The resource server's download: the app asks for a newer resource archive and gets a zip built
 // in memory from resources-next/, or no content when its resource version is already current.
+// Archives are per app id: only the seeded merchant has a newer one.
 import { readdirSync, readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { strToU8, zipSync } from 'fflate';
 
-import type { SandboxState } from './state';
+import { merchantByAppID, type SandboxState } from './state';
 import { STAFF_APP_ID } from './vendor';
 
 export const RESOURCE_ROUTE = '/php/ResourceManager.php';
@@ -88,7 +89,11 @@ export function answerResourceRequest(
   if (request.methodName !== 'DownloadResources') return { status: 400, body: 'unknown methodName' };
   // The staff build ships its resources: there is never a newer archive for it.
   if (request.appID === STAFF_APP_ID) return { status: 204 };
-  if (request.appID !== state.merchant.AppID) return { status: 404, body: 'unknown appID' };
+  const merchant = merchantByAppID(state, request.appID);
+  if (!merchant) return { status: 404, body: 'unknown appID' };
+  // resources-next/ is the seeded merchant's next configuration; the others hosted beside it
+  // have none newer than what they ship, and must never receive that one.
+  if (merchant !== state) return { status: 204 };
   const early = scenario?.(request, state);
   if (early) return early;
   const asked = Number(request.resourceVersion);

@@ -6,6 +6,7 @@ import plist from '@expo/plist';
 
 import { createSandbox, type Sandbox } from './main';
 import { signMethod } from './signing';
+import { merchantByAppID } from './state';
 
 // jest-expo installs Expo's fetch over Node's and keeps Node's as `originalfetch`.
 const fetch: typeof globalThis.fetch =
@@ -105,7 +106,12 @@ describe('the second sample merchant (the bakery the sign-up and top-up roads al
   it('is a FeedPlus merchant in its own colours that this sandbox serves', () => {
     expect((bakery.MainScreen as Dict).rootFeature).toBe('FeedPlus');
     expect((bakery.Features as Dict).FeedPlus).toBeDefined();
-    expect((bakery.Header as Dict).AppID).toBe(sandbox.state.merchant.AppID);
+    // Its own app id, hosted beside the café's: never the café's customers or resources.
+    const appID = (bakery.Header as Dict).AppID as string;
+    expect(appID).not.toBe((cafe.Header as Dict).AppID);
+    expect(merchantByAppID(sandbox.state, appID)?.merchant.Currency).toBe(
+      (bakery.Header as Dict).DefaultCurrency,
+    );
     expect((bakery.ColorDictionary as Dict).HeaderColor).not.toEqual(
       (cafe.ColorDictionary as Dict).HeaderColor,
     );

@@ -15,13 +15,24 @@ import { errorReply, parseRequest, requestId, resultReply, RpcFault, type RpcRep
 import { findScenario, scenarios } from './scenarios';
 import { isValidSignature, resolveSigningKey } from './signing';
 import { handleWalletRoutes } from './wallet';
-import { findAccount, FIXTURE_FILE, loadFixture, type Realm, type SandboxState } from './state';
+import {
+  BAKERY_FIXTURE_FILE,
+  findAccount,
+  FIXTURE_FILE,
+  hostMerchant,
+  loadFixture,
+  merchantStates,
+  type Realm,
+  type SandboxState,
+} from './state';
 
 export interface SandboxOptions {
   /** 0 picks a free port; start() answers the one taken. */
   port?: number;
   signingKey?: string;
   fixtureFile?: string;
+  /** Further merchants the platform hosts, each its own app id, accounts and rows. */
+  hostedFixtureFiles?: string[];
   log?: (line: string) => void;
 }
 
@@ -107,6 +118,7 @@ function send(res: ServerResponse, status: number, body: unknown, headers: Recor
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const signingKey = resolveSigningKey(options.signingKey);
   const fixtureFile = options.fixtureFile ?? FIXTURE_FILE;
+  const hostedFixtureFiles = options.hostedFixtureFiles ?? [BAKERY_FIXTURE_FILE];
   const log = options.log ?? (() => {});
   let state = seed(DEFAULT_SCENARIO);
   let server: Server | undefined;
@@ -117,13 +129,18 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const fresh: SandboxState = { ...loadFixture(fixtureFile), scenario: name };
     seedContent(fresh);
     scenario.seed?.(fresh);
+    // Scenarios shape the seeded merchant; the others start from their fixtures as they are.
+    for (const file of hostedFixtureFiles) hostMerchant(fresh, { ...loadFixture(file), scenario: name });
     return fresh;
   }
 
-  function realmFor(version: string, appOrDomain: string): Realm {
+  /** The merchant and realm the address names: its app id for customers, its staff domain for staff. */
+  function realmFor(version: string, appOrDomain: string): { realm: Realm; merchant: SandboxState } {
     if (API_VERSIONS.includes(version)) {
-      if (appOrDomain === state.merchant.AppID) return 'customer';
-      if (appOrDomain === state.merchant.StaffDomain) return 'staff';
+      for (const merchant of merchantStates(state)) {
+        if (appOrDomain === merchant.merchant.AppID) return { realm: 'customer', merchant };
+        if (appOrDomain === merchant.merchant.StaffDomain) return { realm: 'staff', merchant };
+      }
     }
     throw RpcFault.of('UNKNOWN_ENDPOINT');
   }
@@ -171,7 +188,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     try {
       const request = parseRequest(body);
       method = request.method;
-      const realm = realmFor(route.version, route.appOrDomain);
+      const { realm, merchant } = realmFor(route.version, route.appOrDomain);
       note.realm = realm;
       note.method = request.method;
       note.params = request.params;
@@ -186,19 +203,19 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         return faultReply(request.id, fault);
       }
       const scenario = findScenario(state.scenario) ?? scenarios[DEFAULT_SCENARIO];
-      const early = scenario.intercept?.(request, state);
+      const early = scenario.intercept?.(request, merchant);
       if (early) {
         log(`sandbox: ${method} -> ${state.scenario} error ${early.error?.code}`);
         return early;
       }
       const spec = findMethod(request.method);
       if (!spec) throw RpcFault.of('METHOD_NOT_FOUND');
-      const account = authenticate(state, realm, parseAuthorization(authorization));
+      const account = authenticate(merchant, realm, parseAuthorization(authorization));
       if (spec.needsUser && !account) throw RpcFault.of('AUTH_REQUIRED');
-      const result = spec.handle({ params: request.params, state, realm, account });
+      const result = spec.handle({ params: request.params, state: merchant, realm, account });
       const reply = resultReply(request.id, result ?? null);
       log(`sandbox: ${method} -> ok`);
-      return scenario.decorate ? scenario.decorate(reply, state) : reply;
+      return scenario.decorate ? scenario.decorate(reply, merchant) : reply;
     } catch (e) {
       if (e instanceof RpcFault) {
         log(`sandbox: ${method} -> error ${e.code}`);
@@ -288,13 +305,15 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (url.pathname === VERIFY_PATH) {
       if (req.method !== 'GET') return send(res, 405, { error: 'method not allowed' }, allow);
       const token = url.searchParams.get('token') ?? '';
-      const pending = journal(state).verifyTokens;
+      // The token is the merchant's that mailed it: the same address may be a customer of another.
+      const owner = merchantStates(state).find((s) => journal(s).verifyTokens.has(token)) ?? state;
+      const pending = journal(owner).verifyTokens;
       const userName = pending.get(token);
       // Customers and staff alike confirm their address through the link.
       const account =
         userName === undefined
           ? undefined
-          : (findAccount(state, 'customer', userName) ?? findAccount(state, 'staff', userName));
+          : (findAccount(owner, 'customer', userName) ?? findAccount(owner, 'staff', userName));
       if (!account) return send(res, 404, 'This link is not valid (any more).', cors);
       account.verified = true;
       pending.delete(token);

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 export const FIXTURE_FILE = path.join(__dirname, 'fixtures', 'merchant.json');
+/** The second sample merchant (the bakery): its own app id, customers and rows on the same platform. */
+export const BAKERY_FIXTURE_FILE = path.join(__dirname, 'fixtures', 'bakery.json');
 
 /** A server object as the app receives it. */
 export type Row = Record<string, unknown>;
@@ -121,4 +123,34 @@ export function rowsFor(state: SandboxState, type: string, account: Account | nu
   const mine = account ? (own(account.data, type) ?? []) : [];
   const shared = own(state.data, type) ?? [];
   return structuredClone([...mine, ...shared]);
+}
+
+// The platform hosts more than one merchant: the seeded state is the first, the others hang on it,
+// each with its own accounts and rows. What the sandbox remembers beside the data (the call record,
+// the stand-ins' tokens) belongs to the platform, so it is kept once, on the first state.
+const hosted = new WeakMap<SandboxState, SandboxState[]>();
+const hostOf = new WeakMap<SandboxState, SandboxState>();
+
+/** Hangs another merchant's state on the seeded one; throws on an app id already hosted. */
+export function hostMerchant(main: SandboxState, other: SandboxState): void {
+  if (merchantStates(main).some((s) => s.merchant.AppID === other.merchant.AppID)) {
+    throw new Error(`merchant ${other.merchant.AppID} is hosted already`);
+  }
+  hosted.set(main, [...(hosted.get(main) ?? []), other]);
+  hostOf.set(other, main);
+}
+
+/** The seeded state and every merchant hosted beside it. */
+export function merchantStates(main: SandboxState): SandboxState[] {
+  return [main, ...(hosted.get(main) ?? [])];
+}
+
+/** The state of the merchant with this app id, undefined for one the platform does not host. */
+export function merchantByAppID(main: SandboxState, appID: string | null): SandboxState | undefined {
+  return merchantStates(main).find((s) => s.merchant.AppID === appID);
+}
+
+/** The seeded state a hosted merchant hangs on (itself for the seeded one): the key of shared records. */
+export function platformOf(state: SandboxState): SandboxState {
+  return hostOf.get(state) ?? state;
 }

@@ -11,6 +11,10 @@ export const BAKERY_URL = process.env.E2E_BAKERY_URL ?? 'http://127.0.0.1:8792';
 export type RoadMerchant = {
   name: string;
   url: string;
+  /** The configuration's `AppID`: the sandbox keeps each merchant's customers apart by it. */
+  appID: string;
+  /** The sandbox has a newer resource archive for this merchant, which would restart the app. */
+  hasNewerResources: boolean;
   /** The browser's language; the app takes texts, money and times from it. */
   locale: string;
   /** The root screen has shown. */
@@ -33,6 +37,8 @@ export type RoadMerchant = {
 export const SAMPLE_CAFE: RoadMerchant = {
   name: 'Maple & Moss (en-US)',
   url: BASE_URL,
+  appID: 'TAVO01',
+  hasNewerResources: true,
   locale: 'en-US',
   homeShown: (page) => page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 }),
   async openFeature(page, feature) {
@@ -63,6 +69,8 @@ export const SAMPLE_CAFE: RoadMerchant = {
 export const SAMPLE_BAKERY: RoadMerchant = {
   name: 'Mie Dorée (fr-CA, FeedPlus)',
   url: BAKERY_URL,
+  appID: 'TAVO02',
+  hasNewerResources: false,
   locale: 'fr-CA',
   homeShown: (page) => page.getByTestId('home.feedPlus.meter').waitFor({ state: 'visible', timeout: 20000 }),
   async openFeature(page, feature) {

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { sandboxCalls, STAFF, STAFF_URL } from '../browser';
+import { type RpcAnswer, SANDBOX_URL, sandboxCalls, STAFF, STAFF_URL } from '../browser';
+import { resolveSigningKey, signMethod } from '../../sandbox/signing';
 import { type RoadMerchant, SAMPLE_CAFE, titleIs } from './merchants';
 
 /** A running app page with what it did that the roads check afterwards. */
@@ -50,7 +51,7 @@ export async function openCustomerApp(
   const page = await context.newPage();
   const app = await watch(context, page);
   // A newer resource download would restart the app mid-road (resources.e2e.ts covers that).
-  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
+  if (merchant.hasNewerResources) await page.route('**/php/ResourceManager.php*', (route) => route.abort());
   // Without an outside network the offline banner lies over a FeedPlus top bar: a customer taps it away.
   await page.addLocatorHandler(page.getByTestId('shell.offline'), (banner) => banner.click());
   await page.goto(merchant.url + '/');
@@ -67,6 +68,26 @@ export async function openStaffApp(browser: Browser): Promise<RoadApp> {
   await page.goto(STAFF_URL + '/');
   await splashGone(page);
   return app;
+}
+
+/** A customer's own JSON-RPC call at the merchant's address, as the merchant's app makes it. */
+export async function merchantRpc(
+  merchant: RoadMerchant,
+  customer: { user: string; password: string },
+  method: string,
+  params: unknown[],
+): Promise<RpcAnswer> {
+  const hash = signMethod(resolveSigningKey(), method);
+  const response = await fetch(`${SANDBOX_URL}/client/v3/${merchant.appID}?hash=${hash}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization:
+        'Basic ' + Buffer.from(`${customer.user}:${customer.password}`, 'utf8').toString('base64'),
+    },
+    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'customer1', deviceinfo: {}, appInfo: {} }),
+  });
+  return (await response.json()) as RpcAnswer;
 }
 
 /** The title of the screen on top, in the header or on a FeedPlus sheet. */

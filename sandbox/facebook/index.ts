@@ -4,7 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { randomId } from '../outside/http';
-import type { Account, SandboxState } from '../state';
+import { platformOf, type Account, type SandboxState } from '../state';
 
 export const FACEBOOK_PREFIX = '/facebook';
 export const DIALOG_PATH = FACEBOOK_PREFIX + '/dialog/oauth';
@@ -37,7 +37,9 @@ export interface FacebookState {
 
 const states = new WeakMap<SandboxState, FacebookState>();
 
-export function facebookState(state: SandboxState): FacebookState {
+/** The dialog stand-in is one for every merchant the platform hosts. */
+export function facebookState(merchant: SandboxState): FacebookState {
+  const state = platformOf(merchant);
   let found = states.get(state);
   if (!found) {
     found = { identity: { ...DEFAULT_FACEBOOK_IDENTITY }, issued: new Map(), linked: new Map() };

@@ -1,4 +1,4 @@
-import type { SandboxState } from '../state';
+import { platformOf, type SandboxState } from '../state';
 
 /** A card token handed out by a card stand-in, for stand-ins that later receive it. */
 export interface IssuedCard {
@@ -46,7 +46,9 @@ export interface OutsideState {
 // Kept beside the merchant state rather than in it, so its shape stays the fixture's.
 const states = new WeakMap<SandboxState, OutsideState>();
 
-export function outsideState(state: SandboxState): OutsideState {
+/** The stand-ins are the platform's: every merchant it hosts shares them. */
+export function outsideState(merchant: SandboxState): OutsideState {
+  const state = platformOf(merchant);
   let outside = states.get(state);
   if (!outside) {
     outside = {

@@ -4,7 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { randomId } from '../outside/http';
-import type { SandboxState } from '../state';
+import { platformOf, type SandboxState } from '../state';
 
 export const PAYPAL_PREFIX = '/paypal';
 export const CONSENT_PATH = PAYPAL_PREFIX + '/consent';
@@ -19,7 +19,9 @@ export interface IssuedPayPalCode {
 
 const codes = new WeakMap<SandboxState, Map<string, IssuedPayPalCode>>();
 
-export function issuedPayPalCodes(state: SandboxState): Map<string, IssuedPayPalCode> {
+/** PayPal's consent page is one for every merchant the platform hosts. */
+export function issuedPayPalCodes(merchant: SandboxState): Map<string, IssuedPayPalCode> {
+  const state = platformOf(merchant);
   let found = codes.get(state);
   if (!found) {
     found = new Map();
