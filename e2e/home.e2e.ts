@@ -233,9 +233,10 @@ describe('home screens', () => {
       // The strip under the arrow brings the cards up, to rest under the top bar (a wheel turned
       // while the page still glides would be lost to the glide).
       await page.getByTestId('home.feedPlus.meter.strip').click();
+      // Measured against the bar itself: the click may scroll the page a little to reach the strip.
       await waitUntil(
-        () => box(page, 'home.feedPlus.cards'),
-        (b) => Math.abs(b.y - 56) < 1,
+        async () => [await box(page, 'home.feedPlus.cards'), await box(page, 'home.feedPlus.topBar')],
+        ([cards, bar]) => Math.abs(cards.y - (bar.y + bar.height)) < 1,
       );
 
       // Back at the top of the centre page a new refresh starts.
