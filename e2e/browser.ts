@@ -231,3 +231,24 @@ export async function customerRpc(
   });
   return (await response.json()) as RpcAnswer;
 }
+
+/** Waits, bounded, until the header shows `title`. */
+export async function headerTitleIs(page: Page, title: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => document.querySelector('[data-testid="shell.header.title"]')?.textContent === wanted,
+    title,
+    { timeout },
+  );
+}
+
+/** A screen may ask for push notifications as it opens (the browser has not granted them): the customer says no. */
+export async function dismissPushPrompt(page: Page): Promise<void> {
+  const prompt = page.getByTestId('shell.alert.title').filter({ hasText: 'Enable Push Notifications' });
+  try {
+    await prompt.waitFor({ state: 'visible', timeout: 3000 });
+  } catch {
+    return;
+  }
+  await page.getByTestId('shell.alert.button.0').click();
+  await prompt.waitFor({ state: 'detached', timeout: 5000 });
+}

@@ -11,6 +11,8 @@ import {
   resetSandbox,
   sandboxCalls,
   staffRpc,
+  headerTitleIs,
+  dismissPushPrompt,
 } from './browser';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
@@ -53,14 +55,6 @@ async function closeOfflineBanner(page: Page): Promise<void> {
 async function tapTab(page: Page, name: string): Promise<void> {
   await closeOfflineBanner(page);
   await page.getByTestId('shell.tabs.' + name).click({ timeout: 10000 });
-}
-
-async function headerTitleIs(page: Page, title: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => document.querySelector('[data-testid="shell.header.title"]')?.textContent === wanted,
-    title,
-    { timeout },
-  );
 }
 
 async function openFromMenu(page: Page, feature: string): Promise<void> {
@@ -119,18 +113,6 @@ async function waitUntil<T>(read: () => Promise<T>, ok: (value: T) => boolean, t
     if (Date.now() > until) throw new Error(`gave up waiting; last value: ${JSON.stringify(value)}`);
     await new Promise((resolve) => setTimeout(resolve, 150));
   }
-}
-
-/** The check-in screen may ask for the push permission first; a customer dismisses the prompt. */
-async function dismissPushPrompt(page: Page): Promise<void> {
-  const prompt = page.getByTestId('shell.alert.title').filter({ hasText: 'Enable Push Notifications' });
-  try {
-    await prompt.waitFor({ state: 'visible', timeout: 3000 });
-  } catch {
-    return;
-  }
-  await page.getByTestId('shell.alert.button.0').click();
-  await prompt.waitFor({ state: 'detached', timeout: 5000 });
 }
 
 async function shownCheckInCode(page: Page): Promise<Record<string, unknown>> {

@@ -3,7 +3,15 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, PAGES_URL, resetSandbox, SANDBOX_URL, sandboxCalls } from './browser';
+import {
+  BASE_URL,
+  launchBrowser,
+  PAGES_URL,
+  resetSandbox,
+  SANDBOX_URL,
+  sandboxCalls,
+  headerTitleIs,
+} from './browser';
 
 // Where the customer stands: the sample merchant's Harbour Street café.
 const HERE = { latitude: 45.5017, longitude: -73.5673 };
@@ -63,14 +71,6 @@ function assertAllLocal(requests: string[]): void {
     return new URL(url).hostname !== '127.0.0.1';
   });
   assert.deepEqual(away, [], 'requests that left 127.0.0.1');
-}
-
-async function headerTitleIs(page: Page, title: string, timeout = 10000): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => document.querySelector('[data-testid="shell.header.title"]')?.textContent === wanted,
-    title,
-    { timeout },
-  );
 }
 
 /** A feature from the side menu (the feed's drawer, or the navigator's own list). */

@@ -11,6 +11,7 @@ import {
   resetSandbox,
   sandboxCalls,
   sandboxOutbox,
+  headerTitleIs,
 } from './browser';
 import { CUSTOMER_CODE, GIFT_CARD_CODE, NOT_BASE64_CODE, SEEDED_GIFT_CARD } from './fixtures/giftCodes';
 
@@ -37,14 +38,6 @@ async function openApp(browser: Browser): Promise<{ context: BrowserContext; pag
   await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
   await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
   return { context, page };
-}
-
-async function headerTitleIs(page: Page, title: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => document.querySelector('[data-testid="shell.header.title"]')?.textContent === wanted,
-    title,
-    { timeout },
-  );
 }
 
 /** Opens a feature from the menu and logs the demo customer in on the detour. */

@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, resetSandbox, sandboxCalls } from './browser';
+import { BASE_URL, launchBrowser, resetSandbox, sandboxCalls, headerTitleIs } from './browser';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 const JORDAN = { user: 'jordan.birch@example.com', password: 'birch-password-2' };
@@ -34,14 +34,6 @@ async function waitUntil<T>(read: () => Promise<T>, ok: (value: T) => boolean, t
     if (Date.now() > until) throw new Error(`gave up waiting; last value: ${JSON.stringify(value)}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-async function headerTitleIs(page: Page, title: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => document.querySelector('[data-testid="shell.header.title"]')?.textContent === wanted,
-    title,
-    { timeout },
-  );
 }
 
 async function logInOnScreen(page: Page, account: { user: string; password: string }): Promise<void> {

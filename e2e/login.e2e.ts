@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, resetSandbox, sandboxCalls, sandboxOutbox } from './browser';
+import { BASE_URL, launchBrowser, resetSandbox, sandboxCalls, sandboxOutbox, headerTitleIs } from './browser';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 const ROOT_TITLE = 'Maple & Moss';
@@ -43,14 +43,6 @@ async function openApp(
   await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
   await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
   return { context, page };
-}
-
-async function headerTitleIs(page: Page, title: string, timeout = 10000): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => document.querySelector('[data-testid="shell.header.title"]')?.textContent === wanted,
-    title,
-    { timeout },
-  );
 }
 
 async function openFromMenu(page: Page, feature: string): Promise<void> {

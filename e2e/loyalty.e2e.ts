@@ -11,6 +11,8 @@ import {
   resetSandbox,
   sandboxCalls,
   staffRpc,
+  headerTitleIs,
+  dismissPushPrompt,
 } from './browser';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
@@ -36,14 +38,6 @@ async function openApp(browser: Browser): Promise<{ context: BrowserContext; pag
   await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
   await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
   return { context, page };
-}
-
-async function headerTitleIs(page: Page, title: string, timeout = 10000): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => document.querySelector('[data-testid="shell.header.title"]')?.textContent === wanted,
-    title,
-    { timeout },
-  );
 }
 
 async function openFromMenu(page: Page, feature: string): Promise<void> {
@@ -79,21 +73,6 @@ function row(page: Page, idPattern: RegExp, ...texts: string[]) {
   let rows = page.getByTestId(idPattern);
   for (const text of texts) rows = rows.filter({ hasText: text });
   return rows.first();
-}
-
-/**
- * The code screens ask for the push permission when they open; the browser's answer lets the prompt
- * show over the code, and a customer dismisses it as here.
- */
-async function dismissPushPrompt(page: Page): Promise<void> {
-  const prompt = page.getByTestId('shell.alert.title').filter({ hasText: 'Enable Push Notifications' });
-  try {
-    await prompt.waitFor({ state: 'visible', timeout: 3000 });
-  } catch {
-    return;
-  }
-  await page.getByTestId('shell.alert.button.0').click();
-  await prompt.waitFor({ state: 'detached', timeout: 5000 });
 }
 
 async function shownCode(page: Page, testID: string): Promise<Record<string, unknown>> {

@@ -3,7 +3,14 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, resetSandbox, sandboxCalls } from './browser';
+import {
+  BASE_URL,
+  launchBrowser,
+  resetSandbox,
+  sandboxCalls,
+  headerTitleIs,
+  dismissPushPrompt,
+} from './browser';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 const HERE = { latitude: 45.5017, longitude: -73.5673 };
@@ -27,14 +34,6 @@ async function openApp(browser: Browser): Promise<{ context: BrowserContext; pag
   return { context, page };
 }
 
-async function headerTitleIs(page: Page, title: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => document.querySelector('[data-testid="shell.header.title"]')?.textContent === wanted,
-    title,
-    { timeout },
-  );
-}
-
 async function openFromMenu(page: Page, feature: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByTestId('home.sideMenu.row.' + feature).click();
@@ -44,18 +43,6 @@ async function logInOnCard(page: Page, account: { user: string; password: string
   await page.getByTestId('account.login.card.userName').fill(account.user, { timeout: 10000 });
   await page.getByTestId('account.login.card.password').fill(account.password);
   await page.getByTestId('account.login.card.login').click();
-}
-
-/** The ordering screen asks for the push permission when the browser's answer is not "granted". */
-async function dismissPushPrompt(page: Page): Promise<void> {
-  const prompt = page.getByTestId('shell.alert.title').filter({ hasText: 'Enable Push Notifications' });
-  try {
-    await prompt.waitFor({ state: 'visible', timeout: 3000 });
-  } catch {
-    return;
-  }
-  await page.getByTestId('shell.alert.button.0').click();
-  await prompt.waitFor({ state: 'detached', timeout: 5000 });
 }
 
 /** From the ordering screen, a location's menu from its row. */

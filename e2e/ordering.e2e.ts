@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, PAGES_URL, resetSandbox } from './browser';
+import { BASE_URL, launchBrowser, PAGES_URL, resetSandbox, headerTitleIs } from './browser';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 // Where the customer stands: the sample merchant's first café.
@@ -33,14 +33,6 @@ async function openApp(browser: Browser): Promise<{ context: BrowserContext; pag
   await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
   await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
   return { context, page };
-}
-
-async function headerTitleIs(page: Page, title: string, timeout = 10000): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => document.querySelector('[data-testid="shell.header.title"]')?.textContent === wanted,
-    title,
-    { timeout },
-  );
 }
 
 /** The ordering screen from the side menu, with its full list showing. */

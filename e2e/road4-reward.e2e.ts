@@ -11,6 +11,7 @@ import {
   readQRCode,
   resetSandbox,
   staffRpc,
+  dismissPushPrompt,
 } from './browser';
 import { writeQRClip } from './fixtures/qrClip';
 import { SAMPLE_CAFE } from './pages/merchants';
@@ -140,15 +141,3 @@ describe('road: reward', () => {
       }),
   );
 });
-
-/** The code screen asks for push notifications when it opens; this customer says no. */
-async function dismissPushPrompt(page: Page): Promise<void> {
-  const prompt = page.getByTestId('shell.alert.title').filter({ hasText: 'Enable Push Notifications' });
-  const shown = await prompt.waitFor({ state: 'visible', timeout: 3000 }).then(
-    () => true,
-    () => false,
-  );
-  if (!shown) return;
-  await page.getByTestId('shell.alert.button.0').click();
-  await prompt.waitFor({ state: 'detached', timeout: 5000 });
-}

@@ -10,6 +10,7 @@ import {
   resetSandbox,
   sandboxCalls,
   type SandboxFaults,
+  headerTitleIs,
 } from './browser';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
@@ -29,14 +30,6 @@ async function openApp(browser: Browser): Promise<{ context: BrowserContext; pag
   await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
   await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
   return { context, page };
-}
-
-async function headerTitleIs(page: Page, title: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => document.querySelector('[data-testid="shell.header.title"]')?.textContent === wanted,
-    title,
-    { timeout },
-  );
 }
 
 /** Opens Settings from the menu and logs in on the detour. */

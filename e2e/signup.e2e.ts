@@ -3,7 +3,15 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, resetSandbox, SANDBOX_URL, sandboxCalls, sandboxOutbox } from './browser';
+import {
+  BASE_URL,
+  launchBrowser,
+  resetSandbox,
+  SANDBOX_URL,
+  sandboxCalls,
+  sandboxOutbox,
+  headerTitleIs,
+} from './browser';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 const NEW = { first: 'Ann', last: 'Lee', user: 'ann.lee@example.com', password: 'ann-password-1' };
@@ -37,14 +45,6 @@ async function inApp(browser: Browser, steps: (page: Page) => Promise<void>): Pr
   } finally {
     await context.close();
   }
-}
-
-async function headerTitleIs(page: Page, title: string, timeout = 10000): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => document.querySelector('[data-testid="shell.header.title"]')?.textContent === wanted,
-    title,
-    { timeout },
-  );
 }
 
 async function openFromMenu(page: Page, feature: string): Promise<void> {

@@ -12,6 +12,7 @@ import {
   sandboxCalls,
   SANDBOX_URL,
   type SandboxFaults,
+  headerTitleIs,
 } from './browser';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1', id: '1001', hash: 'd3m0h45h1001a' };
@@ -27,14 +28,6 @@ async function openApp(browser: Browser): Promise<{ context: BrowserContext; pag
   await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
   await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
   return { context, page };
-}
-
-async function headerTitleIs(page: Page, title: string, timeout = 15000): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => document.querySelector('[data-testid="shell.header.title"]')?.textContent === wanted,
-    title,
-    { timeout },
-  );
 }
 
 /** Opens a feature that needs a log-in from the menu and logs the demo customer in on the detour. */

@@ -1,5 +1,5 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { UserRecord } from '../../../core/AppManager';
 import { analyticsManager } from '../../../core/analytics';
@@ -11,16 +11,15 @@ import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
 import { AppButton, AppText, AppTextField, FeedCardType, FeedCardView, Glyph } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import { logInWithFacebook, type FacebookRoadOptions } from '../facebook';
+import { FeedBackgroundImage } from './FeedBackgroundImage';
 import {
   ALERTS,
   BACKGROUND_IMAGE_KEY,
-  backgroundPath,
   CARD_FOCUS_DELAY_MS,
   CHANGE_PASSWORD_TITLE,
   cleanUserName,
   CREATE_USER_FEATURE,
   errorCodeOf,
-  FEED_FEATURE,
   FORGOT_PASSWORD_FEATURE,
   HUD,
   isDirtyPassword,
@@ -377,16 +376,11 @@ export class LoginFeature extends Component<LoginFeatureProps> {
   }
 
   private renderBackground(): ReactNode {
-    const { appManager } = this.props;
-    const path = backgroundPath(this.featureData(FEED_FEATURE));
-    if (path === null) return null;
     return (
-      <Image
-        key={appManager.getImageKey(BACKGROUND_IMAGE_KEY)}
+      <FeedBackgroundImage
+        appManager={this.props.appManager}
+        imageKey={BACKGROUND_IMAGE_KEY}
         testID="account.login.background"
-        source={{ uri: appManager.absoluteResourceForPath(path) }}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
       />
     );
   }

@@ -1,5 +1,5 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { UserRecord } from '../../../core/AppManager';
 import { APIManager, type ServerOperations } from '../../../core/api';
@@ -27,14 +27,13 @@ import {
 } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import { logInWithFacebook, type FacebookRoadOptions } from '../facebook';
-import { backgroundPath } from '../login/loginData';
+import { FeedBackgroundImage } from '../login/FeedBackgroundImage';
 import {
   ALERTS,
   BACKGROUND_IMAGE_KEY,
   cameraSide,
   checkPasswordChange,
   displayName,
-  FEED_FEATURE,
   flipPreference,
   LOGGING_OUT_TEXT,
   PREFERENCE_FIELDS,
@@ -592,16 +591,11 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
   }
 
   private renderBackground(): ReactNode {
-    const { appManager } = this.props;
-    const path = backgroundPath(this.featureData(FEED_FEATURE));
-    if (path === null) return null;
     return (
-      <Image
-        key={appManager.getImageKey(BACKGROUND_IMAGE_KEY)}
+      <FeedBackgroundImage
+        appManager={this.props.appManager}
+        imageKey={BACKGROUND_IMAGE_KEY}
         testID="account.settings.background"
-        source={{ uri: appManager.absoluteResourceForPath(path) }}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
       />
     );
   }

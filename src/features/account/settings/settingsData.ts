@@ -5,7 +5,6 @@ import type { FeedCard } from '../../../shell/registry/types';
 import { LinkOpener, type LinkOpenerType } from '../../../ui';
 
 export const SETTINGS_FEATURE = 'Settings';
-export const FEED_FEATURE = 'Feed';
 export const TRANSACTION_HISTORY_FEATURE = 'TransactionHistory';
 export const TUTORIAL_FEATURE = 'Tutorial';
 export const PUSH_PERMISSION = 'Push';
