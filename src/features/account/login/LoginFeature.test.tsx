@@ -504,6 +504,15 @@ describe('the screen', () => {
     await again.unmount();
     await advance(500);
     expect(focus).not.toHaveBeenCalled();
+
+    // A log-in pressed early moves on to the next screen, which owns the focus from then on.
+    const quick = await setup();
+    quick.transport.respond('GetUser', quick.transport.result(USER));
+    await fireEvent.changeText(screen.getByTestId('account.login.card.userName'), USER.UserName);
+    await fireEvent.changeText(screen.getByTestId('account.login.card.password'), 'pw');
+    await fireEvent.press(screen.getByTestId('account.login.card.login'));
+    await advance(500);
+    expect(focus).not.toHaveBeenCalled();
   });
 
   it('draws the background of the "Feed" feature and the sign-up card, which opens "CreateUser"', async () => {

@@ -74,6 +74,14 @@ export class LoginFeature extends Component<LoginFeatureProps> {
 
   componentWillUnmount(): void {
     this.unmounted = true;
+    this.cancelCardFocus();
+  }
+
+  /**
+   * Once the customer has acted, the card takes no late focus: the next screen may already be
+   * drawn and have focused its own field while this one animates away.
+   */
+  private cancelCardFocus(): void {
     if (this.focusTimer !== null) clearTimeout(this.focusTimer);
     this.focusTimer = null;
   }
@@ -109,6 +117,7 @@ export class LoginFeature extends Component<LoginFeatureProps> {
 
   loginPressed = (userName: string, password: string): void => {
     const { appActions, appManager } = this.props;
+    this.cancelCardFocus();
     appActions.setSpinnerShown(true, this.text(HUD.login));
     Keyboard.dismiss();
     this.server.login(
@@ -284,6 +293,7 @@ export class LoginFeature extends Component<LoginFeatureProps> {
 
   loginFacebookPressed = (): void => {
     const { appActions, appManager } = this.props;
+    this.cancelCardFocus();
     appActions.setSpinnerShown(true, '');
     logInWithFacebook(
       appManager,
@@ -368,6 +378,7 @@ export class LoginFeature extends Component<LoginFeatureProps> {
   // ---- Drawing ----
 
   private readonly registerPressed = (): void => {
+    this.cancelCardFocus();
     this.props.appActions.requestFeatureName(CREATE_USER_FEATURE);
   };
 
