@@ -1,29 +1,15 @@
 /** @jest-environment node */
 import { ErrorCode } from './constants';
-import { createSandbox, type Sandbox } from './main';
 import { signMethod } from './signing';
-
-// jest-expo installs Expo's fetch over Node's and keeps Node's as `originalfetch`.
-const fetch: typeof globalThis.fetch =
-  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
+import { basic, fetch, runSandbox } from './testKit';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 const APP_PATH = '/client/v3/TAVO01';
 
-let sandbox: Sandbox;
-let base: string;
-
-beforeAll(async () => {
-  sandbox = createSandbox({ port: 0, signingKey: 'account-test-key' });
-  base = `http://127.0.0.1:${await sandbox.start()}`;
-});
-afterAll(() => sandbox.stop());
-
-const basic = (user: string, password: string) =>
-  'Basic ' + Buffer.from(`${user}:${password}`, 'utf8').toString('base64');
+const kit = runSandbox({ signingKey: 'account-test-key' }, { resetEach: false });
 
 async function reset(body: unknown = {}) {
-  const res = await fetch(base + '/__reset', {
+  const res = await fetch(kit.base + '/__reset', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -34,7 +20,7 @@ async function reset(body: unknown = {}) {
 async function rpc(method: string, params: unknown[], auth?: string) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (auth) headers.Authorization = auth;
-  const res = await fetch(`${base}${APP_PATH}?hash=${signMethod(sandbox.signingKey, method)}`, {
+  const res = await fetch(`${kit.base}${APP_PATH}?hash=${signMethod(kit.sandbox.signingKey, method)}`, {
     method: 'POST',
     headers,
     body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'a1' }),
@@ -43,7 +29,7 @@ async function rpc(method: string, params: unknown[], auth?: string) {
 }
 
 async function getJson<T>(path: string): Promise<T> {
-  return (await (await fetch(base + path)).json()) as T;
+  return (await (await fetch(kit.base + path)).json()) as T;
 }
 
 type Call = { method: string; params: unknown[]; userName: string | null; outcome: string; code?: number };
@@ -53,7 +39,7 @@ type Mail = { to: string; kind: string; link?: string; body: string };
 const mails = async () => (await getJson<{ mails: Mail[] }>('/__outbox')).mails;
 
 async function facebookToken(): Promise<string> {
-  const res = await fetch(base + '/facebook/dialog/token', { method: 'POST' });
+  const res = await fetch(kit.base + '/facebook/dialog/token', { method: 'POST' });
   return ((await res.json()) as { access_token: string }).access_token;
 }
 
@@ -91,12 +77,12 @@ describe('log-in methods', () => {
     expect((await rpc('SendVerifyEmail', ['  demo@example.com '])).result).toBe(true);
     const [mail] = await mails();
     expect(mail).toMatchObject({ to: DEMO.user, kind: 'verify' });
-    expect((await fetch(base + mail.link!)).status).toBe(200);
+    expect((await fetch(kit.base + mail.link!)).status).toBe(200);
     expect((await rpc('GetUser', [], basic(DEMO.user, DEMO.password))).result).toMatchObject({
       UserName: DEMO.user,
     });
     // A link works once.
-    expect((await fetch(base + mail.link!)).status).toBe(404);
+    expect((await fetch(kit.base + mail.link!)).status).toBe(404);
   });
 
   it.each(['SendVerifyEmail', 'ForgotPassword'])('%s of an unknown address answers -22', async (method) => {
@@ -201,7 +187,7 @@ describe('faults and the call record', () => {
 describe('Facebook dialog stand-in', () => {
   it('serves the dialog for a local opener only, posting to that origin', async () => {
     const ok = await fetch(
-      base +
+      kit.base +
         '/facebook/dialog/oauth?origin=http%3A%2F%2F127.0.0.1%3A8790&state=n0nce&scope=email,public_profile',
     );
     expect(ok.status).toBe(200);
@@ -209,13 +195,13 @@ describe('Facebook dialog stand-in', () => {
     expect(page).toContain('"origin":"http://127.0.0.1:8790"');
     expect(page).toContain('data-testid="facebook.dialog.continue"');
     expect(page).toContain('data-testid="facebook.dialog.cancel"');
-    const foreign = await fetch(base + '/facebook/dialog/oauth?origin=https%3A%2F%2Fevil.example.com');
+    const foreign = await fetch(kit.base + '/facebook/dialog/oauth?origin=https%3A%2F%2Fevil.example.com');
     expect(foreign.status).toBe(400);
   });
 
   it('keeps a state that tries to close the script inside it', async () => {
     const res = await fetch(
-      base +
+      kit.base +
         '/facebook/dialog/oauth?origin=http%3A%2F%2Flocalhost%3A1&state=' +
         encodeURIComponent('</script><b>'),
     );

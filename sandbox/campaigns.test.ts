@@ -1,47 +1,24 @@
 /** @jest-environment node */
 import { checkInPoints } from './campaigns';
 import { ErrorCode } from './constants';
-import { createSandbox, type Sandbox } from './main';
-import { signMethod } from './signing';
+import { basic, postRpc, runSandbox } from './testKit';
 
-// jest-expo installs Expo's fetch over Node's and keeps Node's as `originalfetch`.
-const fetch: typeof globalThis.fetch =
-  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
-
-const basic = (user: string, password: string) =>
-  'Basic ' + Buffer.from(`${user}:${password}`).toString('base64');
 const DEMO = basic('demo@example.com', 'demo-password-1');
 const JORDAN = basic('jordan.birch@example.com', 'birch-password-2');
 const STAFF = basic('staff@example.com', 'staff-password-1');
 const CASHIER = basic('cashier@example.com', 'cashier-password-2');
 
-let sandbox: Sandbox;
-let base: string;
-
-beforeAll(async () => {
-  sandbox = createSandbox({ port: 0, signingKey: 'campaigns-test-key-123456' });
-  base = `http://127.0.0.1:${await sandbox.start()}`;
-});
-afterAll(() => sandbox.stop());
-beforeEach(() => sandbox.reset());
+const kit = runSandbox({ signingKey: 'campaigns-test-key-123456' });
 
 type Reply = { result?: unknown; error?: { code: number } };
 type Row = { Type: string; CampaignBlob: string };
 
-async function rpc(method: string, params: unknown[], auth: string | null = DEMO, where = 'TAVO01') {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (auth) headers.Authorization = auth;
-  const res = await fetch(`${base}/client/v3/${where}?hash=${signMethod(sandbox.signingKey, method)}`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'c1', deviceinfo: {}, appInfo: {} }),
-  });
-  return (await res.json()) as Reply;
-}
+const rpc = (method: string, params: unknown[], auth: string | null = DEMO, where = 'TAVO01') =>
+  postRpc<Reply>(kit, method, params, { auth, at: where, id: 'c1' });
 const staff = (method: string, params: unknown[], auth = STAFF) =>
   rpc(method, params, auth, 'maplemoss-staff');
 
-const account = (name: string) => sandbox.state.accounts.find((a) => a.user.UserName === name)!;
+const account = (name: string) => kit.sandbox.state.accounts.find((a) => a.user.UserName === name)!;
 const demo = () => account('demo@example.com');
 
 async function campaigns(auth: string | null = DEMO): Promise<Row[]> {
@@ -117,7 +94,7 @@ describe('TransferLoyalty', () => {
   });
 
   it('transferNoReply drops the connection', async () => {
-    sandbox.reset('transferNoReply');
+    kit.sandbox.reset('transferNoReply');
     await expect(rpc('TransferLoyalty', ['robin.old@example.com', '', ''])).rejects.toThrow();
   });
 });
@@ -147,7 +124,7 @@ describe('CheckIn (staff)', () => {
   });
 
   it('is refused without a check-in campaign', async () => {
-    sandbox.reset('noCheckInCampaign');
+    kit.sandbox.reset('noCheckInCampaign');
     expect(blobOf(await campaigns(), 'CheckIn')).toEqual([]);
     expect((await staff('CheckIn', ['1001', demo().user.Hash, 10])).error?.code).toBe(
       ErrorCode.NO_CHECK_IN_CAMPAIGN,
@@ -170,14 +147,14 @@ describe('UpdateUser', () => {
     expect((await rpc('UpdateUser', [{ DOB: '1990-04-12' }])).error).toBeUndefined();
     expect(blobOf(await campaigns(DEMO), 'Birthday')).toEqual([]);
     expect(blobOf(await campaigns(JORDAN), 'Birthday')).toHaveLength(2);
-    sandbox.reset();
+    kit.sandbox.reset();
     expect(blobOf(await campaigns(DEMO), 'Birthday')).toHaveLength(2);
   });
 });
 
 describe('campaign scenarios', () => {
   it('vipGoalReached puts the demo customer past the goal', async () => {
-    sandbox.reset('vipGoalReached');
+    kit.sandbox.reset('vipGoalReached');
     expect(JSON.parse(blobOf(await campaigns(), 'VIP')[0])).toMatchObject({
       ProgressPoints: 240,
       GoalPoints: 200,
@@ -185,7 +162,7 @@ describe('campaign scenarios', () => {
   });
 
   it('vipOnlyZeroMultiplier leaves one VIP campaign with multiplier 0, for everyone', async () => {
-    sandbox.reset('vipOnlyZeroMultiplier');
+    kit.sandbox.reset('vipOnlyZeroMultiplier');
     for (const auth of [DEMO, JORDAN, null]) {
       const rows = await campaigns(auth);
       expect(rows.map((r) => r.Type)).toEqual(['VIP']);

@@ -2,42 +2,24 @@
 import { ErrorCode } from './constants';
 import { FRIEND } from './gifts/scenarios';
 import { giftCards } from './gifts';
-import { createSandbox, type Sandbox } from './main';
-import { signMethod } from './signing';
-
-// jest-expo installs Expo's fetch over Node's and keeps Node's as `originalfetch`.
-const fetch: typeof globalThis.fetch =
-  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
+import { basic, fetch, postRpc, runSandbox } from './testKit';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 const CARD_A = { sourceType: 'cc', isPrimary: true, cardID: 'card_demo_4242', last4: '4242', cardType: 1 };
 
-let sandbox: Sandbox;
-let base: string;
+const kit = runSandbox({ signingKey: 'gifts-test-key-1234567' }, { resetEach: false });
 
-beforeAll(async () => {
-  sandbox = createSandbox({ port: 0, signingKey: 'gifts-test-key-1234567' });
-  base = `http://127.0.0.1:${await sandbox.start()}`;
-});
-afterAll(() => sandbox.stop());
-
-async function rpc(method: string, params: unknown[], who: { user: string; password: string } = DEMO) {
-  const res = await fetch(`${base}/client/v3/TAVO01?hash=${signMethod(sandbox.signingKey, method)}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: 'Basic ' + Buffer.from(`${who.user}:${who.password}`).toString('base64'),
-    },
-    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'g1', deviceinfo: {}, appInfo: {} }),
+const rpc = (method: string, params: unknown[], who: { user: string; password: string } = DEMO) =>
+  postRpc<{ result?: Record<string, unknown>; error?: { code: number } }>(kit, method, params, {
+    auth: basic(who.user, who.password),
+    id: 'g1',
   });
-  return (await res.json()) as { result?: Record<string, unknown>; error?: { code: number } };
-}
 
-const account = (name: string) => sandbox.state.accounts.find((a) => a.user.UserName === name)!;
+const account = (name: string) => kit.sandbox.state.accounts.find((a) => a.user.UserName === name)!;
 const code = (answer: { error?: { code: number } }) => answer.error?.code;
 
 describe('settings methods', () => {
-  beforeEach(() => sandbox.reset('settingsAccount'));
+  beforeEach(() => kit.sandbox.reset('settingsAccount'));
 
   it('joins a known group once, whatever the case and blanks; refuses other codes', async () => {
     expect(code(await rpc('JoinGroup', ['NOPE']))).toBe(ErrorCode.UNKNOWN_GROUP_CODE);
@@ -60,7 +42,7 @@ describe('settings methods', () => {
 });
 
 describe('sending', () => {
-  beforeEach(() => sandbox.reset('giftFriend'));
+  beforeEach(() => kit.sandbox.reset('giftFriend'));
 
   it('moves credit to the recipient and writes a transfer row on both', async () => {
     const sent = await rpc('SendCredit', [50, ` ${FRIEND.userName} `, 'Enjoy!', 'Alex', 'Rowe']);
@@ -92,8 +74,8 @@ describe('sending', () => {
     const sold = await rpc('SendGC', [25, 'sam@example.com', 'Happy birthday', 'Sam', 'Lee', CARD_A]);
     expect(sold.error).toBeUndefined();
     expect(account(DEMO.user).user.Credit).toBe('120.00');
-    const mails = await (await fetch(base + '/__outbox')).json();
-    const card = giftCards(sandbox.state).at(-1)!;
+    const mails = await (await fetch(kit.base + '/__outbox')).json();
+    const card = giftCards(kit.sandbox.state).at(-1)!;
     expect(mails.mails).toEqual([
       expect.objectContaining({
         to: 'sam@example.com',
@@ -111,7 +93,7 @@ describe('sending', () => {
 });
 
 describe('gift cards', () => {
-  beforeEach(() => sandbox.reset('default'));
+  beforeEach(() => kit.sandbox.reset('default'));
 
   it.each([
     ['GetGCInfoByGCNum', 'mm48 15162 342001'],
@@ -138,7 +120,7 @@ describe('gift cards', () => {
 
   it('masks the PIN in the call record', async () => {
     await rpc('GetGCInfoByGCNum', ['MM4815162342001', '12345']);
-    const calls = await (await fetch(base + '/__calls?method=GetGCInfoByGCNum')).json();
+    const calls = await (await fetch(kit.base + '/__calls?method=GetGCInfoByGCNum')).json();
     expect(calls.calls[0].params).toEqual(['MM4815162342001', '***']);
   });
 });

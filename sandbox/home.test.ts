@@ -2,39 +2,17 @@
 import plist from '@expo/plist';
 import { strFromU8, unzipSync } from 'fflate';
 
-import { createSandbox, type Sandbox } from './main';
-import { RESOURCE_ROUTE } from './resources';
 import { signMethod } from './signing';
+import { downloadResources, fetch, runSandbox } from './testKit';
 
-// jest-expo installs Expo's fetch over Node's and keeps Node's as `originalfetch`.
-const fetch: typeof globalThis.fetch =
-  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
+const kit = runSandbox({ signingKey: 'home-test-key-1234567' }, { resetEach: false });
 
-let sandbox: Sandbox;
-let base: string;
-
-beforeAll(async () => {
-  sandbox = createSandbox({ port: 0, signingKey: 'home-test-key-1234567' });
-  base = `http://127.0.0.1:${await sandbox.start()}`;
-});
-afterAll(() => sandbox.stop());
-
-function download(resourceVersion: string) {
-  const params = new URLSearchParams({
-    methodName: 'DownloadResources',
-    appID: 'TAVO01',
-    bundleVersion: '14.15.1767225600',
-    resourceVersion,
-    platform: 'android',
-    config: 'prod',
-  });
-  return fetch(`${base}${RESOURCE_ROUTE}?${params}`);
-}
+const download = (resourceVersion: string) => downloadResources(kit, { resourceVersion });
 
 type Dict = Record<string, Record<string, unknown>>;
 
 async function archiveConfig(scenario: string) {
-  sandbox.reset(scenario);
+  kit.sandbox.reset(scenario);
   const response = await download('1');
   expect(response.status).toBe(200);
   const files = unzipSync(new Uint8Array(await response.arrayBuffer()));
@@ -85,23 +63,26 @@ describe('the FeedPlus archives', () => {
 
 describe('the meter seed', () => {
   it('gives rewards of 50, 100, 100 and 200 points and balances above the sample maximums', async () => {
-    sandbox.reset('homeMeters');
+    kit.sandbox.reset('homeMeters');
     const method = 'GetAll';
-    const res = await fetch(`${base}/client/v3/TAVO01?hash=${signMethod(sandbox.signingKey, method)}`, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: 'Basic ' + Buffer.from('demo@example.com:demo-password-1').toString('base64'),
+    const res = await fetch(
+      `${kit.base}/client/v3/TAVO01?hash=${signMethod(kit.sandbox.signingKey, method)}`,
+      {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: 'Basic ' + Buffer.from('demo@example.com:demo-password-1').toString('base64'),
+        },
+        body: JSON.stringify({
+          jsonrpc: '2.0',
+          method,
+          params: [['User', 'Rewards']],
+          id: 'h1',
+          deviceinfo: {},
+          appInfo: {},
+        }),
       },
-      body: JSON.stringify({
-        jsonrpc: '2.0',
-        method,
-        params: [['User', 'Rewards']],
-        id: 'h1',
-        deviceinfo: {},
-        appInfo: {},
-      }),
-    });
+    );
     const { result } = (await res.json()) as {
       result: { User: Record<string, unknown>; Rewards: Record<string, unknown>[] };
     };

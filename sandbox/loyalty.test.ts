@@ -1,49 +1,28 @@
 /** @jest-environment node */
 import { ErrorCode } from './constants';
 import { ROTATE_EVERY } from './loyalty/scenarios';
-import { createSandbox, type Sandbox } from './main';
-import { signMethod } from './signing';
+import { basic, postRpc, runSandbox } from './testKit';
 
-// jest-expo installs Expo's fetch over Node's and keeps Node's as `originalfetch`.
-const fetch: typeof globalThis.fetch =
-  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
-
-const basic = (user: string, password: string) =>
-  'Basic ' + Buffer.from(`${user}:${password}`).toString('base64');
 const DEMO = basic('demo@example.com', 'demo-password-1');
 const JORDAN = basic('jordan.birch@example.com', 'birch-password-2');
 const STAFF = basic('staff@example.com', 'staff-password-1');
 const CARD = { sourceType: 'cc', isPrimary: true, cardID: 'card_demo_4242', last4: '4242', cardType: 1 };
 
-let sandbox: Sandbox;
-let base: string;
-
-beforeAll(async () => {
-  sandbox = createSandbox({ port: 0, signingKey: 'loyalty-test-key-123456' });
-  base = `http://127.0.0.1:${await sandbox.start()}`;
-});
-afterAll(() => sandbox.stop());
-beforeEach(() => sandbox.reset());
+const kit = runSandbox({ signingKey: 'loyalty-test-key-123456' });
 
 type Reply = { result?: unknown; error?: { code: number } };
 
-async function rpc(method: string, params: unknown[], auth = DEMO, where = 'TAVO01'): Promise<Reply> {
-  const res = await fetch(`${base}/client/v3/${where}?hash=${signMethod(sandbox.signingKey, method)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: auth },
-    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'l1', deviceinfo: {}, appInfo: {} }),
-  });
-  return (await res.json()) as Reply;
-}
+const rpc = (method: string, params: unknown[], auth = DEMO, where = 'TAVO01') =>
+  postRpc<Reply>(kit, method, params, { auth, at: where, id: 'l1' });
 const staff = (method: string, params: unknown[]) => rpc(method, params, STAFF, 'maplemoss-staff');
 
-const demo = () => sandbox.state.accounts.find((a) => a.user.UserName === 'demo@example.com')!;
+const demo = () => kit.sandbox.state.accounts.find((a) => a.user.UserName === 'demo@example.com')!;
 const rows = (type: string) => demo().data[type] ?? [];
 const copiesOf = (id: string) => rows('OneTimeRewards').filter((r) => r.RewardID === id).length;
 
 describe('the seeded loyalty data', () => {
   it('has the reward and pass kinds the screens and their tests need', () => {
-    const rewards = sandbox.state.data.Rewards ?? [];
+    const rewards = kit.sandbox.state.data.Rewards ?? [];
     expect(new Set(rewards.map((r) => r.RewardType))).toEqual(new Set(['0', '1', '2']));
     expect(rewards.some((r) => r.IsDeleted === '1')).toBe(true);
     expect(rewards.some((r) => r.Points === '0')).toBe(true);
@@ -57,7 +36,7 @@ describe('the seeded loyalty data', () => {
       ['1', '9'],
       ['1', '0'],
     ]);
-    const offers = sandbox.state.data.Passes ?? [];
+    const offers = kit.sandbox.state.data.Passes ?? [];
     expect(new Set(offers.map((p) => p.StateEnum))).toEqual(new Set(['0', '2']));
     expect(offers.some((p) => p.PassBlob === '{"type":1}')).toBe(true);
   });
@@ -134,13 +113,13 @@ describe('ChargeAndAddPass', () => {
     ],
     ['a declined card', 'cardDeclined', CARD, ErrorCode.PAYMENT_DECLINED],
   ])('refuses %s and adds nothing', async (_case, scenario, source, code) => {
-    sandbox.reset(scenario);
+    kit.sandbox.reset(scenario);
     expect((await rpc('ChargeAndAddPass', ['302', source])).error?.code).toBe(code);
     expect(rows('Passes')).toHaveLength(2);
   });
 
   it('gives no reply at all in its scenario', async () => {
-    sandbox.reset('passChargeNoReply');
+    kit.sandbox.reset('passChargeNoReply');
     await expect(rpc('ChargeAndAddPass', ['302', CARD])).rejects.toThrow();
     expect(rows('Passes')).toHaveLength(2);
   });
@@ -199,18 +178,18 @@ describe('the staff redemptions', () => {
 
 describe('the loyalty scenarios', () => {
   it('refuses the points-to-credit redemption', async () => {
-    sandbox.reset('redeemRefused');
+    kit.sandbox.reset('redeemRefused');
     expect((await rpc('RedeemReward', ['18'])).error?.code).toBe(ErrorCode.NOT_ENOUGH_POINTS);
   });
 
   it('refuses the code screens\' "GetAll" of the user alone with -21, and no other', async () => {
-    sandbox.reset('passwordChangedElsewhere');
+    kit.sandbox.reset('passwordChangedElsewhere');
     expect((await rpc('GetAll', [['User']])).error?.code).toBe(ErrorCode.AUTH_FAILED);
     expect((await rpc('GetAll', [['User', 'Passes']])).error).toBeUndefined();
   });
 
   it(`gives a new hash every ${ROTATE_EVERY}th code poll`, async () => {
-    sandbox.reset('rotatingHash');
+    kit.sandbox.reset('rotatingHash');
     const hashes = new Set<unknown>();
     for (let i = 0; i < 2 * ROTATE_EVERY; i++) {
       hashes.add(((await rpc('GetUser', ['demo@example.com'])).result as { Hash: string }).Hash);

@@ -1,53 +1,25 @@
 /** @jest-environment node */
 // The platform hosts the bakery beside the café: its own app id, customers and (no newer) resources.
-import { createSandbox, type Sandbox } from './main';
-import { nextResourceVersion, RESOURCE_ROUTE } from './resources';
-import { signMethod } from './signing';
+import { nextResourceVersion } from './resources';
 import { merchantByAppID } from './state';
-
-// jest-expo installs Expo's fetch over Node's; the sandbox is a real server, so use Node's own.
-const fetch: typeof globalThis.fetch =
-  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
+import { basic, downloadResources, fetch, postRpc, runSandbox } from './testKit';
 
 const CAFE = 'TAVO01';
 const BAKERY = 'TAVO02';
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 
-let sandbox: Sandbox;
-let base: string;
+const kit = runSandbox();
 
-beforeAll(async () => {
-  sandbox = createSandbox({ port: 0 });
-  base = `http://127.0.0.1:${await sandbox.start()}`;
-});
-afterAll(() => sandbox.stop());
-beforeEach(() => sandbox.reset());
-
-function download(appID: string, resourceVersion = '1') {
-  const params = new URLSearchParams({
-    methodName: 'DownloadResources',
-    appID,
-    bundleVersion: '14.15.1767225600',
-    resourceVersion,
-    platform: 'android',
-    config: 'prod',
-  });
-  return fetch(`${base}${RESOURCE_ROUTE}?${params}`);
-}
+const download = (appID: string, resourceVersion = '1') => downloadResources(kit, { appID, resourceVersion });
 
 type Answer = { result?: Record<string, unknown>; error?: { code: number } };
 
-async function rpc(appID: string, method: string, params: unknown[], user?: typeof DEMO): Promise<Answer> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (user)
-    headers.Authorization = 'Basic ' + Buffer.from(`${user.user}:${user.password}`).toString('base64');
-  const res = await fetch(`${base}/client/v3/${appID}?hash=${signMethod(sandbox.signingKey, method)}`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'm1', deviceinfo: {}, appInfo: {} }),
+const rpc = (appID: string, method: string, params: unknown[], user?: typeof DEMO) =>
+  postRpc<Answer>(kit, method, params, {
+    auth: user && basic(user.user, user.password),
+    at: appID,
+    id: 'm1',
   });
-  return (await res.json()) as Answer;
-}
 
 describe('a second merchant on the platform', () => {
   it.each(['0', '1', String(nextResourceVersion())])(
@@ -82,27 +54,27 @@ describe('a second merchant on the platform', () => {
       true,
     ]);
     expect(created.error).toBeUndefined();
-    const { mails } = (await (await fetch(`${base}/__outbox`)).json()) as {
+    const { mails } = (await (await fetch(`${kit.base}/__outbox`)).json()) as {
       mails: { to: string; link?: string }[];
     };
     const link = mails.find((m) => m.to === jordan.user)?.link;
     expect(link).toBeDefined();
-    expect((await fetch(base + link)).status).toBe(200);
+    expect((await fetch(kit.base + link)).status).toBe(200);
 
-    const bakery = merchantByAppID(sandbox.state, BAKERY)!;
+    const bakery = merchantByAppID(kit.sandbox.state, BAKERY)!;
     const at = (accounts: typeof bakery.accounts) => accounts.filter((a) => a.user.UserName === jordan.user);
     expect(at(bakery.accounts)).toMatchObject([{ verified: true, user: { FirstName: 'Léa' } }]);
-    expect(at(sandbox.state.accounts)).toMatchObject([{ user: { FirstName: 'Jordan' } }]);
+    expect(at(kit.sandbox.state.accounts)).toMatchObject([{ user: { FirstName: 'Jordan' } }]);
     expect((await rpc(BAKERY, 'GetUser', [jordan.user], jordan)).result).toMatchObject({ LastName: 'Roy' });
     expect((await rpc(CAFE, 'GetUser', [jordan.user], jordan)).error).toBeDefined();
   });
 
   it("changes to the bakery's customer leave the café's untouched, and a reset restores both", async () => {
-    const bakery = merchantByAppID(sandbox.state, BAKERY)!;
+    const bakery = merchantByAppID(kit.sandbox.state, BAKERY)!;
     bakery.accounts[0].user.Credit = '99.00';
     const cafeDemo = (await rpc(CAFE, 'GetUser', [DEMO.user], DEMO)).result;
     expect(cafeDemo?.Credit).not.toBe('99.00');
-    sandbox.reset();
-    expect(merchantByAppID(sandbox.state, BAKERY)!.accounts[0].user.Credit).toBe('0.00');
+    kit.sandbox.reset();
+    expect(merchantByAppID(kit.sandbox.state, BAKERY)!.accounts[0].user.Credit).toBe('0.00');
   });
 });

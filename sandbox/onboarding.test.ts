@@ -1,39 +1,21 @@
 /** @jest-environment node */
 import { createCustomerAccount } from './accounts';
 import { ErrorCode } from './constants';
-import { createSandbox, type Sandbox } from './main';
-import { signMethod } from './signing';
-
-// jest-expo installs Expo's fetch over Node's and keeps Node's as `originalfetch`.
-const fetch: typeof globalThis.fetch =
-  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
+import { postRpc, runSandbox } from './testKit';
 
 const DEMO = 'demo@example.com';
 const AUTH = 'Basic ' + Buffer.from(`${DEMO}:demo-password-1`).toString('base64');
 
-let sandbox: Sandbox;
-let base: string;
+const kit = runSandbox({ signingKey: 'onboarding-test-key-123' }, { resetEach: false });
+afterEach(() => kit.sandbox.reset());
 
-beforeAll(async () => {
-  sandbox = createSandbox({ port: 0, signingKey: 'onboarding-test-key-123' });
-  base = `http://127.0.0.1:${await sandbox.start()}`;
-});
-afterAll(() => sandbox.stop());
-afterEach(() => sandbox.reset());
-
-async function rpc(method: string, params: unknown[], authorization: string | null = AUTH) {
-  const res = await fetch(`${base}/client/v3/TAVO01?hash=${signMethod(sandbox.signingKey, method)}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(authorization ? { Authorization: authorization } : {}),
-    },
-    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'o1', deviceinfo: {}, appInfo: {} }),
+const rpc = (method: string, params: unknown[], authorization: string | null = AUTH) =>
+  postRpc<{ result?: unknown; error?: { code: number } }>(kit, method, params, {
+    auth: authorization,
+    id: 'o1',
   });
-  return (await res.json()) as { result?: unknown; error?: { code: number } };
-}
 
-const demo = () => sandbox.state.accounts.find((a) => a.user.UserName === DEMO)!;
+const demo = () => kit.sandbox.state.accounts.find((a) => a.user.UserName === DEMO)!;
 
 async function referralBlobs(): Promise<string[]> {
   const reply = await rpc('GetAll', [['Campaigns']], null);
@@ -71,7 +53,7 @@ describe('UpdateUser', () => {
 describe('first-start and referral scenarios', () => {
   it('the seeded merchant has one referral campaign and every customer a referral code', async () => {
     expect(await referralBlobs()).toEqual([JSON.stringify({ ReferrerPoints: 50, RefereePoints: 25 })]);
-    const created = createCustomerAccount(sandbox.state, {
+    const created = createCustomerAccount(kit.sandbox.state, {
       userName: 'ada@example.com',
       firstName: 'Ada',
       lastName: 'Lovelace',
@@ -79,7 +61,7 @@ describe('first-start and referral scenarios', () => {
       verified: true,
     });
     expect(created.user.ReferralCode).toBe('ADA' + created.user.UserID);
-    for (const a of sandbox.state.accounts.filter((a) => a.realm === 'customer')) {
+    for (const a of kit.sandbox.state.accounts.filter((a) => a.realm === 'customer')) {
       expect(String(a.user.ReferralCode)).not.toBe('');
     }
     // Outside the first start a new account needs no phone for its payment methods.
@@ -89,8 +71,8 @@ describe('first-start and referral scenarios', () => {
   it.each(['firstStart', 'firstStartChargeRefused'])(
     '%s: new accounts must verify a phone before payment types, with Stripe as the gateway',
     (scenario) => {
-      sandbox.reset(scenario);
-      const created = createCustomerAccount(sandbox.state, {
+      kit.sandbox.reset(scenario);
+      const created = createCustomerAccount(kit.sandbox.state, {
         userName: 'ada@example.com',
         firstName: 'Ada',
         lastName: 'Lovelace',
@@ -109,10 +91,10 @@ describe('first-start and referral scenarios', () => {
 
   it('firstStartChargeRefused refuses the top-up as declined; firstStart charges it', async () => {
     const card = { sourceType: 'cc', isPrimary: true, cardID: 'card_demo_4242', last4: '4242', cardType: 1 };
-    sandbox.reset('firstStartChargeRefused');
+    kit.sandbox.reset('firstStartChargeRefused');
     expect((await rpc('ChargeAndAddCredit', [20, card])).error?.code).toBe(ErrorCode.PAYMENT_DECLINED);
     expect(demo().user.Credit).toBe('25.00');
-    sandbox.reset('firstStart');
+    kit.sandbox.reset('firstStart');
     expect((await rpc('ChargeAndAddCredit', [20, card])).error).toBeUndefined();
   });
 
@@ -127,7 +109,7 @@ describe('first-start and referral scenarios', () => {
     ],
     ['referralBadBlob', ['{"RefereePoints": 25,']],
   ])('%s serves its referral campaigns beside the others', async (scenario, blobs) => {
-    sandbox.reset(scenario);
+    kit.sandbox.reset(scenario);
     expect(await referralBlobs()).toEqual(blobs);
     const reply = await rpc('GetAll', [['Campaigns']], null);
     const types = (reply.result as { Campaigns: { Type: string }[] }).Campaigns.map((c) => c.Type);

@@ -4,41 +4,20 @@ import path from 'node:path';
 
 import { strFromU8, unzipSync } from 'fflate';
 
-import { createSandbox, type Sandbox } from './main';
-import { nextResourceFiles, nextResourceVersion, RESOURCE_ROUTE } from './resources';
+import { nextResourceFiles, nextResourceVersion } from './resources';
+import { downloadResources, runSandbox } from './testKit';
 
-// jest-expo installs Expo's fetch over Node's; the sandbox is a real server, so use Node's own.
-const fetch: typeof globalThis.fetch =
-  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
+const kit = runSandbox({}, { resetEach: false });
 
-let sandbox: Sandbox;
-let base: string;
-
-beforeAll(async () => {
-  sandbox = createSandbox({ port: 0 });
-  base = `http://127.0.0.1:${await sandbox.start()}`;
-});
-afterAll(() => sandbox.stop());
-
-function download(query: Record<string, string> = {}, init?: RequestInit) {
-  const params = new URLSearchParams({
-    methodName: 'DownloadResources',
-    appID: 'TAVO01',
-    bundleVersion: '14.15.1767225600',
-    resourceVersion: '1',
-    platform: 'android',
-    config: 'prod',
-    ...query,
-  });
-  return fetch(`${base}${RESOURCE_ROUTE}?${params}`, init);
-}
+const download = (query: Record<string, string> = {}, init?: RequestInit) =>
+  downloadResources(kit, query, init);
 
 async function entries(response: Response): Promise<Record<string, Uint8Array>> {
   return unzipSync(new Uint8Array(await response.arrayBuffer()));
 }
 
 describe('resource download route', () => {
-  beforeEach(() => sandbox.reset());
+  beforeEach(() => kit.sandbox.reset());
 
   it('answers an older resource version with the next folder as a zip, readable from a local page', async () => {
     const response = await download({}, { headers: { Origin: 'http://127.0.0.1:8790' } });
@@ -99,7 +78,7 @@ describe('resource download route', () => {
 
 describe('resource download scenarios', () => {
   it('resourcesBroken answers 200 with a body that is no zip', async () => {
-    sandbox.reset('resourcesBroken');
+    kit.sandbox.reset('resourcesBroken');
     const response = await download();
     expect(response.status).toBe(200);
     const body = new Uint8Array(await response.arrayBuffer());
@@ -107,12 +86,12 @@ describe('resource download scenarios', () => {
   });
 
   it('resourcesHttpError answers 500', async () => {
-    sandbox.reset('resourcesHttpError');
+    kit.sandbox.reset('resourcesHttpError');
     expect((await download()).status).toBe(500);
   });
 
   it('resourcesTraversal answers a valid archive with an entry climbing out', async () => {
-    sandbox.reset('resourcesTraversal');
+    kit.sandbox.reset('resourcesTraversal');
     const files = await entries(await download());
     expect(Object.keys(files)).toEqual(
       expect.arrayContaining(['tavo-resources/Tavo-Config.plist', 'tavo-resources/../../evil.txt']),

@@ -4,42 +4,22 @@ import path from 'node:path';
 
 import plist from '@expo/plist';
 
-import { createSandbox, type Sandbox } from './main';
-import { signMethod } from './signing';
 import { merchantByAppID } from './state';
+import { basic, postRpc, runSandbox } from './testKit';
 
-// jest-expo installs Expo's fetch over Node's and keeps Node's as `originalfetch`.
-const fetch: typeof globalThis.fetch =
-  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
+const kit = runSandbox({ signingKey: 'roads-test-key-12345678' }, { resetEach: false });
 
-let sandbox: Sandbox;
-let base: string;
-
-beforeAll(async () => {
-  sandbox = createSandbox({ port: 0, signingKey: 'roads-test-key-12345678' });
-  base = `http://127.0.0.1:${await sandbox.start()}`;
-});
-afterAll(() => sandbox.stop());
-
-async function staffRpc(method: string, params: unknown[]) {
-  const res = await fetch(
-    `${base}/client/v3/maplemoss-staff?hash=${signMethod(sandbox.signingKey, method)}`,
-    {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        Authorization: 'Basic ' + Buffer.from('staff@example.com:staff-password-1').toString('base64'),
-      },
-      body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'r1', deviceinfo: {}, appInfo: {} }),
-    },
-  );
-  return (await res.json()) as { result?: Record<string, unknown>; error?: { code: number } };
-}
+const staffRpc = (method: string, params: unknown[]) =>
+  postRpc<{ result?: Record<string, unknown>; error?: { code: number } }>(kit, method, params, {
+    auth: basic('staff@example.com', 'staff-password-1'),
+    at: 'maplemoss-staff',
+    id: 'r1',
+  });
 
 describe('the roads scenario', () => {
   it('a $5.00 charge with a 15 % tip costs $5.75 of $20.00 and earns 5 points', async () => {
-    sandbox.reset('roads');
-    const demo = sandbox.state.accounts.find((a) => a.user.UserName === 'demo@example.com')!;
+    kit.sandbox.reset('roads');
+    const demo = kit.sandbox.state.accounts.find((a) => a.user.UserName === 'demo@example.com')!;
     expect(demo.user.Credit).toBe('20.00');
     const charge = await staffRpc('VendorUseCredit', ['1001', 5, 'credit', demo.user.Hash, 'P', 15]);
     expect(charge.result).toMatchObject({ TipTotal: '0.75', CreditUsed: '5.75', PointsEarned: 5 });
@@ -47,7 +27,7 @@ describe('the roads scenario', () => {
     expect(Number(demo.user.Points)).toBe(5);
 
     // The five points just reach the cheapest reward, and redeeming it spends them.
-    const cheapest = Math.min(...(sandbox.state.data.Rewards ?? []).map((r) => Number(r.Points)));
+    const cheapest = Math.min(...(kit.sandbox.state.data.Rewards ?? []).map((r) => Number(r.Points)));
     expect(cheapest).toBe(5);
     const hash = String(demo.user.Hash);
     const redeem = await staffRpc('VendorRedeemReward', ['1001', '19', 'reward', hash]);
@@ -56,10 +36,10 @@ describe('the roads scenario', () => {
   });
 
   it('a purchase is a credit row and a points row, one refund takes back both', async () => {
-    sandbox.reset('roads');
-    const demo = sandbox.state.accounts.find((a) => a.user.UserName === 'demo@example.com')!;
+    kit.sandbox.reset('roads');
+    const demo = kit.sandbox.state.accounts.find((a) => a.user.UserName === 'demo@example.com')!;
     const charge = await staffRpc('VendorUseCredit', ['1001', 2, 'credit', demo.user.Hash, 'P', 0]);
-    const listed = sandbox.state.accounts.find((a) => a.user.UserName === 'staff@example.com')!.data
+    const listed = kit.sandbox.state.accounts.find((a) => a.user.UserName === 'staff@example.com')!.data
       .EligibleRefunds!;
     expect(
       listed
@@ -78,18 +58,18 @@ describe('the roads scenario', () => {
   });
 
   it('a refused charge leaves nothing to split in the next reply', async () => {
-    sandbox.reset('roads');
+    kit.sandbox.reset('roads');
     const refused = await staffRpc('VendorUseCredit', ['1001', 2, 'credit', 'stale-hash', 'P', 0]);
     expect(refused.error).toBeDefined();
-    const demo = sandbox.state.accounts.find((a) => a.user.UserName === 'demo@example.com')!;
+    const demo = kit.sandbox.state.accounts.find((a) => a.user.UserName === 'demo@example.com')!;
     const before = (demo.data.Transactions ?? []).length;
     await staffRpc('CheckIn', ['1001', demo.user.Hash, 5]);
     expect((demo.data.Transactions ?? []).length).toBe(before + 1);
   });
 
   it('the top-up road starts with no credit and no saved card', () => {
-    sandbox.reset('roadsTopUp');
-    const demo = sandbox.state.accounts.find((a) => a.user.UserName === 'demo@example.com')!;
+    kit.sandbox.reset('roadsTopUp');
+    const demo = kit.sandbox.state.accounts.find((a) => a.user.UserName === 'demo@example.com')!;
     expect([demo.user.Credit, demo.user.PaymentInfo, Number(demo.user.Points)]).toEqual(['0.00', '[]', 0]);
   });
 });
@@ -109,7 +89,7 @@ describe('the second sample merchant (the bakery the sign-up and top-up roads al
     // Its own app id, hosted beside the café's: never the café's customers or resources.
     const appID = (bakery.Header as Dict).AppID as string;
     expect(appID).not.toBe((cafe.Header as Dict).AppID);
-    expect(merchantByAppID(sandbox.state, appID)?.merchant.Currency).toBe(
+    expect(merchantByAppID(kit.sandbox.state, appID)?.merchant.Currency).toBe(
       (bakery.Header as Dict).DefaultCurrency,
     );
     expect((bakery.ColorDictionary as Dict).HeaderColor).not.toEqual(

@@ -6,13 +6,8 @@ import path from 'node:path';
 import CryptoJS from 'crypto-js';
 
 import { DEV_SIGNING_KEY, ErrorCode, MAX_BODY_BYTES } from './constants';
-import { createSandbox, type Sandbox } from './main';
 import { resolveSigningKey, signMethod } from './signing';
-
-// jest-expo installs Expo's fetch over Node's and keeps Node's as `originalfetch`;
-// the sandbox is a real server, so talk to it with Node's own.
-const fetch: typeof globalThis.fetch =
-  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
+import { basic, fetch, runSandbox } from './testKit';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 const STAFF = { user: 'staff@example.com', password: 'staff-password-1' };
@@ -20,19 +15,7 @@ const KEY = 'test-signing-key-123456';
 const APP_PATH = '/client/v3/TAVO01';
 const STAFF_PATH = '/client/v3/maplemoss-staff';
 
-let sandbox: Sandbox;
-let base: string;
-
-beforeAll(async () => {
-  sandbox = createSandbox({ port: 0, signingKey: KEY });
-  base = `http://127.0.0.1:${await sandbox.start()}`;
-});
-afterAll(() => sandbox.stop());
-beforeEach(() => sandbox.reset());
-
-function basic(user: string, password: string) {
-  return 'Basic ' + Buffer.from(`${user}:${password}`, 'utf8').toString('base64');
-}
+const kit = runSandbox({ signingKey: KEY });
 
 interface CallOptions {
   auth?: string;
@@ -43,7 +26,7 @@ interface CallOptions {
 }
 
 async function post(path: string, body: string, headers: Record<string, string> = {}) {
-  const res = await fetch(base + path, {
+  const res = await fetch(kit.base + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...headers },
     body,
@@ -52,7 +35,7 @@ async function post(path: string, body: string, headers: Record<string, string> 
 }
 
 async function rpc(method: string, params: unknown[], options: CallOptions = {}) {
-  const hash = options.hash === undefined ? signMethod(sandbox.signingKey, method) : options.hash;
+  const hash = options.hash === undefined ? signMethod(kit.sandbox.signingKey, method) : options.hash;
   const query = hash === null ? '' : `?hash=${hash}`;
   const headers: Record<string, string> = { ...options.headers };
   if (options.auth) headers.Authorization = options.auth;
@@ -180,8 +163,8 @@ describe('GetAll', () => {
 
   it('hands out copies: changing a reply does not change the state', async () => {
     const first = await rpc('GetAll', [['Rewards']]);
-    expect(first.json.result.Rewards).toEqual(sandbox.state.data.Rewards);
-    sandbox.state.data.Rewards[0].RewardName = 'Changed';
+    expect(first.json.result.Rewards).toEqual(kit.sandbox.state.data.Rewards);
+    kit.sandbox.state.data.Rewards[0].RewardName = 'Changed';
     const second = await rpc('GetAll', [['Rewards']]);
     expect(second.json.result.Rewards[0].RewardName).toBe('Changed');
   });
@@ -282,7 +265,10 @@ describe('refusals', () => {
     ],
     ['a method that is no text', '{"jsonrpc":"2.0","method":5,"id":1}', ErrorCode.INVALID_REQUEST],
   ])('answers %s with a JSON-RPC error', async (_, body, code) => {
-    const { status, json } = await post(`${APP_PATH}?hash=${signMethod(sandbox.signingKey, 'GetAll')}`, body);
+    const { status, json } = await post(
+      `${APP_PATH}?hash=${signMethod(kit.sandbox.signingKey, 'GetAll')}`,
+      body,
+    );
     expect(status).toBe(200);
     expect(json.error.code).toBe(code);
     expect(json.result).toBeUndefined();
@@ -292,7 +278,7 @@ describe('refusals', () => {
     const { status, json } = await post(APP_PATH, 'x'.repeat(MAX_BODY_BYTES + 1));
     expect(status).toBe(413);
     expect(json.error.code).toBe(ErrorCode.INVALID_REQUEST);
-    expect((await fetch(`${base}/__health`)).status).toBe(200);
+    expect((await fetch(`${kit.base}/__health`)).status).toBe(200);
   });
 });
 
@@ -300,8 +286,8 @@ describe('__reset and scenarios', () => {
   const reset = (body: string) => post('/__reset', body);
 
   it('restores mutated state', async () => {
-    sandbox.state.accounts[0].user.Credit = '0.00';
-    sandbox.state.data.Rewards = [];
+    kit.sandbox.state.accounts[0].user.Credit = '0.00';
+    kit.sandbox.state.data.Rewards = [];
     expect((await rpc('GetAll', [['User', 'Rewards']], asDemo)).json.result).toMatchObject({
       User: { Credit: '0.00' },
       Rewards: [],
@@ -353,13 +339,13 @@ describe('__reset and scenarios', () => {
   ])('refuses %s with 400 and keeps the scenario', async (_, body) => {
     await reset('{"scenario":"softUpdate"}');
     expect((await reset(body)).status).toBe(400);
-    expect(sandbox.state.scenario).toBe('softUpdate');
+    expect(kit.sandbox.state.scenario).toBe('softUpdate');
   });
 });
 
 describe('HTTP', () => {
   it('answers the CORS preflight for local pages', async () => {
-    const res = await fetch(base + APP_PATH, {
+    const res = await fetch(kit.base + APP_PATH, {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://localhost:8081',
@@ -383,10 +369,10 @@ describe('HTTP', () => {
   });
 
   it('answers health, unknown paths and wrong verbs', async () => {
-    const health = await fetch(`${base}/__health`);
+    const health = await fetch(`${kit.base}/__health`);
     expect([health.status, await health.text()]).toEqual([200, 'ok']);
-    expect((await fetch(`${base}/nowhere`)).status).toBe(404);
-    expect((await fetch(base + APP_PATH)).status).toBe(405);
+    expect((await fetch(`${kit.base}/nowhere`)).status).toBe(404);
+    expect((await fetch(kit.base + APP_PATH)).status).toBe(405);
     const badPath = await post(
       `/client/v3/%E0%A4%A?hash=1`,
       '{"jsonrpc":"2.0","method":"GetAll","params":[[]]}',

@@ -11,6 +11,7 @@ import { findMethod } from './methods';
 import { VERIFY_PATH } from './methods/sendVerifyEmail';
 import { answerResourceRequest, RESOURCE_ROUTE, sendResourceReply } from './resources';
 import { handleOutside } from './outside';
+import { closeServer, listenLocal, LOCAL_ORIGIN, readText } from './outside/http';
 import { errorReply, parseRequest, requestId, resultReply, RpcFault, type RpcReply } from './rpc';
 import { findScenario, scenarios } from './scenarios';
 import { isValidSignature, resolveSigningKey } from './signing';
@@ -47,7 +48,6 @@ export interface Sandbox {
 }
 
 const CLIENT_ROUTE = /^\/client\/([^/]+)\/([^/]+)$/;
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
 
 class UnknownScenario extends Error {}
 
@@ -83,25 +83,6 @@ function corsHeaders(origin: string | undefined): Record<string, string> {
   if (origin === undefined) return { 'Access-Control-Allow-Origin': '*' };
   if (LOCAL_ORIGIN.test(origin)) return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
   return { Vary: 'Origin' };
-}
-
-type Body = { ok: true; text: string } | { ok: false };
-
-function readBody(req: IncomingMessage): Promise<Body> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) tooLarge = true;
-      else chunks.push(chunk);
-    });
-    req.on('end', () =>
-      resolve(tooLarge ? { ok: false } : { ok: true, text: Buffer.concat(chunks).toString('utf8') }),
-    );
-    req.on('error', () => resolve({ ok: false }));
-  });
 }
 
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
@@ -256,14 +237,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
 
     if (url.pathname === '/__reset') {
       if (req.method !== 'POST') return send(res, 405, { error: 'method not allowed' }, allow);
-      const body = await readBody(req);
+      const body = await readText(req, MAX_BODY_BYTES);
       let name = DEFAULT_SCENARIO;
       let faults = new Map<string, Fault>();
-      if (!body.ok) return send(res, 413, { error: 'body too large' }, cors);
-      if (body.text.trim() !== '') {
+      if (body === null) return send(res, 413, { error: 'body too large' }, cors);
+      if (body.trim() !== '') {
         let parsed: unknown;
         try {
-          parsed = JSON.parse(body.text);
+          parsed = JSON.parse(body);
         } catch {
           return send(res, 400, { error: 'body is not JSON' }, cors);
         }
@@ -337,22 +318,23 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const route = CLIENT_ROUTE.exec(url.pathname);
     if (route) {
       if (req.method !== 'POST') return send(res, 405, { error: 'method not allowed' }, allow);
-      const body = await readBody(req);
-      const reply = body.ok
-        ? answerAndRecordRpc(
-            body.text,
-            { version: decodeSegment(route[1]), appOrDomain: decodeSegment(route[2]) },
-            url.searchParams.get('hash'),
-            req.headers.authorization,
-          )
-        : errorReply(null, new RpcFault(ErrorCode.INVALID_REQUEST, 'Request too large'));
+      const body = await readText(req, MAX_BODY_BYTES);
+      const reply =
+        body !== null
+          ? answerAndRecordRpc(
+              body,
+              { version: decodeSegment(route[1]), appOrDomain: decodeSegment(route[2]) },
+              url.searchParams.get('hash'),
+              req.headers.authorization,
+            )
+          : errorReply(null, new RpcFault(ErrorCode.INVALID_REQUEST, 'Request too large'));
       if (reply === DROP) {
         req.socket.destroy();
         return;
       }
       // The app reads the reply whatever the status, as the platform answers 200. A method may
       // hold its reply back a while (a slow reply that a later one overtakes).
-      return send(res, body.ok ? 200 : 413, await settleReply(reply), cors);
+      return send(res, body !== null ? 200 : 413, await settleReply(reply), cors);
     }
 
     send(res, 404, { error: 'not found' }, cors);
@@ -375,23 +357,15 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
           else res.destroy();
         });
       });
-      return new Promise((resolve, reject) => {
-        s.once('error', reject);
-        s.listen(options.port ?? DEFAULT_PORT, HOST, () => {
-          s.off('error', reject);
-          server = s;
-          resolve((s.address() as AddressInfo).port);
-        });
+      return listenLocal(s, options.port ?? DEFAULT_PORT).then((port) => {
+        server = s;
+        return port;
       });
     },
     stop() {
       const s = server;
       server = undefined;
-      if (!s) return Promise.resolve();
-      return new Promise((resolve) => {
-        s.close(() => resolve());
-        s.closeAllConnections();
-      });
+      return closeServer(s);
     },
   };
 }

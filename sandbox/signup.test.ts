@@ -1,31 +1,18 @@
 /** @jest-environment node */
 import { ErrorCode } from './constants';
-import { createSandbox, type Sandbox } from './main';
 import { signMethod } from './signing';
 import { MAX_CARDS } from './signup/state';
-
-// jest-expo installs Expo's fetch over Node's and keeps Node's as `originalfetch`.
-const fetch: typeof globalThis.fetch =
-  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
+import { basic, fetch, runSandbox } from './testKit';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 const NEW = { user: 'ann.lee@example.com', password: 'ann-password-1' };
 
-let sandbox: Sandbox;
-let base: string;
+const kit = runSandbox({ signingKey: 'signup-test-key-1234567' }, { resetEach: false });
 
-beforeAll(async () => {
-  sandbox = createSandbox({ port: 0, signingKey: 'signup-test-key-1234567' });
-  base = `http://127.0.0.1:${await sandbox.start()}`;
-});
-afterAll(() => sandbox.stop());
-
-const basic = (user: string, password: string) =>
-  'Basic ' + Buffer.from(`${user}:${password}`, 'utf8').toString('base64');
 const DEMO_AUTH = basic(DEMO.user, DEMO.password);
 
 async function reset(scenario = 'default') {
-  const res = await fetch(base + '/__reset', {
+  const res = await fetch(kit.base + '/__reset', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ scenario }),
@@ -38,7 +25,7 @@ type Reply = { result?: unknown; error?: { code: number } };
 async function rpc(method: string, params: unknown[], auth?: string): Promise<Reply> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (auth) headers.Authorization = auth;
-  const res = await fetch(`${base}/client/v3/TAVO01?hash=${signMethod(sandbox.signingKey, method)}`, {
+  const res = await fetch(`${kit.base}/client/v3/TAVO01?hash=${signMethod(kit.sandbox.signingKey, method)}`, {
     method: 'POST',
     headers,
     body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 's1' }),
@@ -47,8 +34,8 @@ async function rpc(method: string, params: unknown[], auth?: string): Promise<Re
 }
 
 type Mail = { to: string; kind: string; link?: string; body: string };
-const mails = async () => ((await (await fetch(base + '/__outbox')).json()) as { mails: Mail[] }).mails;
-const account = (name: string) => sandbox.state.accounts.find((a) => a.user.UserName === name)!;
+const mails = async () => ((await (await fetch(kit.base + '/__outbox')).json()) as { mails: Mail[] }).mails;
+const account = (name: string) => kit.sandbox.state.accounts.find((a) => a.user.UserName === name)!;
 const signUp = (email = NEW.user, referral = '') =>
   rpc('CreateAccount', [email, NEW.password, 'Ann', 'Lee', '', referral, true]);
 
@@ -60,7 +47,7 @@ async function stripeToken(number = '4242424242424242', zip?: string, key = 'pk_
     'card[cvc]': '123',
   });
   if (zip !== undefined) fields.set('card[address_zip]', zip);
-  const res = await fetch(base + '/stripe/v1/tokens', {
+  const res = await fetch(kit.base + '/stripe/v1/tokens', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: 'Bearer ' + key },
     body: fields.toString(),
@@ -69,7 +56,7 @@ async function stripeToken(number = '4242424242424242', zip?: string, key = 'pk_
 }
 
 async function beanStreamToken(number = '4242424242424242') {
-  const res = await fetch(base + '/beanstream/scripts/tokenization/tokens', {
+  const res = await fetch(kit.base + '/beanstream/scripts/tokenization/tokens', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: JSON.stringify({ number, expiry_month: '12', expiry_year: '30', cvd: '123' }),
@@ -91,7 +78,7 @@ describe('CreateAccount', () => {
 
     const [mail] = await mails();
     expect(mail).toMatchObject({ to: NEW.user, kind: 'verify' });
-    expect((await fetch(base + mail.link!)).status).toBe(200);
+    expect((await fetch(kit.base + mail.link!)).status).toBe(200);
     const user = (await rpc('GetUser', [], basic(NEW.user, NEW.password))).result as Record<string, unknown>;
     expect(user.UserName).toBe(NEW.user);
     expect(user).not.toHaveProperty('Password');
@@ -120,7 +107,7 @@ describe('CreateAccountFacebook with a referral code', () => {
   beforeEach(() => reset());
 
   async function facebookToken(): Promise<string> {
-    const res = await fetch(base + '/facebook/dialog/token', { method: 'POST' });
+    const res = await fetch(kit.base + '/facebook/dialog/token', { method: 'POST' });
     return ((await res.json()) as { access_token: string }).access_token;
   }
 

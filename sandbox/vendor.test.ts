@@ -1,49 +1,10 @@
 /** @jest-environment node */
 import { ErrorCode } from './constants';
-import { createSandbox, type Sandbox } from './main';
-import { signMethod } from './signing';
+import { fetch } from './testKit';
 import { STAFF_APP_ID } from './vendor';
+import { CASHIER, STAFF, runStaffSandbox } from './vendor/testKit';
 
-// jest-expo installs Expo's fetch over Node's and keeps Node's as `originalfetch`.
-const fetch: typeof globalThis.fetch =
-  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
-
-const STAFF = ['staff@example.com', 'staff-password-1'] as const;
-const CASHIER = ['cashier@example.com', 'cashier-password-2'] as const;
-
-let sandbox: Sandbox;
-let base: string;
-
-beforeAll(async () => {
-  sandbox = createSandbox({ port: 0, signingKey: 'vendor-test-key-12345678' });
-  base = `http://127.0.0.1:${await sandbox.start()}`;
-});
-afterAll(() => sandbox.stop());
-beforeEach(() => sandbox.reset());
-
-type Reply = {
-  result?: Record<string, unknown> & Record<string, unknown>[];
-  error?: { code: number; result?: unknown };
-};
-
-async function rpc(
-  method: string,
-  params: unknown[],
-  who: readonly string[] = STAFF,
-  at = 'maplemoss-staff',
-) {
-  const res = await fetch(`${base}/client/v3/${at}?hash=${signMethod(sandbox.signingKey, method)}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: 'Basic ' + Buffer.from(who.join(':')).toString('base64'),
-    },
-    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'v1', deviceinfo: {}, appInfo: {} }),
-  });
-  return (await res.json()) as Reply;
-}
-
-const user = (name: string) => sandbox.state.accounts.find((a) => a.user.UserName === name)!;
+const { kit, rpc, user } = runStaffSandbox();
 
 describe('the staff methods', () => {
   it('staff log in at the staff domain: the administrator with the store and its options', async () => {
@@ -114,7 +75,7 @@ describe('the staff methods', () => {
 
   it('the staff build has no newer resource archive', async () => {
     const res = await fetch(
-      `${base}/php/ResourceManager.php?methodName=DownloadResources&appID=${STAFF_APP_ID}&bundleVersion=1&resourceVersion=1&platform=android&config=prod`,
+      `${kit.base}/php/ResourceManager.php?methodName=DownloadResources&appID=${STAFF_APP_ID}&bundleVersion=1&resourceVersion=1&platform=android&config=prod`,
     );
     expect(res.status).toBe(204);
   });

@@ -1,48 +1,9 @@
 /** @jest-environment node */
 import { ErrorCode } from './constants';
-import { createSandbox, type Sandbox } from './main';
-import { signMethod } from './signing';
+import {} from './testKit';
+import { CASHIER, STAFF, runStaffSandbox } from './vendor/testKit';
 
-// jest-expo installs Expo's fetch over Node's and keeps Node's as `originalfetch`.
-const fetch: typeof globalThis.fetch =
-  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
-
-const STAFF = ['staff@example.com', 'staff-password-1'] as const;
-const CASHIER = ['cashier@example.com', 'cashier-password-2'] as const;
-
-let sandbox: Sandbox;
-let base: string;
-
-beforeAll(async () => {
-  sandbox = createSandbox({ port: 0, signingKey: 'vendor-test-key-12345678' });
-  base = `http://127.0.0.1:${await sandbox.start()}`;
-});
-afterAll(() => sandbox.stop());
-beforeEach(() => sandbox.reset());
-
-type Reply = {
-  result?: Record<string, unknown> & Record<string, unknown>[];
-  error?: { code: number; result?: unknown };
-};
-
-async function rpc(
-  method: string,
-  params: unknown[],
-  who: readonly string[] = STAFF,
-  at = 'maplemoss-staff',
-) {
-  const res = await fetch(`${base}/client/v3/${at}?hash=${signMethod(sandbox.signingKey, method)}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Authorization: 'Basic ' + Buffer.from(who.join(':')).toString('base64'),
-    },
-    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'v1', deviceinfo: {}, appInfo: {} }),
-  });
-  return (await res.json()) as Reply;
-}
-
-const user = (name: string) => sandbox.state.accounts.find((a) => a.user.UserName === name)!;
+const { kit, rpc, user } = runStaffSandbox();
 
 describe('serving a customer without a code', () => {
   it('finds customers by the start of their number, with the 11 digits', async () => {
@@ -105,7 +66,7 @@ describe('refunds', () => {
 
 describe('vendor scenarios', () => {
   it('seeds the refund rows to group', async () => {
-    sandbox.reset('refundRowsToGroup');
+    kit.sandbox.reset('refundRowsToGroup');
     const reply = await rpc('GetAll', [['EligibleRefunds']]);
     const rows = (reply.result as unknown as { EligibleRefunds: { TransactionID: string }[] })
       .EligibleRefunds;
@@ -124,7 +85,7 @@ describe('vendor scenarios', () => {
     ['phoneLookupTwoRows', 2],
     ['phoneCreationLookupFails', -1],
   ])('%s', async (scenario, rows) => {
-    sandbox.reset(scenario);
+    kit.sandbox.reset(scenario);
     const reply = await rpc('LookUpUserByPhone', ['1555555']);
     if (rows < 0) expect(reply.error).toBeDefined();
     else expect(reply.result).toHaveLength(rows);

@@ -1,41 +1,23 @@
 /** @jest-environment node */
 import { ErrorCode } from './constants';
-import { createSandbox, type Sandbox } from './main';
-import { signMethod } from './signing';
+import { fetch, postRpc, runSandbox } from './testKit';
 import { CONSENT_PATH, CODE_PATH, STAFF_CHARGE_PATH } from './wallet';
-
-// jest-expo installs Expo's fetch over Node's and keeps Node's as `originalfetch`.
-const fetch: typeof globalThis.fetch =
-  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
 
 const DEMO = 'demo@example.com';
 const AUTH = 'Basic ' + Buffer.from(`${DEMO}:demo-password-1`).toString('base64');
 const CARD_A = { sourceType: 'cc', isPrimary: true, cardID: 'card_demo_4242', last4: '4242', cardType: 1 };
 
-let sandbox: Sandbox;
-let base: string;
+const kit = runSandbox({ signingKey: 'wallet-test-key-1234567' }, { resetEach: false });
 
-beforeAll(async () => {
-  sandbox = createSandbox({ port: 0, signingKey: 'wallet-test-key-1234567' });
-  base = `http://127.0.0.1:${await sandbox.start()}`;
-});
-afterAll(() => sandbox.stop());
+const rpc = (method: string, params: unknown[]) =>
+  postRpc<{ result?: unknown[]; error?: { code: number } }>(kit, method, params, { auth: AUTH, id: 'w1' });
 
-async function rpc(method: string, params: unknown[]) {
-  const res = await fetch(`${base}/client/v3/TAVO01?hash=${signMethod(sandbox.signingKey, method)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: AUTH },
-    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'w1', deviceinfo: {}, appInfo: {} }),
-  });
-  return (await res.json()) as { result?: unknown[]; error?: { code: number } };
-}
-
-const demo = () => sandbox.state.accounts.find((a) => a.user.UserName === DEMO)!;
+const demo = () => kit.sandbox.state.accounts.find((a) => a.user.UserName === DEMO)!;
 const sources = (result: unknown[] | undefined) =>
   JSON.parse(String(result?.[0])) as Record<string, unknown>[];
 
 async function issuePayPalCode(): Promise<string> {
-  const res = await fetch(base + CODE_PATH, {
+  const res = await fetch(kit.base + CODE_PATH, {
     method: 'POST',
     body: JSON.stringify({ account: 'robin@paypal.example' }),
   });
@@ -44,7 +26,7 @@ async function issuePayPalCode(): Promise<string> {
 
 describe('the wallet methods', () => {
   it('charges the primary source only, adds the credit and writes a transaction', async () => {
-    sandbox.reset('twoCards');
+    kit.sandbox.reset('twoCards');
     const before = (demo().data.Transactions ?? []).length;
     const paid = await rpc('ChargeAndAddCredit', [30, CARD_A]);
     expect(paid.error).toBeUndefined();
@@ -60,15 +42,15 @@ describe('the wallet methods', () => {
   });
 
   it('refuses every charge in the declined scenario and when no source is primary', async () => {
-    sandbox.reset('cardDeclined');
+    kit.sandbox.reset('cardDeclined');
     expect((await rpc('ChargeAndAddCredit', [30, CARD_A])).error?.code).toBe(ErrorCode.PAYMENT_DECLINED);
-    sandbox.reset('noPaymentSource');
+    kit.sandbox.reset('noPaymentSource');
     expect((await rpc('ChargeAndAddCredit', [30, CARD_A])).error?.code).toBe(ErrorCode.NO_PRIMARY_SOURCE);
     expect(demo().user.Credit).toBe('25.00');
   });
 
   it('sets the primary source and removes one, answering the new list', async () => {
-    sandbox.reset('twoCards');
+    kit.sandbox.reset('twoCards');
     const chosen = await rpc('SetPrimaryPaymentMethod', ['card_demo_4444']);
     expect(sources(chosen.result).map((s) => [s.cardID, s.isPrimary])).toEqual([
       ['card_demo_4242', false],
@@ -82,7 +64,7 @@ describe('the wallet methods', () => {
   });
 
   it('connects PayPal with a code the consent page issued, once', async () => {
-    sandbox.reset('payPalConfigured');
+    kit.sandbox.reset('payPalConfigured');
     const code = await issuePayPalCode();
     const connected = await rpc('SetPP', [code, 'connected']);
     const pp = sources(connected.result).find((s) => s.sourceType === 'pp');
@@ -99,14 +81,14 @@ describe('the wallet methods', () => {
 describe('the PayPal consent page', () => {
   it('posts to a page of this machine only', async () => {
     const ok = await fetch(
-      `${base}${CONSENT_PATH}?origin=${encodeURIComponent('http://127.0.0.1:8790')}&state=s1&user=${DEMO}`,
+      `${kit.base}${CONSENT_PATH}?origin=${encodeURIComponent('http://127.0.0.1:8790')}&state=s1&user=${DEMO}`,
     );
     const page = await ok.text();
     expect(ok.status).toBe(200);
     expect(page).toContain('data-testid="paypal.consent.continue"');
     expect(page).toContain('demo@paypal.example');
     const evil = await fetch(
-      `${base}${CONSENT_PATH}?origin=${encodeURIComponent('https://evil.example.com')}`,
+      `${kit.base}${CONSENT_PATH}?origin=${encodeURIComponent('https://evil.example.com')}`,
     );
     expect(evil.status).toBe(400);
   });
@@ -114,9 +96,9 @@ describe('the PayPal consent page', () => {
 
 describe('the staff-charge hook', () => {
   it('takes credit, adds points, grows the scanner totals and gives a new hash', async () => {
-    sandbox.reset();
+    kit.sandbox.reset();
     const before = { ...demo().user };
-    const res = await fetch(base + STAFF_CHARGE_PATH, {
+    const res = await fetch(kit.base + STAFF_CHARGE_PATH, {
       method: 'POST',
       body: JSON.stringify({ userName: DEMO, credit: 12.5, points: 13 }),
     });
@@ -130,7 +112,7 @@ describe('the staff-charge hook', () => {
       Hash: body.Hash,
     });
     expect(body.Hash).not.toBe(before.Hash);
-    const refused = await fetch(base + STAFF_CHARGE_PATH, {
+    const refused = await fetch(kit.base + STAFF_CHARGE_PATH, {
       method: 'POST',
       body: JSON.stringify({ userName: DEMO, credit: 1000 }),
     });

@@ -1,38 +1,19 @@
 /** @jest-environment node */
 import { inflateSync } from 'node:zlib';
 
-import { createSandbox, type Sandbox } from '../main';
-import { signMethod } from '../signing';
+import { fetch, postRpc, runSandbox } from '../testKit';
 import { FEED_CARDS, OTHER_FEED_CARDS } from './feed';
 import { FIFTY_CHARACTER_CAPTION, NEWS_AT_POST_TIME, serverTime } from './index';
 
-// jest-expo puts Expo's fetch over Node's; these are real servers, so use Node's own.
-const fetch: typeof globalThis.fetch =
-  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
-
 const KEY = 'test-signing-key-content';
 
-let sandbox: Sandbox;
-let base: string;
+const kit = runSandbox({ signingKey: KEY });
 
-beforeAll(async () => {
-  sandbox = createSandbox({ port: 0, signingKey: KEY });
-  base = `http://127.0.0.1:${await sandbox.start()}`;
-});
-afterAll(() => sandbox.stop());
-beforeEach(() => sandbox.reset());
-
-async function rpc(method: string, params: unknown[]) {
-  const res = await fetch(`${base}/client/v3/TAVO01?hash=${signMethod(KEY, method)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'c1', deviceinfo: {}, appInfo: {} }),
-  });
-  return (await res.json()) as { result?: any; error?: { code: number } };
-}
+const rpc = (method: string, params: unknown[]) =>
+  postRpc<{ result?: any; error?: { code: number } }>(kit, method, params, { id: 'c1' });
 
 async function reset(scenario: string) {
-  const res = await fetch(`${base}/__reset`, { method: 'POST', body: JSON.stringify({ scenario }) });
+  const res = await fetch(`${kit.base}/__reset`, { method: 'POST', body: JSON.stringify({ scenario }) });
   expect(res.status).toBe(200);
 }
 
@@ -128,7 +109,7 @@ describe('scenarios of the content screens', () => {
 
 describe('pictures and social pages', () => {
   it('serves a picture as a PNG and refuses an unknown one', async () => {
-    const res = await fetch(`${base}/content/pictures/ig-a.png`);
+    const res = await fetch(`${kit.base}/content/pictures/ig-a.png`);
     expect(res.headers.get('content-type')).toBe('image/png');
     const png = Buffer.from(await res.arrayBuffer());
     expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
@@ -136,17 +117,17 @@ describe('pictures and social pages', () => {
     const idat = png.indexOf('IDAT');
     const rows = inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
     expect(rows.length).toBe((160 * 3 + 1) * 100);
-    expect((await fetch(`${base}/content/pictures/../state.ts`)).status).toBe(404);
-    expect((await fetch(`${base}/content/pictures/nothing.png`)).status).toBe(404);
+    expect((await fetch(`${kit.base}/content/pictures/../state.ts`)).status).toBe(404);
+    expect((await fetch(`${kit.base}/content/pictures/nothing.png`)).status).toBe(404);
   });
 
   it('shows the address a social page was opened at, escaped', async () => {
-    const res = await fetch(`${base}/social/instagram/maple%3Cb%3Emoss`);
+    const res = await fetch(`${kit.base}/social/instagram/maple%3Cb%3Emoss`);
     const html = await res.text();
     expect(res.status).toBe(200);
     expect(html).toContain('<h1 id="site">Instagram</h1>');
-    expect(html).toContain(`${base.replace('http://', '')}/social/instagram/maple%3Cb%3Emoss`);
+    expect(html).toContain(`${kit.base.replace('http://', '')}/social/instagram/maple%3Cb%3Emoss`);
     expect(html).toContain('<p id="page">maple&#60;b&#62;moss</p>');
-    expect((await fetch(`${base}/social/myspace/x`)).status).toBe(404);
+    expect((await fetch(`${kit.base}/social/myspace/x`)).status).toBe(404);
   });
 });

@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { deflateSync } from 'node:zlib';
 
 import { DEFAULT_PORT, HOST } from '../constants';
+import { escapeHtml, sendUncached } from '../outside/http';
 import type { Row, SandboxState } from '../state';
 
 /** Where the app reaches this sandbox in development (its build settings point here). */
@@ -309,22 +310,13 @@ export function setTweets(state: SandboxState, rows: Row[]): void {
 
 // ---- Pictures and social pages ----
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function sendHtml(res: ServerResponse, status: number, title: string, body: string): void {
   const html = `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>body { font-family: sans-serif; margin: 16px; color: #222; } #address { word-break: break-all; }</style>
 </head><body>${body}</body></html>`;
-  res.writeHead(status, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': String(Buffer.byteLength(html)),
-    'Cache-Control': 'no-store',
-  });
-  res.end(html);
+  sendUncached(res, status, 'text/html; charset=utf-8', html);
 }
 
 function decoded(text: string): string {

@@ -3,7 +3,7 @@
 // "CreateAccountFacebook" accepts and, once it has linked them, what "GetUser" takes as a password.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { randomId } from '../outside/http';
+import { escapeHtml, popupOrigin, randomId, refusedMethod, scriptJson, sendUncached } from '../outside/http';
 import { platformOf, type Account, type SandboxState } from '../state';
 
 export const FACEBOOK_PREFIX = '/facebook';
@@ -53,18 +53,6 @@ export function isLinkedFacebookToken(state: SandboxState, account: Account, pas
   return facebookState(state).linked.get(password) === account.user.UserName.toLowerCase();
 }
 
-// The dialog posts its answer only to a page served from this machine, like the CORS rule.
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
-
-/** JSON that can sit inside a <script> element. */
-function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026');
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 export function dialogPage(identity: FacebookIdentity, origin: string, nonce: string, scope: string): string {
   const name = escapeHtml(`${identity.firstName} ${identity.lastName}`);
   const config = scriptJson({ origin, state: nonce, type: DIALOG_MESSAGE_TYPE, tokenPath: TOKEN_PATH });
@@ -100,22 +88,6 @@ document.getElementById('cancel').onclick = () => answer({ cancelled: true });
 `;
 }
 
-function send(
-  res: ServerResponse,
-  status: number,
-  type: string,
-  body: string,
-  headers: Record<string, string> = {},
-) {
-  res.writeHead(status, {
-    ...headers,
-    'Content-Type': type,
-    'Content-Length': String(Buffer.byteLength(body)),
-    'Cache-Control': 'no-store',
-  });
-  res.end(body);
-}
-
 export interface FacebookContext {
   state: SandboxState;
   log: (line: string) => void;
@@ -128,35 +100,26 @@ export function handleFacebook(req: IncomingMessage, res: ServerResponse, ctx: F
   const fb = facebookState(ctx.state);
 
   if (url.pathname === DIALOG_PATH) {
-    if (req.method !== 'GET') {
-      send(res, 405, 'text/plain; charset=utf-8', 'method not allowed', { Allow: 'GET' });
-      return true;
-    }
-    const origin = url.searchParams.get('origin') ?? '';
-    if (!LOCAL_ORIGIN.test(origin)) {
-      send(res, 400, 'text/plain; charset=utf-8', 'origin must be a page on this machine');
-      return true;
-    }
+    if (refusedMethod(req, res, 'GET')) return true;
+    const origin = popupOrigin(url, res);
+    if (origin === null) return true;
     const page = dialogPage(
       fb.identity,
       origin,
       url.searchParams.get('state') ?? '',
       url.searchParams.get('scope') ?? '',
     );
-    send(res, 200, 'text/html; charset=utf-8', page);
+    sendUncached(res, 200, 'text/html; charset=utf-8', page);
     ctx.log('sandbox: facebook dialog shown');
     return true;
   }
 
   // Only the dialog page itself asks for a token, from this origin, so no CORS headers.
-  if (req.method !== 'POST') {
-    send(res, 405, 'text/plain; charset=utf-8', 'method not allowed', { Allow: 'POST' });
-    return true;
-  }
+  if (refusedMethod(req, res, 'POST')) return true;
   const token = 'fbtok_' + randomId(32);
   fb.issued.set(token, { ...fb.identity });
   ctx.log('sandbox: facebook token issued');
-  send(
+  sendUncached(
     res,
     200,
     'application/json; charset=utf-8',

@@ -5,7 +5,7 @@ import { randomInt } from 'node:crypto';
 
 import { RpcFault } from '../rpc';
 import type { Account, SandboxState } from '../state';
-import { cents, money } from '../wallet/sources';
+import { amountUpTo, cents, money } from '../wallet/sources';
 
 /** Group code → the group's name, as "JoinGroup" adds it to `JoinedGroupNames`. */
 export const GROUP_CODES: Readonly<Record<string, string>> = {
@@ -137,14 +137,7 @@ export const MAX_GIFT = 1000;
 
 /** An amount above 0 and at most `MAX_GIFT`, as a number or a decimal text. */
 export function giftAmount(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  if (!Number.isFinite(n) || n <= 0 || n > MAX_GIFT) throw RpcFault.of('INVALID_PARAMS');
-  return n;
+  return amountUpTo(value, MAX_GIFT);
 }
 
 /**

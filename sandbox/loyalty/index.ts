@@ -3,6 +3,7 @@
 import { randomId } from '../outside/http';
 import { RpcFault } from '../rpc';
 import type { Account, Realm, Row, SandboxState } from '../state';
+import { numberParam } from '../wallet/sources';
 
 /** Ids as the platform compares them: the text "5" is the number 5. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -12,12 +13,7 @@ export function sameId(a: unknown, b: unknown): boolean {
 
 /** Points or money as a number; anything unreadable is 0. */
 export function amount(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
+  const n = numberParam(value);
   return Number.isFinite(n) ? n : 0;
 }
 

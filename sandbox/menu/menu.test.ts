@@ -1,39 +1,23 @@
 /** @jest-environment node */
 import { HeldResult } from '../held';
-import { createSandbox, type Sandbox } from '../main';
 import { createOrderRequest } from '../methods/createOrderRequest';
 import { submitOrderRequest } from '../methods/submitOrderRequest';
-import { signMethod } from '../signing';
 import { findAccount, loadFixture, type SandboxState } from '../state';
+import { basic, postRpc, runSandbox } from '../testKit';
 import { HARBOUR_GRILL, HELD_MENU_REPLY_MS, menuState, RIVERSIDE_ETAG, RIVERSIDE_KITCHEN } from './index';
 
-// jest-expo puts Expo's fetch over Node's; this is a real server, so use Node's own.
-const fetch: typeof globalThis.fetch =
-  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
-
 const KEY = 'test-signing-key-menu';
-const DEMO = 'Basic ' + Buffer.from('demo@example.com:demo-password-1').toString('base64');
-const BIRCH = 'Basic ' + Buffer.from('jordan.birch@example.com:birch-password-2').toString('base64');
+const DEMO = basic('demo@example.com', 'demo-password-1');
+const BIRCH = basic('jordan.birch@example.com', 'birch-password-2');
 const ACTIVE_ORDERS_PARAMS = ['franchise-1', '2027-03-05', '', '', '', '', 'AUPHAN'];
 
-let sandbox: Sandbox;
-let base: string;
+const kit = runSandbox({ signingKey: KEY });
 
-beforeAll(async () => {
-  sandbox = createSandbox({ port: 0, signingKey: KEY });
-  base = `http://127.0.0.1:${await sandbox.start()}`;
-});
-afterAll(() => sandbox.stop());
-beforeEach(() => sandbox.reset());
-
-async function rpc(method: string, params: unknown[], auth?: string) {
-  const res = await fetch(`${base}/client/v3/TAVO01?hash=${signMethod(KEY, method)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: auth } : {}) },
-    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'm1', deviceinfo: {}, appInfo: {} }),
+const rpc = (method: string, params: unknown[], auth?: string) =>
+  postRpc<{ result?: any; error?: { code: number; message: string } }>(kit, method, params, {
+    auth,
+    id: 'm1',
   });
-  return (await res.json()) as { result?: any; error?: { code: number; message: string } };
-}
 
 const LATTE = { MenuItemID: 101, MenuModifierOptionIDs: [[302], [305, 304]] };
 const BAGEL = { MenuItemID: 104, MenuModifierOptionIDs: [[]] };
@@ -156,24 +140,24 @@ describe('menu scenarios', () => {
         .filter((r) => r.Integrated)
         .map((r) => r.LocationID);
     expect(await integrated()).toEqual([RIVERSIDE_KITCHEN]);
-    sandbox.reset('menuTwoKitchens');
+    kit.sandbox.reset('menuTwoKitchens');
     expect(await integrated()).toEqual([RIVERSIDE_KITCHEN, HARBOUR_GRILL]);
   });
 
   it('leaves the demo customer $5.00 in menuLowCredit, too little for the latte', async () => {
-    sandbox.reset('menuLowCredit');
+    kit.sandbox.reset('menuLowCredit');
     expect((await rpc('GetAll', [['User']], DEMO)).result.User.Credit).toBe('5.00');
     await rpc('CreateOrderRequest', [RIVERSIDE_KITCHEN, [LATTE]], DEMO);
     expect((await rpc('SubmitOrderRequest', [], DEMO)).error?.code).toBe(-62);
   });
 
   it('refuses the second pricing in menuPricingError and every placing in menuSubmitError', async () => {
-    sandbox.reset('menuPricingError');
+    kit.sandbox.reset('menuPricingError');
     const codes = [];
     for (let i = 0; i < 3; i++)
       codes.push((await rpc('CreateOrderRequest', [RIVERSIDE_KITCHEN, [LATTE]], DEMO)).error?.code);
     expect(codes).toEqual([undefined, -32603, undefined]);
-    sandbox.reset('menuSubmitError');
+    kit.sandbox.reset('menuSubmitError');
     await rpc('CreateOrderRequest', [RIVERSIDE_KITCHEN, [LATTE]], DEMO);
     expect((await rpc('SubmitOrderRequest', [], DEMO)).error?.code).toBe(-32603);
   });

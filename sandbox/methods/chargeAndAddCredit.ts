@@ -1,20 +1,9 @@
 import { outsideState } from '../outside/state';
 import { RpcFault, type MethodSpec } from '../rpc';
-import { addTransaction, cents, idOf, money, primaryOf, sourcesOf } from '../wallet/sources';
+import { addTransaction, amountUpTo, cents, idOf, money, primaryOf, sourcesOf } from '../wallet/sources';
 
 /** The largest top-up the sandbox takes at once. */
 export const MAX_TOP_UP = 1000;
-
-function amountOf(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  if (!Number.isFinite(n) || n <= 0 || n > MAX_TOP_UP) throw RpcFault.of('INVALID_PARAMS');
-  return n;
-}
 
 /**
  * [amount, source]: charges the caller's primary source, whole as the app sends it, and adds the
@@ -24,7 +13,7 @@ export const chargeAndAddCredit: MethodSpec = {
   needsUser: true,
   handle({ params, state, account }) {
     if (params.length !== 2) throw RpcFault.of('INVALID_PARAMS');
-    const amount = amountOf(params[0]);
+    const amount = amountUpTo(params[0], MAX_TOP_UP);
     const sent = params[1];
     if (typeof sent !== 'object' || sent === null || Array.isArray(sent)) throw RpcFault.of('INVALID_PARAMS');
     const user = account!.user;

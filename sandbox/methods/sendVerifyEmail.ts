@@ -1,9 +1,8 @@
-import { randomId } from '../outside/http';
-import { journal, sendMail } from '../journal';
 import { RpcFault, type MethodSpec } from '../rpc';
+import { mailVerificationLink } from '../signup/state';
 import { findAccount } from '../state';
 
-export const VERIFY_PATH = '/verify';
+export { VERIFY_PATH } from '../signup/state';
 
 /**
  * [user name]: mails the account a link that confirms its address. Nobody is logged in when the
@@ -16,16 +15,7 @@ export const sendVerifyEmail: MethodSpec = {
     if (params.length !== 1 || typeof name !== 'string') throw RpcFault.of('INVALID_PARAMS');
     const account = findAccount(state, realm, name.trim());
     if (!account) throw RpcFault.of('NO_ACCOUNT');
-    const token = randomId(24);
-    journal(state).verifyTokens.set(token, account.user.UserName.toLowerCase());
-    const link = `${VERIFY_PATH}?token=${token}`;
-    sendMail(state, {
-      to: account.user.UserName,
-      kind: 'verify',
-      subject: `Confirm your e-mail address for ${state.merchant.Name}`,
-      body: `Hello ${String(account.user.FirstName ?? '')}, please confirm your address: ${link}`,
-      link,
-    });
+    mailVerificationLink(state, account, `Confirm your e-mail address for ${state.merchant.Name}`);
     return true;
   },
 };

@@ -1,40 +1,25 @@
 /** @jest-environment node */
-import { createSandbox, type Sandbox } from '../main';
-import { signMethod } from '../signing';
+import { basic, fetch, postRpc, runSandbox } from '../testKit';
 import { createProviderPages, PLACED_READY_SECONDS, type ProviderPages } from './index';
 import { HELD_REPLY_MS } from './scenarios';
 
-// jest-expo puts Expo's fetch over Node's; these are real servers, so use Node's own.
-const fetch: typeof globalThis.fetch =
-  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
-
 const KEY = 'test-signing-key-ordering';
-const DEMO = 'Basic ' + Buffer.from('demo@example.com:demo-password-1').toString('base64');
-const BIRCH = 'Basic ' + Buffer.from('jordan.birch@example.com:birch-password-2').toString('base64');
+const DEMO = basic('demo@example.com', 'demo-password-1');
+const BIRCH = basic('jordan.birch@example.com', 'birch-password-2');
 const ORDERS_PARAMS = ['franchise-1', '2027-03-05', '', '', '', '', 'AUPHAN'];
 
-let sandbox: Sandbox;
+const kit = runSandbox({ signingKey: KEY });
 let pages: ProviderPages;
-let base: string;
 let pagesBase: string;
 
 beforeAll(async () => {
-  sandbox = createSandbox({ port: 0, signingKey: KEY });
-  pages = createProviderPages({ port: 0, state: () => sandbox.state });
+  pages = createProviderPages({ port: 0, state: () => kit.sandbox.state });
   pagesBase = `http://127.0.0.1:${await pages.start()}`;
-  base = `http://127.0.0.1:${await sandbox.start()}`;
 });
-afterAll(() => Promise.all([sandbox.stop(), pages.stop()]));
-beforeEach(() => sandbox.reset());
+afterAll(() => pages.stop());
 
-async function rpc(method: string, params: unknown[], auth?: string) {
-  const res = await fetch(`${base}/client/v3/TAVO01?hash=${signMethod(KEY, method)}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(auth ? { Authorization: auth } : {}) },
-    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'x1', deviceinfo: {}, appInfo: {} }),
-  });
-  return (await res.json()) as { result?: any; error?: { code: number } };
-}
+const rpc = (method: string, params: unknown[], auth?: string) =>
+  postRpc<{ result?: any; error?: { code: number } }>(kit, method, params, { auth, id: 'x1' });
 
 const locations = async (auth?: string) =>
   (await rpc('GetAll', [['OrderingLocations']], auth)).result.OrderingLocations as Record<string, any>[];
@@ -69,7 +54,7 @@ describe('OrderingLocations', () => {
   });
 
   it('answers thirty kiosks in the ordering30 scenario', async () => {
-    sandbox.reset('ordering30');
+    kit.sandbox.reset('ordering30');
     expect(await locations()).toHaveLength(30);
   });
 });
@@ -84,7 +69,7 @@ describe('GetOrderingActiveOrders', () => {
   });
 
   it('moves a status order 1, 2, 3 and stays at 3', async () => {
-    sandbox.reset('activeOrderStatus');
+    kit.sandbox.reset('activeOrderStatus');
     const statuses = [];
     for (let i = 0; i < 4; i++)
       statuses.push((await rpc('GetOrderingActiveOrders', ORDERS_PARAMS)).result[0].Status);
@@ -99,17 +84,17 @@ describe('GetOrderingActiveOrders', () => {
     ['activeOrdersNotList', { result: { orders: 'none' } }],
     ['activeOrdersError', { error: expect.objectContaining({ code: -32603 }) }],
   ])('%s', async (scenario, expected) => {
-    sandbox.reset(scenario);
+    kit.sandbox.reset(scenario);
     expect(await rpc('GetOrderingActiveOrders', ORDERS_PARAMS)).toMatchObject(expected);
   });
 
   it('puts a ready order a few seconds ahead, and a stale one 300 s back', async () => {
     const now = Math.floor(Date.now() / 1000);
-    sandbox.reset('activeOrderReady');
+    kit.sandbox.reset('activeOrderReady');
     const ready = (await rpc('GetOrderingActiveOrders', ORDERS_PARAMS)).result[0].ready_time_seconds;
     expect(ready - now).toBeGreaterThanOrEqual(7);
     expect(ready - now).toBeLessThanOrEqual(9);
-    sandbox.reset('activeOrderStale');
+    kit.sandbox.reset('activeOrderStale');
     const stale = (await rpc('GetOrderingActiveOrders', ORDERS_PARAMS)).result[0].ready_time_seconds;
     expect(now - stale).toBeGreaterThanOrEqual(299);
   });
@@ -117,7 +102,7 @@ describe('GetOrderingActiveOrders', () => {
   it(
     'holds the first reply so that the second one arrives before it',
     async () => {
-      sandbox.reset('activeOrdersHeld');
+      kit.sandbox.reset('activeOrdersHeld');
       const arrived: string[] = [];
       const first = rpc('GetOrderingActiveOrders', ORDERS_PARAMS).then((r) =>
         arrived.push(r.result[0].OrderID),

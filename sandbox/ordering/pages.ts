@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { HOST } from '../constants';
+import { closeServer, escapeHtml, listenLocal, readText, sendUncached } from '../outside/http';
 import type { SandboxState } from '../state';
 import { DEFAULT_PAGES_PORT, setPagesOrigin } from './locations';
 import { orderingState } from './state';
@@ -29,10 +30,6 @@ export interface ProviderPages {
 
 const STORE_ROUTE = /^\/store\/([A-Za-z0-9_-]{1,40})(\/(checkout|order_type_time\.php|order|placed))?$/;
 const GUEST = /^[0-9a-f]{24}$/;
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 // Reports the address to the framing app, defines the dialog call and answers it as a message.
 // The target is "*": the stand-in does not know the app's origin; the app checks sender and origin.
@@ -81,27 +78,12 @@ function link(path: string, guest: string | null, extra: Record<string, string> 
 }
 
 function sendHtml(res: ServerResponse, status: number, html: string): void {
-  res.writeHead(status, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': String(Buffer.byteLength(html)),
-    'Cache-Control': 'no-store',
-  });
-  res.end(html);
+  sendUncached(res, status, 'text/html; charset=utf-8', html);
 }
 
-function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= MAX_FORM_BYTES) chunks.push(chunk);
-    });
-    req.on('end', () =>
-      resolve(size > MAX_FORM_BYTES ? null : new URLSearchParams(Buffer.concat(chunks).toString('utf8'))),
-    );
-    req.on('error', () => resolve(null));
-  });
+async function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
+  const text = await readText(req, MAX_FORM_BYTES);
+  return text === null ? null : new URLSearchParams(text);
 }
 
 export function createProviderPages(options: ProviderPagesOptions): ProviderPages {
@@ -204,25 +186,16 @@ export function createProviderPages(options: ProviderPagesOptions): ProviderPage
           else res.destroy();
         });
       });
-      return new Promise((resolve, reject) => {
-        s.once('error', reject);
-        s.listen(options.port ?? DEFAULT_PAGES_PORT, HOST, () => {
-          s.off('error', reject);
-          server = s;
-          const port = (s.address() as AddressInfo).port;
-          setPagesOrigin(`http://${HOST}:${port}`);
-          resolve(port);
-        });
+      return listenLocal(s, options.port ?? DEFAULT_PAGES_PORT).then((port) => {
+        server = s;
+        setPagesOrigin(`http://${HOST}:${port}`);
+        return port;
       });
     },
     stop() {
       const s = server;
       server = undefined;
-      if (!s) return Promise.resolve();
-      return new Promise((resolve) => {
-        s.close(() => resolve());
-        s.closeAllConnections();
-      });
+      return closeServer(s);
     },
   };
 }

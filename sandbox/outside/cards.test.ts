@@ -1,23 +1,11 @@
 /** @jest-environment node */
-import { createSandbox, type Sandbox } from '../main';
+import { fetch, runSandbox } from '../testKit';
 import { outsideState } from './state';
-
-// Node's own fetch: jest-expo puts Expo's in its place.
-const fetch: typeof globalThis.fetch =
-  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
 
 const KEY = 'pk_test_sandbox_maplemoss';
 const FUTURE = String(new Date().getUTCFullYear() + 3);
 
-let sandbox: Sandbox;
-let base: string;
-
-beforeAll(async () => {
-  sandbox = createSandbox({ port: 0 });
-  base = `http://127.0.0.1:${await sandbox.start()}`;
-});
-afterAll(() => sandbox.stop());
-beforeEach(() => sandbox.reset());
+const kit = runSandbox();
 
 function form(fields: Record<string, string>): string {
   return Object.entries(fields)
@@ -26,7 +14,7 @@ function form(fields: Record<string, string>): string {
 }
 
 async function stripe(fields: Record<string, string>, key: string | null = KEY) {
-  const res = await fetch(`${base}/stripe/v1/tokens`, {
+  const res = await fetch(`${kit.base}/stripe/v1/tokens`, {
     method: 'POST',
     headers: {
       Accept: 'application/json',
@@ -39,7 +27,7 @@ async function stripe(fields: Record<string, string>, key: string | null = KEY) 
 }
 
 async function beanstream(body: string) {
-  const res = await fetch(`${base}/beanstream/scripts/tokenization/tokens`, {
+  const res = await fetch(`${kit.base}/beanstream/scripts/tokenization/tokens`, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
     body,
@@ -72,7 +60,7 @@ describe('Stripe stand-in', () => {
         address_zip: 'H2X 1Y4',
       },
     });
-    expect(outsideState(sandbox.state).cardTokens.get(json.id)).toMatchObject({
+    expect(outsideState(kit.sandbox.state).cardTokens.get(json.id)).toMatchObject({
       gateway: 'stripe',
       last4: '4444',
     });
@@ -109,7 +97,7 @@ describe('Stripe stand-in', () => {
   });
 
   it('declines every good card in the cardDeclined scenario', async () => {
-    sandbox.reset('cardDeclined');
+    kit.sandbox.reset('cardDeclined');
     const res = await stripe(card());
     expect(res).toEqual({
       status: 402,
@@ -139,7 +127,9 @@ describe('BeanStream stand-in', () => {
       version: 1,
       message: '',
     });
-    expect(outsideState(sandbox.state).cardTokens.get(json.token)).toMatchObject({ gateway: 'beanstream' });
+    expect(outsideState(kit.sandbox.state).cardTokens.get(json.token)).toMatchObject({
+      gateway: 'beanstream',
+    });
   });
 
   it.each([
@@ -154,14 +144,14 @@ describe('BeanStream stand-in', () => {
   });
 
   it('declines every good card in the cardDeclined scenario', async () => {
-    sandbox.reset('cardDeclined');
+    kit.sandbox.reset('cardDeclined');
     expect((await beanstream(body())).json).toMatchObject({ code: 7, message: 'DECLINE' });
   });
 });
 
 describe('outside routes', () => {
   it('answer the preflight with the headers the app sends', async () => {
-    const res = await fetch(`${base}/simplybook/`, {
+    const res = await fetch(`${kit.base}/simplybook/`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
     });
@@ -173,9 +163,9 @@ describe('outside routes', () => {
   });
 
   it('answer unknown paths and wrong verbs, and leave other paths to the merchant routes', async () => {
-    expect((await fetch(`${base}/stripe/v1/charges`, { method: 'POST' })).status).toBe(404);
-    expect((await fetch(`${base}/stripe/v1/tokens`)).status).toBe(405);
-    expect((await fetch(`${base}/stripey`)).status).toBe(404);
-    expect((await fetch(`${base}/__health`)).status).toBe(200);
+    expect((await fetch(`${kit.base}/stripe/v1/charges`, { method: 'POST' })).status).toBe(404);
+    expect((await fetch(`${kit.base}/stripe/v1/tokens`)).status).toBe(405);
+    expect((await fetch(`${kit.base}/stripey`)).status).toBe(404);
+    expect((await fetch(`${kit.base}/__health`)).status).toBe(200);
   });
 });

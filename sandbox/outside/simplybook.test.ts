@@ -2,26 +2,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { createSandbox, type Sandbox } from '../main';
+import { fetch, runSandbox } from '../testKit';
 import { BOOKING_COMPANY, BOOKING_EVENTS, BOOKING_SLOW_DAY_MS, BOOKING_UNITS } from './bookingFixture';
 import { bookingApi, BookingErrorCode } from './simplybook';
 import { outsideState } from './state';
 
-const fetch: typeof globalThis.fetch =
-  (globalThis as { originalfetch?: typeof globalThis.fetch }).originalfetch ?? globalThis.fetch;
-
-let sandbox: Sandbox;
-let base: string;
-
-beforeAll(async () => {
-  sandbox = createSandbox({ port: 0 });
-  base = `http://127.0.0.1:${await sandbox.start()}/simplybook`;
-});
-afterAll(() => sandbox.stop());
-beforeEach(() => sandbox.reset());
+const kit = runSandbox();
 
 async function post(path: string, body: string, headers: Record<string, string> = {}) {
-  const res = await fetch(base + path, {
+  const res = await fetch(kit.base + '/simplybook' + path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=UTF-8', ...headers },
     body,
@@ -104,7 +93,7 @@ describe('calls with a token', () => {
   });
 
   it('expires the first token used in the bookingTokenExpired scenario, once', async () => {
-    sandbox.reset('bookingTokenExpired');
+    kit.sandbox.reset('bookingTokenExpired');
     const first = (await login()).json.result;
     expect((await call('getEventList', [], first)).error).toMatchObject({
       code: BookingErrorCode.TOKEN_EXPIRED,
@@ -193,14 +182,14 @@ describe('time intervals and booking', () => {
 
   it('forgets bookings on reset', async () => {
     await call('book', ['1', '1', MONDAY, '10:00:00', CLIENT]);
-    sandbox.reset();
+    kit.sandbox.reset();
     expect((await call('book', ['1', '1', MONDAY, '10:00:00', CLIENT])).result.bookings[0].id).toBe('1');
   });
 });
 
 describe('booking scenarios', () => {
   it('bookingTokenExpiredAtBooking expires the token at the first booking only', async () => {
-    sandbox.reset('bookingTokenExpiredAtBooking');
+    kit.sandbox.reset('bookingTokenExpiredAtBooking');
     const token = (await login()).json.result;
     expect((await call('getEventList', [], token)).result).toEqual(BOOKING_EVENTS);
     expect((await call('book', ['1', '1', MONDAY, '9:00:00', CLIENT], token)).error).toMatchObject({
@@ -210,7 +199,7 @@ describe('booking scenarios', () => {
   });
 
   it('bookingConnectionDropped answers the lists but drops every booking unanswered', async () => {
-    sandbox.reset('bookingConnectionDropped');
+    kit.sandbox.reset('bookingConnectionDropped');
     const token = (await login()).json.result;
     expect((await call('getUnitList', [], token)).result).toEqual(BOOKING_UNITS);
     await expect(call('book', ['1', '1', MONDAY, '9:00:00', CLIENT], token)).rejects.toThrow();
@@ -218,8 +207,8 @@ describe('booking scenarios', () => {
   });
 
   it('bookingSlowDay holds only the free times', () => {
-    sandbox.reset('bookingSlowDay');
-    const state = sandbox.state;
+    kit.sandbox.reset('bookingSlowDay');
+    const state = kit.sandbox.state;
     const token = 'tok';
     outsideState(state).bookingTokens.set(token, BOOKING_COMPANY.companyLogin);
     const headers = { companyLogin: BOOKING_COMPANY.companyLogin, token };

@@ -3,7 +3,6 @@ import { randomInt } from 'node:crypto';
 
 import { randomId } from '../outside/http';
 import { journal, sendMail } from '../journal';
-import { VERIFY_PATH } from '../methods/sendVerifyEmail';
 import { RpcFault } from '../rpc';
 import type { Account, SandboxState } from '../state';
 
@@ -62,15 +61,21 @@ export function checkReferral(state: SandboxState, code: string): Account | unde
   return referrer;
 }
 
-/** Mails the account the link that verifies it (`GET /verify?token=…`). */
-export function mailVerificationLink(state: SandboxState, account: Account): void {
+export const VERIFY_PATH = '/verify';
+
+/** Mails the account the link that verifies it (`GET /verify?token=…`), under this subject. */
+export function mailVerificationLink(
+  state: SandboxState,
+  account: Account,
+  subject = `Welcome to ${state.merchant.Name}: confirm your e-mail address`,
+): void {
   const token = randomId(24);
   journal(state).verifyTokens.set(token, account.user.UserName.toLowerCase());
   const link = `${VERIFY_PATH}?token=${token}`;
   sendMail(state, {
     to: account.user.UserName,
     kind: 'verify',
-    subject: `Welcome to ${state.merchant.Name}: confirm your e-mail address`,
+    subject,
     body: `Hello ${String(account.user.FirstName ?? '')}, please confirm your address: ${link}`,
     link,
   });

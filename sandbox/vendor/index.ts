@@ -4,6 +4,7 @@ import { ErrorCode } from '../constants';
 import { customerOfCode, requireStaffAdmin } from '../loyalty';
 import { RpcFault } from '../rpc';
 import type { Account, Realm, Row, SandboxState } from '../state';
+import { numberParam } from '../wallet/sources';
 
 /** The staff build's own app id: its resources are the packaged ones, no newer archive exists. */
 export const STAFF_APP_ID = 'TAVO01STAFF';
@@ -63,11 +64,6 @@ export function recordForRefunds(staff: Account, customer: Account, row: Row): v
 }
 
 export function isAmount(value: unknown): value is number | string {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
+  const n = numberParam(value);
   return Number.isFinite(n) && n >= 0;
 }

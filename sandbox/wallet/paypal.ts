@@ -3,7 +3,7 @@
 // cancellation. "SetPP" accepts only codes issued here, once each.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { randomId } from '../outside/http';
+import { escapeHtml, popupOrigin, randomId, refusedMethod, scriptJson, sendUncached } from '../outside/http';
 import { platformOf, type SandboxState } from '../state';
 
 export const PAYPAL_PREFIX = '/paypal';
@@ -38,22 +38,12 @@ export function redeemPayPalCode(state: SandboxState, code: string): IssuedPayPa
   return found;
 }
 
-// The page posts its answer only to a page served from this machine, like the CORS rule.
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
 const EMAIL = /^[^\s@<>"']+@[^\s@<>"']+\.[^\s@<>"']+$/;
 
 /** The PayPal account of the stand-in: the customer's own name at the PayPal domain. */
 export function payPalAccountFor(userName: string): string {
   const local = EMAIL.test(userName) ? userName.slice(0, userName.indexOf('@')) : 'buyer';
   return `${local}@paypal.example`;
-}
-
-function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026');
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 export function consentPage(account: string, appName: string, origin: string, nonce: string): string {
@@ -95,22 +85,6 @@ document.getElementById('cancel').onclick = () => answer({ cancelled: true });
 `;
 }
 
-function send(
-  res: ServerResponse,
-  status: number,
-  type: string,
-  body: string,
-  headers: Record<string, string> = {},
-) {
-  res.writeHead(status, {
-    ...headers,
-    'Content-Type': type,
-    'Content-Length': String(Buffer.byteLength(body)),
-    'Cache-Control': 'no-store',
-  });
-  res.end(body);
-}
-
 function readSmallBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve) => {
     let text = '';
@@ -138,15 +112,9 @@ export async function handlePayPal(
   if (url.pathname !== CONSENT_PATH && url.pathname !== CODE_PATH) return false;
 
   if (url.pathname === CONSENT_PATH) {
-    if (req.method !== 'GET') {
-      send(res, 405, 'text/plain; charset=utf-8', 'method not allowed', { Allow: 'GET' });
-      return true;
-    }
-    const origin = url.searchParams.get('origin') ?? '';
-    if (!LOCAL_ORIGIN.test(origin)) {
-      send(res, 400, 'text/plain; charset=utf-8', 'origin must be a page on this machine');
-      return true;
-    }
+    if (refusedMethod(req, res, 'GET')) return true;
+    const origin = popupOrigin(url, res);
+    if (origin === null) return true;
     const account = payPalAccountFor(url.searchParams.get('user') ?? '');
     const page = consentPage(
       account,
@@ -154,16 +122,13 @@ export async function handlePayPal(
       origin,
       url.searchParams.get('state') ?? '',
     );
-    send(res, 200, 'text/html; charset=utf-8', page);
+    sendUncached(res, 200, 'text/html; charset=utf-8', page);
     ctx.log('sandbox: paypal consent shown');
     return true;
   }
 
   // Only the consent page itself asks for a code, from this origin, so no CORS headers.
-  if (req.method !== 'POST') {
-    send(res, 405, 'text/plain; charset=utf-8', 'method not allowed', { Allow: 'POST' });
-    return true;
-  }
+  if (refusedMethod(req, res, 'POST')) return true;
   let account = 'buyer@paypal.example';
   try {
     const body = JSON.parse(await readSmallBody(req)) as { account?: unknown };
@@ -174,6 +139,6 @@ export async function handlePayPal(
   const code = 'ppcode_' + randomId(24);
   issuedPayPalCodes(ctx.state).set(code, { username: account });
   ctx.log('sandbox: paypal authorization code issued');
-  send(res, 200, 'application/json; charset=utf-8', JSON.stringify({ code }));
+  sendUncached(res, 200, 'application/json; charset=utf-8', JSON.stringify({ code }));
   return true;
 }

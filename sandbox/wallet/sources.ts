@@ -94,6 +94,22 @@ export function addTransaction(
   return row;
 }
 
+/** A number, or a decimal text; a blank text or anything else is NaN. */
+export function numberParam(value: unknown): number {
+  return typeof value === 'number'
+    ? value
+    : typeof value === 'string' && value.trim() !== ''
+      ? Number(value)
+      : NaN;
+}
+
+/** An amount above 0 and at most `max`, as a number or a decimal text. */
+export function amountUpTo(value: unknown, max: number): number {
+  const n = numberParam(value);
+  if (!Number.isFinite(n) || n <= 0 || n > max) throw RpcFault.of('INVALID_PARAMS');
+  return n;
+}
+
 export function money(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 0;

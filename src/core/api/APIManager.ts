@@ -9,6 +9,7 @@ import {
   handleErrorCodeAndReturnIsHalting,
   randomRequestID,
   REQUEST_TIMEOUT_MS,
+  type RpcClient,
   type RpcClientConfig,
 } from './rpc';
 import type {
@@ -19,9 +20,6 @@ import type {
   ExceptionLogger,
   FetchLike,
   OnAnyFailure,
-  OnError,
-  OnFailure,
-  OnResult,
   RpcErrorInfo,
 } from './types';
 
@@ -45,25 +43,8 @@ export type APIManagerOptions = {
   outside?: OutsideServices;
 };
 
-export type ServerClient = {
-  rpcCallUserPass(
-    host: ApiHost,
-    userName: string | null | undefined,
-    password: string | null | undefined,
-    method: string,
-    params: unknown[],
-    onResult?: OnResult,
-    onError?: OnError,
-    onFailure?: OnFailure,
-  ): void;
-  rpcCall(
-    host: ApiHost,
-    method: string,
-    params: unknown[],
-    onResult?: OnResult,
-    onError?: OnError,
-    onFailure?: OnFailure,
-  ): void;
+/** The two raw calls are the request client's own. */
+export type ServerClient = Pick<RpcClient, 'rpcCallUserPass' | 'rpcCall'> & {
   handleErrorCodeAndReturnIsHalting(code: unknown): boolean;
   randomRequestID(length?: number): string;
   /** The "GetAll" request for these data types. */

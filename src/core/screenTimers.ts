@@ -1,0 +1,21 @@
+/** The one-shot timers a screen has started, so that unmounting can stop them all. */
+export type TimerSet = Set<ReturnType<typeof setTimeout>>;
+
+/**
+ * Runs `run` after `ms` while `live()` holds, both when asked and when the time comes; nothing is
+ * started for a screen that is not (or no longer) mounted.
+ */
+export function runLater(timers: TimerSet, live: () => boolean, ms: number, run: () => void): void {
+  if (!live()) return;
+  const timer = setTimeout(() => {
+    timers.delete(timer);
+    if (live()) run();
+  }, ms);
+  timers.add(timer);
+}
+
+/** Stops every timer still waiting. */
+export function stopTimers(timers: TimerSet): void {
+  for (const timer of timers) clearTimeout(timer);
+  timers.clear();
+}
