@@ -1,16 +1,14 @@
-import { act, render } from '@testing-library/react-native';
-import { createRef, type ComponentType, type Ref } from 'react';
+import { act } from '@testing-library/react-native';
+import type { ComponentType, Ref } from 'react';
 
 import type { DataTypeMap, UserRecord } from '../src/core/AppManager';
 import type { FeatureDictionary } from '../src/core/config/types';
 import { createFakeAppActions } from '../src/shell/actions/fake';
 import type { FeatureExtras } from '../src/shell/actions/types';
-import type { FeatureBuilder } from '../src/shell/registry/FeatureBuilder';
 import type { FeatureScreenParams } from '../src/shell/registry/types';
-import { ScreenContainerContext } from '../src/shell/scroll/dataUpdater';
 import { createFakeDataUpdater } from '../src/shell/scroll/fakeDataUpdater';
 import { baseAppData, makeOpenAppManager, THEME_COLORS } from './appManager';
-import { flush } from './timers';
+import { mountFeatureScreen, storeUser } from './featureScreens';
 
 /** The demo customer as the sandbox seeds it, with a password so that the session counts. */
 export const LOYALTY_USER: UserRecord = {
@@ -45,6 +43,15 @@ export const LOYALTY_COLORS: Record<string, [string, number]> = {
   SecondaryColor: ['CCDDFF', 1],
 };
 
+/** A `DollarsPerPoint` rate and the earning text it reads as, by the English strings. */
+export const RATE_STATEMENTS: [number, string][] = [
+  [0.5, 'Earn 2 points for every $1.00 you spend.'],
+  [2, 'Earn 1 point for every $2.00 you spend.'],
+  [0.05, 'Earn 19 points for every $1.00 you spend.'],
+  [0, 'Earn 1 point for every $0.00 you spend.'],
+  [10000, 'Earn 1 point for every $0.00 you spend.'],
+];
+
 export type LoyaltyKitOptions = {
   features?: FeatureDictionary;
   strings?: Record<string, string>;
@@ -68,45 +75,18 @@ export async function loyaltyKit(options: LoyaltyKitOptions = {}) {
   kit.appManager.setAppData(appData);
   const user = options.user === undefined ? LOYALTY_USER : options.user;
   const store = (run: (done: () => void) => void) => act(() => new Promise<void>((resolve) => run(resolve)));
-  if (user) await store((done) => kit.appManager.setCurrentUser({ ...user }, () => done()));
+  if (user) await storeUser(kit.appManager, user);
   if (options.data) await store((done) => kit.appManager.setData(options.data!, done));
   const updater = createFakeDataUpdater();
   const appActions = createFakeAppActions(kit.appManager);
 
   /** Renders a feature screen with its standard properties and a fake server container. */
-  async function mount<P extends FeatureScreenParams, T>(
+  const mount = <P extends FeatureScreenParams, T>(
     Screen: ComponentType<P>,
     feature: string,
     extra: Partial<P> & { extras?: FeatureExtras } = {},
-    ref: Ref<T> = createRef<T>(),
-  ) {
-    const record = kit.appManager.getFeatureForName(feature);
-    const statics = Screen as unknown as {
-      dataDependencies?: readonly string[];
-      permissionDependencies?: readonly string[];
-    };
-    const deps = [...(statics.dataDependencies ?? [])];
-    const props = {
-      name: String(record?.data.title ?? feature),
-      initialLayout: { width: 390, height: 700 },
-      featureData: record?.data ?? { name: feature },
-      appManager: kit.appManager,
-      appActions,
-      dataDependencies: deps,
-      permissionDependencies: [...(statics.permissionDependencies ?? [])],
-      customDependencies: [],
-      allDependencyKeys: deps,
-      featureBuilder: {} as FeatureBuilder,
-      ...extra,
-    } as unknown as P;
-    const view = await render(
-      <ScreenContainerContext.Provider value={{ dataUpdater: updater }}>
-        <Screen ref={ref} {...props} />
-      </ScreenContainerContext.Provider>,
-    );
-    await flush();
-    return view;
-  }
+    ref?: Ref<T>,
+  ) => mountFeatureScreen({ appManager: kit.appManager, appActions, updater }, Screen, feature, extra, ref);
 
   /** Logs the customer out as the settings screen would, while a screen stays open. */
   const logout = () => store((done) => kit.appManager.logout(done));

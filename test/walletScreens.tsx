@@ -1,16 +1,14 @@
-import { act, render } from '@testing-library/react-native';
-import { createRef, type ComponentType, type ReactNode, type Ref } from 'react';
+import { render } from '@testing-library/react-native';
+import type { ComponentType, Ref } from 'react';
 
 import type { UserRecord } from '../src/core/AppManager';
 import type { FeatureDictionary } from '../src/core/config/types';
-import { createFakeAppActions, type FakeAppActions } from '../src/shell/actions/fake';
-import type { ActionsNavigator, AlertAction, FeatureExtras } from '../src/shell/actions/types';
-import type { FeatureBuilder } from '../src/shell/registry/FeatureBuilder';
+import { createFakeAppActions } from '../src/shell/actions/fake';
+import type { ActionsNavigator, FeatureExtras } from '../src/shell/actions/types';
 import type { FeatureScreenParams } from '../src/shell/registry/types';
-import { ScreenContainerContext } from '../src/shell/scroll/dataUpdater';
 import { createFakeDataUpdater } from '../src/shell/scroll/fakeDataUpdater';
 import { baseAppData, makeOpenAppManager, THEME_COLORS } from './appManager';
-import { flush } from './timers';
+import { mountFeatureScreen, recordCustomAlerts, storeUser } from './featureScreens';
 
 /** The demo customer as the sandbox seeds it, with a password so that the session counts. */
 export const WALLET_USER: UserRecord = {
@@ -37,7 +35,7 @@ export const WALLET_FEATURES: FeatureDictionary = {
   PaymentTypes: { title: 'Payment Methods', icon: 'fa-credit-card', requiresLogin: true },
 };
 
-export type CustomAlert = { shown: boolean; content?: ReactNode; onCancel?: AlertAction };
+export type { CustomAlert } from './featureScreens';
 
 export type WalletKitOptions = {
   features?: FeatureDictionary;
@@ -60,54 +58,21 @@ export async function walletKit(options: WalletKitOptions = {}) {
     }),
   );
   const user = options.user === undefined ? WALLET_USER : options.user;
-  if (user) {
-    await act(
-      () => new Promise<void>((resolve) => kit.appManager.setCurrentUser({ ...user }, () => resolve())),
-    );
-  }
+  if (user) await storeUser(kit.appManager, user);
   const updater = createFakeDataUpdater();
-  const appActions: FakeAppActions & { customAlerts: CustomAlert[] } = Object.assign(
-    createFakeAppActions(kit.appManager),
-    { customAlerts: [] as CustomAlert[] },
-  );
-  appActions.setCustomAlertShown = (shown, content, onCancel) => {
-    appActions.customAlerts.push({ shown, content, onCancel });
-  };
+  const appActions = recordCustomAlerts(createFakeAppActions(kit.appManager));
   const onStack = new Set(options.onStack ?? []);
   appActions._navigator = {
     featureIsInStack: (feature) => onStack.has(String(feature.data.name ?? feature.key)),
   } as Partial<ActionsNavigator> as ActionsNavigator;
 
   /** Renders a feature screen with its standard properties and a fake server container. */
-  async function mount<P extends FeatureScreenParams, T>(
+  const mount = <P extends FeatureScreenParams, T>(
     Screen: ComponentType<P>,
     feature: string,
     extra: Partial<P> & { extras?: FeatureExtras } = {},
-    ref: Ref<T> = createRef<T>(),
-  ) {
-    const record = kit.appManager.getFeatureForName(feature);
-    const statics = Screen as unknown as { dataDependencies?: readonly string[] };
-    const deps = [...(statics.dataDependencies ?? [])];
-    const props = {
-      name: String(record?.data.title ?? feature),
-      initialLayout: { width: 390, height: 700 },
-      featureData: record?.data ?? { name: feature },
-      appManager: kit.appManager,
-      appActions,
-      dataDependencies: deps,
-      customDependencies: [],
-      allDependencyKeys: deps,
-      featureBuilder: {} as FeatureBuilder,
-      ...extra,
-    } as unknown as P;
-    const view = await render(
-      <ScreenContainerContext.Provider value={{ dataUpdater: updater }}>
-        <Screen ref={ref} {...props} />
-      </ScreenContainerContext.Provider>,
-    );
-    await flush();
-    return view;
-  }
+    ref?: Ref<T>,
+  ) => mountFeatureScreen({ appManager: kit.appManager, appActions, updater }, Screen, feature, extra, ref);
 
   /** The content of the last custom alert shown, rendered on its own. */
   async function renderCustomAlert() {
@@ -132,3 +97,25 @@ export type HeldCall = {
   error: (e: unknown) => void;
   fail: (e: unknown) => void;
 };
+
+/**
+ * Fake server operations that hold each call until the test answers it: `hold(method)` is one
+ * operation, whose last three arguments are its callbacks and those between the host and them its
+ * arguments.
+ */
+export function callHolder() {
+  const calls: HeldCall[] = [];
+  const hold =
+    (method: string) =>
+    (_host: unknown, ...rest: unknown[]): void => {
+      const [ok, error, fail] = rest.slice(-3) as (((value?: unknown) => void) | null | undefined)[];
+      calls.push({
+        method,
+        args: rest.slice(0, -3),
+        ok: (r) => ok?.(r),
+        error: (e) => error?.(e),
+        fail: (e) => fail?.(e),
+      });
+    };
+  return { calls, hold };
+}

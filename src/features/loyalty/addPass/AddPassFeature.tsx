@@ -5,17 +5,10 @@ import { APIManager, type APIManagerType } from '../../../core/api';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
-import {
-  AppButton,
-  AppIconButton,
-  AppText,
-  findPrimarySource,
-  PaymentMethodView,
-  SeparatorView,
-} from '../../../ui';
+import { AppButton, AppText, findPrimarySource, PaymentMethodView } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import type { PassRecord } from '../passes/passesData';
-import { InstructionRow } from '../shared/InstructionRow';
+import { HelpHeader } from '../shared/HelpHeader';
 import { ADD_PASS_FEATURE, PASSES_FEATURE, PASSES_TYPE, USERS_TYPE } from '../shared/loyaltyShared';
 import {
   addPassCards,
@@ -159,27 +152,19 @@ export class AddPassFeature extends Component<AddPassProps> {
   }
 
   private renderPass(pass: PassRecord): ReactNode {
-    const { appManager, appActions, featureData } = this.props;
+    const { appManager, appActions } = this.props;
     const loc = appManager.getLocalizationManager();
     const paymentInfo = appManager.isLoggedIn() ? appManager.getPaymentInfo() : [];
     const titleColor = this.color('GeneralTitleColor');
     return (
       <View testID="loyalty.addPass.content">
-        <InstructionRow
-          appManager={appManager}
+        <HelpHeader
+          screen={this.props}
+          layout={this.layout}
           testID="loyalty.addPass.instruction"
           text={passHeadline(pass)}
-          help={
-            <AppIconButton
-              appManager={appManager}
-              type={3}
-              featureData={featureData}
-              appActions={appActions}
-              testID="loyalty.addPass.help"
-            />
-          }
+          helpTestID="loyalty.addPass.help"
         />
-        <SeparatorView appManager={appManager} layout={this.layout} />
         <AppText
           appManager={appManager}
           isTitle

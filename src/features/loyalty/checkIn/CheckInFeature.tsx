@@ -8,11 +8,11 @@ import type { Vibration } from '../../../platform/vibration/types';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
-import { AppIconButton, MaterialSpinner, QRCodeView, SeparatorView } from '../../../ui';
+import type { QRCodeView } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
-import { TransactionCelebrationView } from '../../../ui/TransactionCelebrationView';
-import { InstructionRow } from '../shared/InstructionRow';
-import { codeSide, USERS_TYPE } from '../shared/loyaltyShared';
+import { renderCelebration, type Celebration } from '../shared/celebration';
+import { CodePanel } from '../shared/CodePanel';
+import { USERS_TYPE } from '../shared/loyaltyShared';
 import {
   CAMPAIGNS_TYPE,
   celebrationMessage,
@@ -42,7 +42,7 @@ export type CheckInProps = FeatureScreenParams & {
 type State = {
   /** The check-in campaign's `DollarsPerPoint`; null: no check-in campaign. */
   rate: unknown;
-  celebration: { message: string; count: number } | null;
+  celebration: Celebration | null;
 };
 
 /** Check in for a purchase paid elsewhere: a code for staff to scan, and the points it earned. */
@@ -154,37 +154,22 @@ export class CheckInFeature extends Component<CheckInProps, State> {
   }
 
   private renderCode(): ReactNode {
-    const { appManager, appActions, featureData } = this.props;
+    const { appManager } = this.props;
     const loc = appManager.getLocalizationManager();
     const rate = this.state.rate;
     return (
-      <View testID="loyalty.checkIn.content" style={{ minHeight: this.layout.height }}>
-        <InstructionRow
-          appManager={appManager}
-          testID="loyalty.checkIn.instruction"
-          text={instructionText(loc, rate)}
-          help={
-            <AppIconButton
-              appManager={appManager}
-              type={3}
-              featureData={featureData}
-              appActions={appActions}
-              locParams={[loc.localizedDollars(rate as never)]}
-              testID="loyalty.checkIn.help"
-            />
-          }
-        />
-        <SeparatorView appManager={appManager} layout={this.layout} />
-        <View style={styles.codeArea}>
-          <QRCodeView
-            ref={this.code}
-            testID="loyalty.checkIn.code"
-            data=""
-            dimension={codeSide(this.layout)}
-            spinnerView={<MaterialSpinner colors={[this.color('GeneralTitleColor')]} />}
-          />
-        </View>
-      </View>
+      <CodePanel
+        screen={this.props}
+        layout={this.layout}
+        screenID="loyalty.checkIn"
+        instructionID="loyalty.checkIn.instruction"
+        text={instructionText(loc, rate)}
+        help={{ locParams: [loc.localizedDollars(rate as never)] }}
+        code=""
+        codeRef={this.code}
+        style={{ minHeight: this.layout.height }}
+        codeStyle={styles.codeArea}
+      />
     );
   }
 
@@ -212,17 +197,13 @@ export class CheckInFeature extends Component<CheckInProps, State> {
             .localizedStringForKey('CHECK_IN_DISABLED_STATEMENT', TEXTS.CHECK_IN_DISABLED_STATEMENT)}
           renderAlternative={celebration !== null}
           renderAlternativeView={() =>
-            celebration ? (
-              <TransactionCelebrationView
-                key={celebration.count}
-                appManager={appManager}
-                testID="loyalty.checkIn.celebration"
-                message={celebration.message}
-                onDismiss={this.dismissCelebration}
-                minHeight={this.layout.height}
-                vibration={vibration}
-              />
-            ) : null
+            renderCelebration(celebration, {
+              appManager,
+              testID: 'loyalty.checkIn.celebration',
+              onDismiss: this.dismissCelebration,
+              layout: this.layout,
+              vibration,
+            })
           }
         >
           {empty ? null : this.renderCode()}
@@ -235,5 +216,6 @@ export class CheckInFeature extends Component<CheckInProps, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   clip: { overflow: 'hidden' },
-  codeArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  // Over the panel's own: the code centred in the height left.
+  codeArea: { flex: 1, justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import { CAMPAIGN_STRINGS, campaignRow as row } from '../../../../test/campaignScreens';
-import { loyaltyKit } from '../../../../test/loyaltyScreens';
+import { loyaltyKit, RATE_STATEMENTS } from '../../../../test/loyaltyScreens';
 import { instructionText, rateOf, readCheckInAnswer, type HeldCheckIn } from './checkInData';
 
 const map = (data: Record<string, unknown[]>) => new Map(Object.entries(data));
@@ -30,13 +30,7 @@ describe('rateOf', () => {
 });
 
 describe('instructionText', () => {
-  it.each([
-    [0.5, 'Earn 2 points for every $1.00 you spend.'],
-    [2, 'Earn 1 point for every $2.00 you spend.'],
-    [0.05, 'Earn 19 points for every $1.00 you spend.'],
-    [0, 'Earn 1 point for every $0.00 you spend.'],
-    [10000, 'Earn 1 point for every $0.00 you spend.'],
-  ])('rate %p reads %p', async (rate, text) => {
+  it.each(RATE_STATEMENTS)('rate %p reads %p', async (rate, text) => {
     const { appManager } = await loyaltyKit({ strings: CAMPAIGN_STRINGS });
     expect(instructionText(appManager.getLocalizationManager(), rate)).toBe(text);
   });

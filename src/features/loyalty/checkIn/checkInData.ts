@@ -1,9 +1,9 @@
 // The check-in screen's rules without views: its rate, its code and its poll's reading.
 import type { AppManager, DataTypeMap } from '../../../core/AppManager';
-import { checkInCode, dollarsPerPointFraction, looselyEqual } from '../../../core/codes';
+import { checkInCode, looselyEqual } from '../../../core/codes';
 import type { LocalizationManager } from '../../../core/localization';
 import { CAMPAIGNS_TYPE, checkInRate } from '../../../core/loyalty/campaigns';
-import { isRecord, loggedInUser } from '../shared/loyaltyShared';
+import { isRecord, loggedInUser, rateStatement } from '../shared/loyaltyShared';
 
 export const CHECK_IN_FEATURE = 'CheckIn';
 export { CAMPAIGNS_TYPE };
@@ -34,11 +34,7 @@ export function rateOf(data: DataTypeMap | null | undefined): unknown {
 
 /** The instruction: "EARN_POINTS_DESCRIPTION" with the points and the money of the rate. */
 export function instructionText(loc: Loc, rate: unknown): string {
-  const { numerator, denominator } = dollarsPerPointFraction(rate);
-  return loc.localizedStringForKeyAndParams('EARN_POINTS_DESCRIPTION', [
-    loc.localizedPoints(denominator),
-    loc.localizedDollars(numerator),
-  ]);
+  return rateStatement(loc, 'EARN_POINTS_DESCRIPTION', rate);
 }
 
 export function celebrationMessage(loc: Loc, pointsAdded: number): string {

@@ -8,7 +8,6 @@ import type { ChosenCampaigns } from '../../../core/loyalty/campaigns';
 import type { AppActions, Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams, FeedCard } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
-import { AppIconButton, Glyph, SeparatorView } from '../../../ui';
 import {
   showLoyaltyTransferFailure,
   showLoyaltyTransferForms,
@@ -16,7 +15,8 @@ import {
 } from '../../../ui/LoyaltyTransferForms';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import { RingRowView } from '../../../ui/RingRowView';
-import { InstructionRow } from '../shared/InstructionRow';
+import { HelpHeader } from '../shared/HelpHeader';
+import { IconCircle } from '../shared/IconCircle';
 import { TRANSACTIONS_TYPE, USERS_TYPE } from '../shared/loyaltyShared';
 import {
   BIRTHDAY_FEATURE,
@@ -47,8 +47,6 @@ export type EarnPointsProps = FeatureScreenParams & {
 };
 
 type State = { chosen: ChosenCampaigns };
-
-const ICON_CIRCLE = 80;
 
 /**
  * The feed's campaigns card. Its birthday tile drops the birthday campaign from the feed's list at
@@ -233,7 +231,6 @@ export class EarnPointsFeature extends Component<EarnPointsProps, State> {
     const { appManager } = this.props;
     const line: CampaignLine | null = campaignRow(appManager, entry);
     if (!line) return null;
-    const color = (key: string) => appManager.getColorForKey(key);
     return (
       <RingRowView
         key={entry.kind}
@@ -241,11 +238,7 @@ export class EarnPointsFeature extends Component<EarnPointsProps, State> {
         testID={'loyalty.earnPoints.row.' + entry.kind}
         title={line.title}
         body={line.body}
-        box={
-          <View style={[styles.iconCircle, { backgroundColor: color('ButtonPrimaryColor') }]}>
-            <Glyph name={line.icon} size={44} color={color('ButtonPrimaryTitleColor')} style={styles.glyph} />
-          </View>
-        }
+        box={<IconCircle appManager={appManager} name={line.icon} glyphStyle={styles.glyph} />}
         chevron
         divider
         onPress={() => this.select(entry)}
@@ -254,7 +247,7 @@ export class EarnPointsFeature extends Component<EarnPointsProps, State> {
   }
 
   render() {
-    const { appManager, appActions, featureData, extras } = this.props;
+    const { appManager, featureData, extras } = this.props;
     const entries = campaignEntries(this.state.chosen, appManager);
     return (
       <View
@@ -263,22 +256,14 @@ export class EarnPointsFeature extends Component<EarnPointsProps, State> {
       >
         {extras?.shouldHideActionBar === true ? null : <View style={{ height: ACTION_BAR_HEIGHT }} />}
         <TavoScrollView responder={this} featureName={EARN_POINTS_FEATURE} isEmpty={entries.length === 0}>
-          <InstructionRow
-            appManager={appManager}
+          <HelpHeader
+            screen={this.props}
+            layout={this.layout}
             testID="loyalty.earnPoints.instruction"
             text={appManager.getLocalizationManager().localizedStringForKey('POINTS_LEFT_STATEMENT')}
-            help={
-              <AppIconButton
-                appManager={appManager}
-                type={3}
-                featureData={featureData}
-                appActions={appActions}
-                alertMessage={helpText(featureData)}
-                testID="loyalty.earnPoints.help"
-              />
-            }
+            helpTestID="loyalty.earnPoints.help"
+            help={{ alertMessage: helpText(featureData) }}
           />
-          <SeparatorView appManager={appManager} layout={this.layout} />
           {entries.map((entry) => this.renderCampaign(entry))}
         </TavoScrollView>
       </View>
@@ -288,12 +273,5 @@ export class EarnPointsFeature extends Component<EarnPointsProps, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  iconCircle: {
-    width: ICON_CIRCLE,
-    height: ICON_CIRCLE,
-    borderRadius: ICON_CIRCLE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   glyph: { marginTop: 5 },
 });

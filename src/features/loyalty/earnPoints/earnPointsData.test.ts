@@ -1,4 +1,4 @@
-import { LOYALTY_USER, loyaltyKit } from '../../../../test/loyaltyScreens';
+import { LOYALTY_USER, loyaltyKit, RATE_STATEMENTS } from '../../../../test/loyaltyScreens';
 import type { FeatureDictionary } from '../../../core/config/types';
 import { chooseCampaigns } from '../../../core/loyalty/campaigns';
 import {
@@ -67,13 +67,7 @@ const noActions = (): CardActions => ({
 });
 
 describe('the earning statement', () => {
-  it.each([
-    [0.5, 'Earn 2 points for every $1.00 you spend.'],
-    [2, 'Earn 1 point for every $2.00 you spend.'],
-    [0.05, 'Earn 19 points for every $1.00 you spend.'],
-    [0, 'Earn 1 point for every $0.00 you spend.'],
-    [10000, 'Earn 1 point for every $0.00 you spend.'],
-  ])('rate %p reads %p', async (rate, text) => {
+  it.each(RATE_STATEMENTS)('rate %p reads %p', async (rate, text) => {
     const { appManager } = await kitWith();
     expect(earningStatement(appManager.getLocalizationManager(), rate)).toBe(text);
   });

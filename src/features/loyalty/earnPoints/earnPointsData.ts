@@ -1,6 +1,5 @@
 // The rules of the campaigns screen and the feed's campaigns card, without views.
 import type { AppManager, DataTypeMap } from '../../../core/AppManager';
-import { dollarsPerPointFraction } from '../../../core/codes';
 import type { FeatureRecord } from '../../../core/config/types';
 import type { LocalizationManager } from '../../../core/localization';
 import {
@@ -15,6 +14,7 @@ import {
 } from '../../../core/loyalty/campaigns';
 import type { AppActions, FeatureExtras } from '../../../shell/actions/types';
 import type { CampaignTile, FeedCard } from '../../../shell/registry/types';
+import { rateStatement } from '../shared/loyaltyShared';
 
 export const EARN_POINTS_FEATURE = 'EarnPoints';
 export const USE_CREDIT_FEATURE = 'UseCredit';
@@ -95,11 +95,7 @@ export function vipVisible(blob: CampaignSettings | undefined | null): boolean {
 
 /** "EARN_POINTS_STATEMENT_3" with the points and the money of the rate's fraction. */
 export function earningStatement(loc: Loc, rate: unknown): string {
-  const { numerator, denominator } = dollarsPerPointFraction(rate);
-  return loc.localizedStringForKeyAndParams('EARN_POINTS_STATEMENT_3', [
-    loc.localizedPoints(denominator),
-    loc.localizedDollars(numerator),
-  ]);
+  return rateStatement(loc, 'EARN_POINTS_STATEMENT_3', rate);
 }
 
 export function birthdayStatement(loc: Loc, blob: CampaignSettings): string {

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
-import { AppIconButton, SeparatorView } from '../../../ui';
+import { SeparatorView } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import { RingRowView } from '../../../ui/RingRowView';
-import { InstructionRow } from '../shared/InstructionRow';
+import { HelpHeader } from '../shared/HelpHeader';
 import {
   ADD_PASS_FEATURE,
   PASSES_FEATURE,
@@ -81,33 +81,25 @@ export class PassesFeature extends Component<FeatureScreenParams, State> impleme
   }
 
   private renderHeader(header: string, index: number): ReactNode {
-    const { appManager, appActions, featureData } = this.props;
+    const { appManager } = this.props;
     const purchased = header === PURCHASED_HEADER;
     const id = `loyalty.passes.header.${purchased ? 'purchased' : 'forSale'}`;
     return (
       <View key={'header-' + index}>
-        <InstructionRow
-          appManager={appManager}
+        <HelpHeader
+          screen={this.props}
+          layout={this.layout}
           testID={id}
           text={header}
-          help={
-            <AppIconButton
-              appManager={appManager}
-              type={3}
-              featureData={featureData}
-              appActions={appActions}
-              alertMessage={
-                purchased
-                  ? appManager
-                      .getLocalizationManager()
-                      .localizedStringForKey('SELECT_PASS_TO_REDEEM_ALERT_BODY', 'Select one to redeem.')
-                  : undefined
-              }
-              testID={id + '.help'}
-            />
-          }
+          helpTestID={id + '.help'}
+          help={{
+            alertMessage: purchased
+              ? appManager
+                  .getLocalizationManager()
+                  .localizedStringForKey('SELECT_PASS_TO_REDEEM_ALERT_BODY', 'Select one to redeem.')
+              : undefined,
+          }}
         />
-        <SeparatorView appManager={appManager} layout={this.layout} />
       </View>
     );
   }

@@ -5,10 +5,10 @@ import { APIManager, type APIManagerType } from '../../../core/api';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
-import { AppIconButton, Glyph, SeparatorView } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import { RingRowView } from '../../../ui/RingRowView';
-import { InstructionRow } from '../shared/InstructionRow';
+import { HelpHeader } from '../shared/HelpHeader';
+import { IconCircle } from '../shared/IconCircle';
 import {
   loggedInUser,
   ONE_TIME_REWARDS_TYPE,
@@ -47,8 +47,6 @@ type State = {
   rewards: RewardRecord[];
   oneTimeRewards: RewardRecord[];
 };
-
-const ICON_CIRCLE = 80;
 
 /** The rewards a customer can get for points: limited-time ones first, then the merchant's. */
 export class RewardsFeature extends Component<RewardsProps, State> {
@@ -162,7 +160,7 @@ export class RewardsFeature extends Component<RewardsProps, State> {
   }
 
   private renderLimitedTimeSection(groups: RewardRecord[]): ReactNode {
-    const { appManager, appActions, featureData } = this.props;
+    const { appManager, appActions } = this.props;
     const loc = appManager.getLocalizationManager();
     const showHelp = () =>
       appActions.showAlert(
@@ -177,22 +175,14 @@ export class RewardsFeature extends Component<RewardsProps, State> {
       );
     return (
       <View testID="loyalty.rewards.limited">
-        <InstructionRow
-          appManager={appManager}
+        <HelpHeader
+          screen={this.props}
+          layout={this.layout}
           testID="loyalty.rewards.limited.instruction"
           text={loc.localizedStringForKey('ONE_TIME_REWARD_STATMENT', 'You have limited time rewards.')}
-          help={
-            <AppIconButton
-              appManager={appManager}
-              type={3}
-              featureData={featureData}
-              appActions={appActions}
-              onPress={showHelp}
-              testID="loyalty.rewards.limited.help"
-            />
-          }
+          helpTestID="loyalty.rewards.limited.help"
+          help={{ onPress: showHelp }}
         />
-        <SeparatorView appManager={appManager} layout={this.layout} />
         {groups.map((reward, index) => (
           <RingRowView
             key={'limited-' + index}
@@ -201,13 +191,10 @@ export class RewardsFeature extends Component<RewardsProps, State> {
             title={limitedTimeTitle(reward)}
             body={typeof reward.Description === 'string' ? reward.Description : undefined}
             box={
-              <View style={[styles.iconCircle, { backgroundColor: this.color('ButtonPrimaryColor') }]}>
-                <Glyph
-                  name={reward.IsBirthday === true ? 'birthday-cake' : 'star'}
-                  size={44}
-                  color={this.color('ButtonPrimaryTitleColor')}
-                />
-              </View>
+              <IconCircle
+                appManager={appManager}
+                name={reward.IsBirthday === true ? 'birthday-cake' : 'star'}
+              />
             }
             chevron
             divider
@@ -219,25 +206,17 @@ export class RewardsFeature extends Component<RewardsProps, State> {
   }
 
   private renderRegularSection(groups: RewardRecord[]): ReactNode {
-    const { appManager, appActions, featureData } = this.props;
+    const { appManager } = this.props;
     const points = loggedInUser(appManager)?.Points;
     return (
       <View testID="loyalty.rewards.regular">
-        <InstructionRow
-          appManager={appManager}
+        <HelpHeader
+          screen={this.props}
+          layout={this.layout}
           testID="loyalty.rewards.regular.instruction"
           text={appManager.getLocalizationManager().localizedStringForKey('POINTS_LEFT_STATEMENT')}
-          help={
-            <AppIconButton
-              appManager={appManager}
-              type={3}
-              featureData={featureData}
-              appActions={appActions}
-              testID="loyalty.rewards.regular.help"
-            />
-          }
+          helpTestID="loyalty.rewards.regular.help"
         />
-        <SeparatorView appManager={appManager} layout={this.layout} />
         {groups.map((reward, index) =>
           isDeletedReward(reward) ? (
             <View key={'regular-' + index} testID={`loyalty.rewards.regular.${index}.deleted`} />
@@ -281,11 +260,4 @@ export class RewardsFeature extends Component<RewardsProps, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  iconCircle: {
-    width: ICON_CIRCLE,
-    height: ICON_CIRCLE,
-    borderRadius: ICON_CIRCLE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

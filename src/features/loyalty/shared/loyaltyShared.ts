@@ -1,6 +1,9 @@
 // What the loyalty screens share and what needs no view.
 import type { AppManager } from '../../../core/AppManager';
-import type { Layout } from '../../../shell/actions/types';
+import type { APIManagerType } from '../../../core/api';
+import { dollarsPerPointFraction } from '../../../core/codes';
+import type { LocalizationManager } from '../../../core/localization';
+import type { AppActions, Layout } from '../../../shell/actions/types';
 
 export const REWARDS_FEATURE = 'Rewards';
 export const USE_REWARD_FEATURE = 'UseReward';
@@ -45,4 +48,34 @@ export function errorCodeOf(error: unknown): number | string | undefined {
   if (!isRecord(error) && !(error instanceof Error)) return undefined;
   const code = (error as { code?: unknown }).code;
   return typeof code === 'number' || typeof code === 'string' ? code : undefined;
+}
+
+/** The text of `key` with the points and the money of a `DollarsPerPoint` rate's fraction. */
+export function rateStatement(
+  loc: Pick<LocalizationManager, 'localizedStringForKeyAndParams' | 'localizedPoints' | 'localizedDollars'>,
+  key: string,
+  rate: unknown,
+): string {
+  const { numerator, denominator } = dollarsPerPointFraction(rate);
+  return loc.localizedStringForKeyAndParams(key, [
+    loc.localizedPoints(denominator),
+    loc.localizedDollars(numerator),
+  ]);
+}
+
+/** Fetches the user only to find out whether the password is still good; a refusal goes to the hub. */
+export function checkPassword(
+  server: Pick<APIManagerType, 'update'>,
+  appManager: AppManager,
+  appActions: Pick<AppActions, 'checkErrorCodeAndReturnIfHandled'>,
+): void {
+  server.update(
+    appManager,
+    [USERS_TYPE],
+    () => {},
+    (error) => {
+      const code = errorCodeOf(error);
+      if (code !== undefined) appActions.checkErrorCodeAndReturnIfHandled(code);
+    },
+  );
 }

@@ -6,18 +6,10 @@ import { createPoll, type Poll } from '../../../core/codes';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
-import { AppIconButton, MaterialSpinner, QRCodeView, SeparatorView } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import { findPass, type PassRecord } from '../passes/passesData';
-import { InstructionRow } from '../shared/InstructionRow';
-import {
-  codeSide,
-  errorCodeOf,
-  isRecord,
-  loggedInUser,
-  PASSES_TYPE,
-  USERS_TYPE,
-} from '../shared/loyaltyShared';
+import { CodePanel } from '../shared/CodePanel';
+import { checkPassword, isRecord, loggedInUser, PASSES_TYPE } from '../shared/loyaltyShared';
 import { countLine, PASS_POLL_TYPES, passCodeFor, readPassAnswer } from './usePassData';
 
 /** What the screen asks of the server: "GetAll", once for the user, then in its poll. */
@@ -55,16 +47,7 @@ export class UsePassFeature extends Component<UsePassProps, State> {
   componentDidMount(): void {
     this.mounted = true;
     const { appManager, appActions } = this.props;
-    // The answer itself is not used: this only finds out whether the password is still good.
-    this.server().update(
-      appManager,
-      [USERS_TYPE],
-      () => {},
-      (error) => {
-        const code = errorCodeOf(error);
-        if (code !== undefined) appActions.checkErrorCodeAndReturnIfHandled(code);
-      },
-    );
+    checkPassword(this.server(), appManager, appActions);
     this.heldHash = loggedInUser(appManager)?.Hash;
     if (this.state.pass) this.queuePoll();
   }
@@ -117,42 +100,18 @@ export class UsePassFeature extends Component<UsePassProps, State> {
   }
 
   private renderPass(pass: PassRecord) {
-    const { appManager, appActions, featureData } = this.props;
-    const code = passCodeFor(appManager, pass);
-    const side = codeSide(this.layout);
+    const { appManager } = this.props;
     return (
-      <View testID="loyalty.usePass.content">
-        <InstructionRow
-          appManager={appManager}
-          testID="loyalty.usePass.count"
-          text={countLine(pass)}
-          helpBox={50}
-          help={
-            <AppIconButton
-              appManager={appManager}
-              type={3}
-              featureData={featureData}
-              appActions={appActions}
-              locParams={[pass.Name]}
-              testID="loyalty.usePass.help"
-            />
-          }
-        />
-        <SeparatorView appManager={appManager} layout={this.layout} />
-        <View style={styles.codeRow}>
-          {code !== null ? (
-            <QRCodeView
-              testID="loyalty.usePass.code"
-              data={code}
-              dimension={side}
-              spinnerView={<MaterialSpinner colors={[this.color('GeneralTitleColor')]} />}
-            />
-          ) : (
-            // Nobody logged in (a log-out while the screen was open): no code to show.
-            <View testID="loyalty.usePass.noCode" style={{ width: side, height: side }} />
-          )}
-        </View>
-      </View>
+      <CodePanel
+        screen={this.props}
+        layout={this.layout}
+        screenID="loyalty.usePass"
+        instructionID="loyalty.usePass.count"
+        text={countLine(pass)}
+        helpBox={50}
+        help={{ locParams: [pass.Name] }}
+        code={passCodeFor(appManager, pass)}
+      />
     );
   }
 
@@ -171,5 +130,4 @@ export class UsePassFeature extends Component<UsePassProps, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  codeRow: { alignItems: 'center', padding: 30 },
 });

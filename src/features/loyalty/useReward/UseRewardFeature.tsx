@@ -7,20 +7,17 @@ import type { Vibration } from '../../../platform/vibration/types';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
-import { AppIconButton, MaterialSpinner, QRCodeView, SeparatorView } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
-import { TransactionCelebrationView } from '../../../ui/TransactionCelebrationView';
 import type { RewardRecord } from '../rewards/rewardsData';
-import { InstructionRow } from '../shared/InstructionRow';
+import { renderCelebration, type Celebration as ShownCelebration } from '../shared/celebration';
+import { CodePanel } from '../shared/CodePanel';
 import {
-  codeSide,
-  errorCodeOf,
+  checkPassword,
   isRecord,
   loggedInUser,
   ONE_TIME_REWARDS_TYPE,
   REWARDS_TYPE,
   USE_REWARD_FEATURE,
-  USERS_TYPE,
 } from '../shared/loyaltyShared';
 import { ExpiryLine, ExpiryPager } from './ExpiryPager';
 import {
@@ -45,7 +42,7 @@ export type UseRewardProps = FeatureScreenParams & {
   vibration?: Vibration;
 };
 
-type Celebration = { message: string; popOnDismiss: boolean; count: number };
+type Celebration = ShownCelebration & { popOnDismiss: boolean };
 
 type State = {
   pageIndex: number;
@@ -93,16 +90,7 @@ export class UseRewardFeature extends Component<UseRewardProps, State> {
     if (this.expiredBeforeMount) this.showExpiredAlert();
     const user = loggedInUser(appManager);
     if (user) this.held = heldUser(user);
-    // The answer itself is not used: this only finds out whether the password is still good.
-    this.server().update(
-      appManager,
-      [USERS_TYPE],
-      () => {},
-      (error) => {
-        const code = errorCodeOf(error);
-        if (code !== undefined) appActions.checkErrorCodeAndReturnIfHandled(code);
-      },
-    );
+    checkPassword(this.server(), appManager, appActions);
   }
 
   componentWillUnmount(): void {
@@ -258,43 +246,20 @@ export class UseRewardFeature extends Component<UseRewardProps, State> {
   }
 
   private renderContent(reward: RewardRecord): ReactNode {
-    const { appManager, appActions, featureData } = this.props;
-    const code = rewardCodeFor(appManager, reward);
-    const side = codeSide(this.layout);
+    const { appManager } = this.props;
     return (
-      <View testID="loyalty.useReward.content">
-        <InstructionRow
-          appManager={appManager}
-          testID="loyalty.useReward.instruction"
-          text={typeof reward.RewardName === 'string' ? reward.RewardName : ''}
-          helpBox={50}
-          help={
-            <AppIconButton
-              appManager={appManager}
-              type={3}
-              featureData={featureData}
-              appActions={appActions}
-              locParams={[reward.RewardName]}
-              testID="loyalty.useReward.help"
-            />
-          }
-        />
-        <SeparatorView appManager={appManager} layout={this.layout} />
-        <View style={styles.codeRow}>
-          {code !== null ? (
-            <QRCodeView
-              testID="loyalty.useReward.code"
-              data={code}
-              dimension={side}
-              spinnerView={<MaterialSpinner colors={[this.color('GeneralTitleColor')]} />}
-            />
-          ) : (
-            // Nobody logged in (a log-out while the screen was open): no code to show.
-            <View testID="loyalty.useReward.noCode" style={{ width: side, height: side }} />
-          )}
-        </View>
+      <CodePanel
+        screen={this.props}
+        layout={this.layout}
+        screenID="loyalty.useReward"
+        instructionID="loyalty.useReward.instruction"
+        text={typeof reward.RewardName === 'string' ? reward.RewardName : ''}
+        helpBox={50}
+        help={{ locParams: [reward.RewardName] }}
+        code={rewardCodeFor(appManager, reward)}
+      >
         {this.renderExpiry(reward)}
-      </View>
+      </CodePanel>
     );
   }
 
@@ -310,17 +275,13 @@ export class UseRewardFeature extends Component<UseRewardProps, State> {
           featureName={USE_REWARD_FEATURE}
           renderAlternative={celebration !== null}
           renderAlternativeView={() =>
-            celebration ? (
-              <TransactionCelebrationView
-                key={celebration.count}
-                appManager={appManager}
-                testID="loyalty.useReward.celebration"
-                message={celebration.message}
-                onDismiss={this.dismissCelebration}
-                minHeight={this.layout.height}
-                vibration={vibration}
-              />
-            ) : null
+            renderCelebration(celebration, {
+              appManager,
+              testID: 'loyalty.useReward.celebration',
+              onDismiss: this.dismissCelebration,
+              layout: this.layout,
+              vibration,
+            })
           }
         >
           {reward ? this.renderContent(reward) : null}
@@ -332,6 +293,5 @@ export class UseRewardFeature extends Component<UseRewardProps, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  codeRow: { alignItems: 'center', padding: 30 },
   singleExpiry: { height: 80, justifyContent: 'center' },
 });

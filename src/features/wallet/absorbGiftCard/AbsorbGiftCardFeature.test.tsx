@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef, useState, type ReactNode, type Ref } from 'react';
 
-import { walletKit, WALLET_FEATURES, type HeldCall } from '../../../../test/walletScreens';
+import { callHolder, walletKit, WALLET_FEATURES } from '../../../../test/walletScreens';
 import { advance, flush } from '../../../../test/timers';
 import { encodeBase64 } from '../../../core/api/base64';
 import { creditCode } from '../../../core/codes';
@@ -25,19 +25,7 @@ type Hosted = AbsorbGiftCardProps & { ref?: Ref<AbsorbGiftCardFeature> };
 
 async function setup(options: { permission?: 'granted' | 'denied' } = {}) {
   const kit = await walletKit({ features: FEATURES, strings: STRINGS });
-  const calls: HeldCall[] = [];
-  const record =
-    (method: string) =>
-    (_host: unknown, id: unknown, pin: unknown, ok?: unknown, error?: unknown, fail?: unknown) => {
-      const call = (f: unknown, v: unknown) => (f as ((x: unknown) => void) | null | undefined)?.(v);
-      calls.push({
-        method,
-        args: [id, pin],
-        ok: (r) => call(ok, r),
-        error: (e) => call(error, e),
-        fail: (e) => call(fail, e),
-      });
-    };
+  const { calls, hold: record } = callHolder();
   const server = {
     getGCInfoByUserID: record('GetGCInfoByUserID'),
     getGCInfoByGCNum: record('GetGCInfoByGCNum'),

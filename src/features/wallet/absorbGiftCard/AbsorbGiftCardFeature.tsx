@@ -10,6 +10,7 @@ import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
 import { AppButton, AppIconButton, AppText, AppTextField, Glyph, SeparatorView } from '../../../ui';
 import { USE_NATIVE_DRIVER } from '../../../ui/animation';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
+import { InstructionBar } from '../shared/InstructionBar';
 import {
   absorbCards,
   cameraSide,
@@ -313,7 +314,7 @@ export class AbsorbGiftCardFeature extends Component<AbsorbGiftCardProps, State>
   }
 
   render() {
-    const { appManager, appActions, featureData, extras } = this.props;
+    const { appManager, extras } = this.props;
     const { giftCardNumber, shouldShowButton } = this.state;
     const titleColor = this.color('GeneralTitleColor');
     return (
@@ -323,26 +324,13 @@ export class AbsorbGiftCardFeature extends Component<AbsorbGiftCardProps, State>
       >
         {extras?.shouldHideActionBar === true ? null : <View style={{ height: ACTION_BAR_HEIGHT }} />}
         <TavoScrollView responder={this} bounces>
-          <View style={[styles.instruction, { backgroundColor: this.color('InstructionColor') }]}>
-            <AppText
-              appManager={appManager}
-              numberOfLines={3}
-              testID="wallet.absorbGiftCard.balance"
-              style={[
-                styles.instructionText,
-                { width: this.layout.width - 80, color: this.color('InstructionTitleColor') },
-              ]}
-            >
-              {this.text('CREDITS_POINTS_LEFT_STATEMENT')}
-            </AppText>
-            <AppIconButton
-              appManager={appManager}
-              type={3}
-              featureData={featureData}
-              appActions={appActions}
-              testID="wallet.absorbGiftCard.help"
-            />
-          </View>
+          <InstructionBar
+            screen={this.props}
+            text={this.text('CREDITS_POINTS_LEFT_STATEMENT')}
+            testID="wallet.absorbGiftCard"
+            numberOfLines={3}
+            textWidth={this.layout.width - 80}
+          />
           <SeparatorView appManager={appManager} layout={this.layout} />
           <View style={styles.body}>
             <AppIconButton
@@ -391,8 +379,6 @@ export class AbsorbGiftCardFeature extends Component<AbsorbGiftCardProps, State>
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  instruction: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, minHeight: 44 },
-  instructionText: { paddingVertical: 10 },
   body: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 20 },
   orRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 20 },
   orLine: { flex: 1, height: StyleSheet.hairlineWidth },

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import {
+  callHolder,
   walletKit,
   WALLET_FEATURES,
   WALLET_USER,
-  type HeldCall,
   type WalletKitOptions,
 } from '../../../../test/walletScreens';
 import { advance, flush } from '../../../../test/timers';
@@ -22,18 +22,8 @@ const STRINGS = {
 };
 
 function fakeServer() {
-  const calls: HeldCall[] = [];
-  const server: AddCreditServer = {
-    submitPayment: (_host, amount, source, ok, error, fail) => {
-      calls.push({
-        method: 'ChargeAndAddCredit',
-        args: [amount, source],
-        ok: (r) => ok?.(r),
-        error: (e) => error?.(e as never),
-        fail: (e) => fail?.(e as Error),
-      });
-    },
-  };
+  const { calls, hold } = callHolder();
+  const server: AddCreditServer = { submitPayment: hold('ChargeAndAddCredit') };
   return { server, calls };
 }
 

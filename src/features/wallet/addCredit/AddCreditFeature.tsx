@@ -9,7 +9,6 @@ import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
 import {
   AppButton,
-  AppIconButton,
   AppText,
   findPrimarySource,
   PaymentMethodView,
@@ -17,6 +16,7 @@ import {
   SpinnerOverlayView,
 } from '../../../ui';
 import { PriceChooserView } from '../priceChooser/PriceChooserView';
+import { InstructionBar } from '../shared/InstructionBar';
 import {
   addCreditCards,
   configuredChoices,
@@ -296,22 +296,11 @@ export class AddCreditFeature extends Component<AddCreditProps, State> {
         {extras?.shouldHideActionBar === true ? null : <View style={{ height: ACTION_BAR_HEIGHT }} />}
         <TavoScrollView responder={this} bounces refreshDisabled={refreshDisabled}>
           {onboarding ? null : (
-            <View style={[styles.instruction, { backgroundColor: this.color('InstructionColor') }]}>
-              <AppText
-                appManager={appManager}
-                testID="wallet.addCredit.balance"
-                style={[styles.instructionText, { color: this.color('InstructionTitleColor') }]}
-              >
-                {this.text('CREDITS_LEFT_STATEMENT')}
-              </AppText>
-              <AppIconButton
-                appManager={appManager}
-                type={3}
-                featureData={featureData}
-                appActions={appActions}
-                testID="wallet.addCredit.help"
-              />
-            </View>
+            <InstructionBar
+              screen={this.props}
+              text={this.text('CREDITS_LEFT_STATEMENT')}
+              testID="wallet.addCredit"
+            />
           )}
           <SeparatorView appManager={appManager} layout={this.layout} />
           {hasPrimary ? (
@@ -379,8 +368,6 @@ export class AddCreditFeature extends Component<AddCreditProps, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  instruction: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, minHeight: 44 },
-  instructionText: { flex: 1, paddingVertical: 10 },
   label: { textAlign: 'center', marginTop: 20, marginBottom: 10, marginHorizontal: 20 },
   chooser: { marginVertical: 10 },
   purchase: { marginHorizontal: 20, marginTop: 20 },

@@ -1,4 +1,5 @@
 import type { AppManager, DataTypeMap } from '../../../core/AppManager';
+import { featureTipCard } from '../../../core/config/featureCard';
 import type { FeatureRecord } from '../../../core/config/types';
 import type { AppActions } from '../../../shell/actions/types';
 import type { FeedCard } from '../../../shell/registry/types';
@@ -74,16 +75,7 @@ export function addCreditCards(
   if (!appManager.isLoggedIn()) return [];
   const credit = readDecimal(appManager.currentUser()?.Credit);
   if (credit > LOW_BALANCE) return [];
-  return [
-    {
-      cardType: 0,
-      sortOrder: 0,
-      title: String(feature.data.title ?? ''),
-      body1: String(feature.data.tip ?? ''),
-      icon: String(feature.data.icon ?? '').replace('fa-', ''),
-      didSelect: () => appActions.requestFeatureName(ADD_CREDIT_FEATURE),
-    },
-  ];
+  return [featureTipCard(feature, () => appActions.requestFeatureName(ADD_CREDIT_FEATURE))];
 }
 
 /** The feature's own amounts, when it lists any. */

@@ -5,8 +5,9 @@ import type { DataTypeMap } from '../../../core/AppManager';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
-import { AppIconButton, AppText, SeparatorView } from '../../../ui';
+import { AppText, SeparatorView } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
+import { HelpButton } from '../shared/InstructionBar';
 import {
   compiledTransactions,
   getCreditPointsText,
@@ -89,7 +90,7 @@ export class TransactionHistoryFeature extends Component<FeatureScreenParams, St
   }
 
   render() {
-    const { appManager, appActions, featureData, extras } = this.props;
+    const { appManager, extras } = this.props;
     const loc = appManager.getLocalizationManager();
     return (
       <View testID="wallet.history" style={[styles.fill, { backgroundColor: this.color('GeneralColor') }]}>
@@ -107,13 +108,7 @@ export class TransactionHistoryFeature extends Component<FeatureScreenParams, St
             >
               {loc.localizedStringForKey('CREDITS_POINTS_LEFT_STATEMENT')}
             </AppText>
-            <AppIconButton
-              appManager={appManager}
-              type={3}
-              featureData={featureData}
-              appActions={appActions}
-              testID="wallet.history.help"
-            />
+            <HelpButton screen={this.props} testID="wallet.history.help" />
           </View>
           <SeparatorView appManager={appManager} layout={this.layout} />
           <View testID="wallet.history.list">{this.renderEntries()}</View>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { walletKit, WALLET_USER, type HeldCall, type WalletKitOptions } from '../../../../test/walletScreens';
+import { callHolder, walletKit, WALLET_USER, type WalletKitOptions } from '../../../../test/walletScreens';
 import { advance, flush } from '../../../../test/timers';
 import type { UserRecord } from '../../../core/AppManager';
 import { createFakeCardScanner } from '../../../platform/cardScanner/fake';
@@ -33,17 +33,7 @@ const USER: UserRecord = {
 };
 
 function fakeServer() {
-  const calls: HeldCall[] = [];
-  const hold =
-    (method: string) =>
-    (_host: unknown, ...rest: unknown[]) => {
-      const [ok, error, fail] = rest.slice(-3) as [
-        (r: unknown) => void,
-        (e: unknown) => void,
-        (e: unknown) => void,
-      ];
-      calls.push({ method, args: rest.slice(0, -3), ok, error, fail });
-    };
+  const { calls, hold } = callHolder();
   const server = {
     setPrimaryPaymentMethod: hold('SetPrimaryPaymentMethod'),
     removePaymentMethod: hold('RemovePaymentMethod'),

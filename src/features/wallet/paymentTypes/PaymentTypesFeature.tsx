@@ -4,6 +4,7 @@ import { RadioButton, TouchableRipple } from 'react-native-paper';
 
 import { APIManager, type APIManagerType } from '../../../core/api';
 import type { DataTypeMap, UserRecord } from '../../../core/AppManager';
+import { runLater, stopTimers, type TimerSet } from '../../../core/screenTimers';
 import { settings } from '../../../core/settings';
 import { cardScanner as defaultCardScanner } from '../../../platform/cardScanner';
 import {
@@ -88,7 +89,7 @@ export class PaymentTypesFeature extends Component<PaymentTypesProps, State> {
   cardFormFocused = false;
   private container: TavoScrollView | null = null;
   private mounted = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers: TimerSet = new Set();
   private readonly listeners: (() => void)[] = [];
 
   constructor(props: PaymentTypesProps) {
@@ -120,8 +121,7 @@ export class PaymentTypesFeature extends Component<PaymentTypesProps, State> {
   componentWillUnmount(): void {
     this.mounted = false;
     for (const stop of this.listeners.splice(0)) stop();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    stopTimers(this.timers);
   }
 
   // ---- Operations of the screen ----
@@ -407,12 +407,7 @@ export class PaymentTypesFeature extends Component<PaymentTypesProps, State> {
   }
 
   private later(ms: number, run: () => void): void {
-    if (!this.mounted) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) run();
-    }, ms);
-    this.timers.add(timer);
+    runLater(this.timers, () => this.mounted, ms, run);
   }
 
   private color(key: string, alpha?: number): string {

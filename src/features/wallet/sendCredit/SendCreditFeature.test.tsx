@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { walletKit, WALLET_FEATURES, WALLET_USER, type HeldCall } from '../../../../test/walletScreens';
+import { callHolder, walletKit, WALLET_FEATURES, WALLET_USER } from '../../../../test/walletScreens';
 import { flush } from '../../../../test/timers';
 import type { UserRecord } from '../../../core/AppManager';
 import { SendCreditFeature, type SendCreditServer } from './SendCreditFeature';
@@ -18,18 +18,8 @@ const STRINGS = {
 
 async function setup(user: Partial<UserRecord> = {}) {
   const kit = await walletKit({ features: FEATURES, strings: STRINGS, user: { ...WALLET_USER, ...user } });
-  const calls: HeldCall[] = [];
-  const server: SendCreditServer = {
-    sendCredit: (_host, amount, email, message, first, last, ok, error, fail) => {
-      calls.push({
-        method: 'SendCredit',
-        args: [amount, email, message, first, last],
-        ok: (r) => ok?.(r),
-        error: (e) => error?.(e as never),
-        fail: (e) => fail?.(e as Error),
-      });
-    },
-  };
+  const { calls, hold } = callHolder();
+  const server: SendCreditServer = { sendCredit: hold('SendCredit') };
   const ref = createRef<SendCreditFeature>();
   await kit.mount(SendCreditFeature, 'SendCredit', { server }, ref);
   const fill = async (email: string, name: string, message = '') => {

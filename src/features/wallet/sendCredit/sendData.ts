@@ -1,4 +1,5 @@
 import type { AppManager, DataTypeMap } from '../../../core/AppManager';
+import { featureTipCard } from '../../../core/config/featureCard';
 import type { FeatureRecord } from '../../../core/config/types';
 import type { AppActions } from '../../../shell/actions/types';
 import type { FeedCard } from '../../../shell/registry/types';
@@ -49,16 +50,7 @@ export function giftFeedCards(featureName: string) {
     if (!appManager.isLoggedIn()) return [];
     const credit = readDecimal(appManager.currentUser()?.Credit);
     if (!(credit >= GIFT_CARD_MIN_CREDIT)) return [];
-    return [
-      {
-        cardType: 0,
-        sortOrder: 0,
-        title: String(feature.data.title ?? ''),
-        body1: String(feature.data.tip ?? ''),
-        icon: String(feature.data.icon ?? '').replace('fa-', ''),
-        didSelect: () => appActions.requestFeatureName(featureName),
-      },
-    ];
+    return [featureTipCard(feature, () => appActions.requestFeatureName(featureName))];
   };
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { walletKit, WALLET_FEATURES, WALLET_USER, type HeldCall } from '../../../../test/walletScreens';
+import { callHolder, walletKit, WALLET_FEATURES, WALLET_USER } from '../../../../test/walletScreens';
 import { advance, flush } from '../../../../test/timers';
 import type { UserRecord } from '../../../core/AppManager';
 import { createFakeKeyboard } from '../../../platform/keyboard/fake';
@@ -16,18 +16,8 @@ async function setup(user: Partial<UserRecord> = {}) {
     strings: { SEND_BUTTON: 'Send' },
     user: { ...WALLET_USER, ...user },
   });
-  const calls: HeldCall[] = [];
-  const server: SendGiftCardServer = {
-    sendGiftCard: (_host, amount, email, message, first, last, source, ok, error, fail) => {
-      calls.push({
-        method: 'SendGC',
-        args: [amount, email, message, first, last, source],
-        ok: (r) => ok?.(r),
-        error: (e) => error?.(e as never),
-        fail: (e) => fail?.(e as Error),
-      });
-    },
-  };
+  const { calls, hold } = callHolder();
+  const server: SendGiftCardServer = { sendGiftCard: hold('SendGC') };
   const keyboard = createFakeKeyboard();
   const ref = createRef<SendGiftCardFeature>();
   const view = await kit.mount(

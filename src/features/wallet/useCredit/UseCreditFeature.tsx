@@ -10,13 +10,13 @@ import {
   type Poll,
   type WatchedValues,
 } from '../../../core/codes';
+import { runLater, stopTimers, type TimerSet } from '../../../core/screenTimers';
 import type { Vibration } from '../../../platform/vibration/types';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
 import {
   AppButton,
-  AppIconButton,
   AppText,
   MaterialSpinner,
   PaymentMethodView,
@@ -24,6 +24,7 @@ import {
   SeparatorView,
 } from '../../../ui';
 import { TransactionCelebrationView } from '../../../ui/TransactionCelebrationView';
+import { InstructionBar } from '../shared/InstructionBar';
 import { TipDialog } from './TipDialog';
 import {
   ADD_CREDIT_FEATURE,
@@ -75,7 +76,7 @@ export class UseCreditFeature extends Component<UseCreditProps, State> {
 
   layout: Layout = this.props.initialLayout;
   private readonly code = createRef<QRCodeView>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers: TimerSet = new Set();
   private mounted = false;
   private remembered: WatchedValues = watchedValues(null);
   private readonly poll: Poll;
@@ -122,8 +123,7 @@ export class UseCreditFeature extends Component<UseCreditProps, State> {
   componentWillUnmount(): void {
     this.mounted = false;
     this.poll.stop();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    stopTimers(this.timers);
   }
 
   didUpdate(_data: DataTypeMap): void {
@@ -225,12 +225,7 @@ export class UseCreditFeature extends Component<UseCreditProps, State> {
   };
 
   private later(ms: number, run: () => void): void {
-    if (!this.mounted) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) run();
-    }, ms);
-    this.timers.add(timer);
+    runLater(this.timers, () => this.mounted, ms, run);
   }
 
   private color(key: string, alpha?: number): string {
@@ -260,22 +255,12 @@ export class UseCreditFeature extends Component<UseCreditProps, State> {
     const addCredit = appManager.getFeatureForName(ADD_CREDIT_FEATURE);
     return (
       <View style={{ minHeight: this.layout.height }} testID="wallet.useCredit.content">
-        <View style={[styles.instruction, { backgroundColor: this.color('InstructionColor') }]}>
-          <AppText
-            appManager={appManager}
-            testID="wallet.useCredit.earning"
-            style={[styles.instructionText, { color: this.color('InstructionTitleColor') }]}
-          >
-            {earningText(loc, user)}
-          </AppText>
-          <AppIconButton
-            appManager={appManager}
-            type={3}
-            featureData={featureData}
-            appActions={appActions}
-            testID="wallet.useCredit.help"
-          />
-        </View>
+        <InstructionBar
+          screen={this.props}
+          text={earningText(loc, user)}
+          testID="wallet.useCredit"
+          textID="earning"
+        />
         <SeparatorView appManager={appManager} layout={this.layout} />
         {showAddCredit && addCredit ? (
           <AppButton
@@ -359,8 +344,6 @@ export class UseCreditFeature extends Component<UseCreditProps, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  instruction: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, minHeight: 44 },
-  instructionText: { flex: 1, paddingVertical: 10 },
   addCredit: { marginHorizontal: 20, marginTop: 15 },
   codeRow: { alignItems: 'center', marginTop: 20 },
   balance: { textAlign: 'center', marginTop: 10 },
