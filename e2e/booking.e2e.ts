@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { BOOKING_COMPANY } from '../sandbox/outside/bookingFixture';
-import { BASE_URL, launchBrowser, resetSandbox, SANDBOX_URL } from './browser';
+import { resetSandbox, SANDBOX_URL } from './browser';
+import { logInOnCard, openApp, sharedBrowser } from './kit';
 
 const DEMO = { userName: 'demo@example.com', password: 'demo-password-1' };
 const MONTHS = [
@@ -40,20 +41,11 @@ const dashed = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2
 
 /** The app on a Sunday morning, logged in on the way to the booking screen it was opened for. */
 async function openBooking(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-  const page = await context.newPage();
-  await page.clock.install({ time: SUNDAY });
-  // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
-  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
-  await page.goto(BASE_URL + '/');
-  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
+  const { page } = await openApp(browser, {}, ({ page }) => page.clock.install({ time: SUNDAY }));
   await page.getByTestId('shell.header.left').click();
   await page.getByTestId('home.sideMenu.row.Booking').click();
   // The feature needs a log-in: the Login screen comes first and gives way to it.
-  await page.getByTestId('account.login.card.userName').fill(DEMO.userName, { timeout: 10000 });
-  await page.getByTestId('account.login.card.password').fill(DEMO.password);
-  await page.getByTestId('account.login.card.login').click();
+  await logInOnCard(page, { user: DEMO.userName, password: DEMO.password });
   await page.getByTestId('ordering.booking.form').waitFor({ state: 'visible', timeout: 15000 });
   return page;
 }
@@ -108,16 +100,11 @@ async function bookElsewhere(eventId: string, unitId: string, day: Date, at: str
 }
 
 describe('appointment booking', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => resetSandbox('default'));
-  after(async () => browser?.close());
+  const shared = sharedBrowser({ resetAfterEach: true });
 
   it('books a chosen tasting with a chosen barista on the next day, and the slot goes', async () => {
     await resetSandbox('default');
-    const page = await openBooking(browser);
+    const page = await openBooking(shared.browser);
     assert.equal(await dateText(page), fieldText(SUNDAY));
     await page
       .getByTestId('shell.scroll.empty.postfix')
@@ -163,7 +150,7 @@ describe('appointment booking', () => {
 
   it('says "Error" for a slot that was taken meanwhile', async () => {
     await resetSandbox('default');
-    const page = await openBooking(browser);
+    const page = await openBooking(shared.browser);
     await nextDay(page, 600);
     await bookElsewhere('1', '1', MONDAY, '10:00:00');
     assert.deepEqual(await book(page, 600), {
@@ -176,7 +163,7 @@ describe('appointment booking', () => {
 
   it('shows the day set through the date input', async () => {
     await resetSandbox('default');
-    const page = await openBooking(browser);
+    const page = await openBooking(shared.browser);
     await page.getByTestId('ordering.booking.date').click();
     const input = page.getByTestId('ordering.booking.date.input');
     await input.waitFor({ state: 'visible', timeout: 5000 });
@@ -198,7 +185,7 @@ describe('appointment booking', () => {
 
   it('still books when the booking service has expired its token', async () => {
     await resetSandbox('bookingTokenExpiredAtBooking');
-    const page = await openBooking(browser);
+    const page = await openBooking(shared.browser);
     await nextDay(page, 540);
     assert.deepEqual(await book(page, 540), {
       title: 'Success!',

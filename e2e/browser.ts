@@ -177,12 +177,16 @@ export async function staffRpc(method: string, params: unknown[]): Promise<RpcAn
  * The text of the QR code drawn in the element with this test id, read from a screenshot by an
  * independent decoder (with some page around it, as a scanner sees it); null when none is found.
  */
-export async function readQRCode(page: Page, testID: string, timeout = 20000): Promise<string | null> {
+export async function readQRCode(
+  page: Page,
+  testID: string,
+  timeout = 20000,
+  margin = 20,
+): Promise<string | null> {
   const code = page.getByTestId(testID);
   await code.waitFor({ state: 'visible', timeout });
   const box = await code.boundingBox();
   if (!box) return null;
-  const margin = 20;
   const shot = await page.screenshot({
     clip: {
       x: Math.max(0, box.x - margin),

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
-  BASE_URL,
   decodeCustomerCode,
-  launchBrowser,
   readQRCode,
   resetSandbox,
   sandboxCalls,
@@ -14,6 +12,14 @@ import {
   headerTitleIs,
   dismissPushPrompt,
 } from './browser';
+import {
+  type App,
+  logInOnCard,
+  openApp as openKitApp,
+  openFromHeaderMenu,
+  sharedBrowser,
+  waitUntil,
+} from './kit';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 // Titles and texts of the sample configuration.
@@ -24,20 +30,11 @@ const LOGIN_TITLE = 'Log In';
 // A staff check-in shows within one poll (5 s) and its answer.
 const WITHIN_A_POLL = 12000;
 
-async function openApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+async function openApp(browser: Browser): Promise<App> {
   // Granted, so the check-in screen's push check shows no prompt over the code.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 780 },
-    permissions: ['notifications'],
-  });
-  const page = await context.newPage();
-  // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
-  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
-  await page.goto(BASE_URL + '/');
-  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
-  await closeOfflineBanner(page);
-  return { context, page };
+  const app = await openKitApp(browser, { permissions: ['notifications'] });
+  await closeOfflineBanner(app.page);
+  return app;
 }
 
 /**
@@ -57,18 +54,9 @@ async function tapTab(page: Page, name: string): Promise<void> {
   await page.getByTestId('shell.tabs.' + name).click({ timeout: 10000 });
 }
 
-async function openFromMenu(page: Page, feature: string): Promise<void> {
-  await page.getByTestId('shell.header.left').click({ timeout: 10000 });
-  // The feed's side drawer lists the menu; without it the header shows a plain list.
-  const row = page.getByTestId('home.sideMenu.row.' + feature).or(page.getByTestId('shell.menu.' + feature));
-  await row.first().click({ timeout: 10000 });
-}
-
 /** Fills the log-in screen on show and logs the demo customer in. */
 async function logInHere(page: Page): Promise<void> {
-  await page.getByTestId('account.login.card.userName').fill(DEMO.user, { timeout: 15000 });
-  await page.getByTestId('account.login.card.password').fill(DEMO.password);
-  await page.getByTestId('account.login.card.login').click();
+  await logInOnCard(page, DEMO, 15000);
   await page.getByTestId('account.login').waitFor({ state: 'detached', timeout: 15000 });
 }
 
@@ -76,7 +64,7 @@ async function logInHere(page: Page): Promise<void> {
 async function logIn(page: Page): Promise<void> {
   const calls = await sandboxCalls();
   const since = calls.length > 0 ? calls[calls.length - 1].seq : 0;
-  await openFromMenu(page, 'Login');
+  await openFromHeaderMenu(page, 'Login');
   await logInHere(page);
   await headerTitleIs(page, ROOT_TITLE);
   await campaignsFetchedAsCustomer(since);
@@ -84,7 +72,7 @@ async function logIn(page: Page): Promise<void> {
 
 /** Opens the rewards, which the rewards-and-campaigns container hosts, on its campaigns tab. */
 async function openCampaigns(page: Page): Promise<void> {
-  await openFromMenu(page, 'Rewards');
+  await openFromHeaderMenu(page, 'Rewards');
   await headerTitleIs(page, REWARDS_TITLE);
   await page.getByTestId('loyalty.rewardsCampaigns').waitFor({ state: 'visible', timeout: 10000 });
   await tapTab(page, 'EarnPoints');
@@ -103,16 +91,6 @@ async function rowIDs(page: Page): Promise<string[]> {
       .map((n) => n.getAttribute('data-testid') ?? '')
       .filter((id) => /^loyalty\.earnPoints\.row\.[a-zA-Z]+$/.test(id)),
   );
-}
-
-async function waitUntil<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout = 10000): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > until) throw new Error(`gave up waiting; last value: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
 }
 
 async function shownCheckInCode(page: Page): Promise<Record<string, unknown>> {
@@ -165,19 +143,14 @@ async function markedInError(page: Page, testID: string): Promise<boolean> {
 }
 
 describe('loyalty campaigns', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => resetSandbox());
-  after(async () => browser?.close());
+  const shared = sharedBrowser({ resetAfterEach: true });
 
   it(
     'the campaigns screen lists its rows with their earning statements; the feed card shows its tiles',
     { timeout: 90000 },
     async () => {
       await resetSandbox();
-      const { context, page } = await openApp(browser);
+      const { context, page } = await openApp(shared.browser);
       await logIn(page);
       // The feed's campaigns card, one tile per campaign it can open.
       const tiles = page.locator('[data-testid^="home.feed.card.EarnPoints0.campaign."]');
@@ -227,9 +200,9 @@ describe('loyalty campaigns', () => {
     { timeout: 120000 },
     async () => {
       await resetSandbox();
-      const { context, page } = await openApp(browser);
+      const { context, page } = await openApp(shared.browser);
       await logIn(page);
-      await openFromMenu(page, 'CheckIn');
+      await openFromHeaderMenu(page, 'CheckIn');
       await headerTitleIs(page, PAY_TITLE);
       await page.getByTestId('loyalty.earnPay').waitFor({ state: 'visible', timeout: 10000 });
       assert.equal(await page.getByTestId('shell.tabs.CheckIn').getAttribute('aria-selected'), 'true');
@@ -271,7 +244,7 @@ describe('loyalty campaigns', () => {
     { timeout: 120000 },
     async () => {
       await resetSandbox();
-      const { context, page } = await openApp(browser);
+      const { context, page } = await openApp(shared.browser);
       await logIn(page);
       await openCampaigns(page);
       await page.getByTestId('loyalty.earnPoints.row.transfer').click({ timeout: 15000 });
@@ -319,7 +292,7 @@ describe('loyalty campaigns', () => {
     { timeout: 90000 },
     async () => {
       await resetSandbox();
-      const { context, page } = await openApp(browser);
+      const { context, page } = await openApp(shared.browser);
       await logIn(page);
       await openCampaigns(page);
       await page.getByTestId('loyalty.earnPoints.row.transfer').click({ timeout: 15000 });
@@ -347,7 +320,7 @@ describe('loyalty campaigns', () => {
     { timeout: 90000 },
     async () => {
       await resetSandbox();
-      const { context, page } = await openApp(browser);
+      const { context, page } = await openApp(shared.browser);
       await openCampaigns(page);
       await page.getByTestId('loyalty.earnPoints.row.transfer').click({ timeout: 15000 });
       await headerTitleIs(page, LOGIN_TITLE);
@@ -365,7 +338,7 @@ describe('loyalty campaigns', () => {
     { timeout: 90000 },
     async () => {
       await resetSandbox();
-      const { context, page } = await openApp(browser);
+      const { context, page } = await openApp(shared.browser);
       await logIn(page);
       // A look at the campaigns first stores this customer's own VIP progress on the device.
       await openCampaigns(page);
@@ -398,7 +371,7 @@ describe('loyalty campaigns', () => {
 
   it('the birthday row leads to the birthday screen, and is gone on return', { timeout: 90000 }, async () => {
     await resetSandbox();
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(shared.browser);
     await logIn(page);
     await openCampaigns(page);
     await page.getByTestId('loyalty.earnPoints.row.birthday').click({ timeout: 15000 });

@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import {
-  BASE_URL,
-  launchBrowser,
-  PAGES_URL,
-  resetSandbox,
-  SANDBOX_URL,
-  sandboxCalls,
-  headerTitleIs,
-} from './browser';
+import { PAGES_URL, resetSandbox, SANDBOX_URL, sandboxCalls, headerTitleIs } from './browser';
+import { type App, openApp as openKitApp, openFromHeaderMenu, readUntil, sharedBrowser } from './kit';
 
 // Where the customer stands: the sample merchant's Harbour Street café.
 const HERE = { latitude: 45.5017, longitude: -73.5673 };
@@ -48,20 +41,15 @@ const SHOPS_NEAREST_FIRST = [
   'Maple & Moss Pop-up — place to be announced',
 ];
 
-type Opened = { context: BrowserContext; page: Page; requests: string[] };
+type Opened = App & { requests: string[] };
 
 /** The app at its root (the Feed), every request it makes recorded. */
 async function openApp(browser: Browser, options: BrowserContextOptions = {}): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, ...options });
   const requests: string[] = [];
-  context.on('request', (request) => requests.push(request.url()));
-  const page = await context.newPage();
-  // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
-  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
-  await page.goto(BASE_URL + '/');
-  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
-  return { context, page, requests };
+  const app = await openKitApp(browser, options, ({ context }) => {
+    context.on('request', (request) => requests.push(request.url()));
+  });
+  return { ...app, requests };
 }
 
 /** Every address the pages asked for was on this machine. */
@@ -75,9 +63,7 @@ function assertAllLocal(requests: string[]): void {
 
 /** A feature from the side menu (the feed's drawer, or the navigator's own list). */
 async function openFromMenu(page: Page, key: string, title: string): Promise<void> {
-  await page.getByTestId('shell.header.left').click();
-  const row = page.getByTestId(`home.sideMenu.row.${key}`).or(page.getByTestId(`shell.menu.${key}`));
-  await row.first().click({ timeout: 10000 });
+  await openFromHeaderMenu(page, key);
   await headerTitleIs(page, title);
 }
 
@@ -96,15 +82,6 @@ async function popupOf(context: BrowserContext, click: () => Promise<void>): Pro
   return popup;
 }
 
-async function waitUntil<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout = 10000): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > until) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 /** The News rows in the order drawn: news items by id, posts and tweets by kind. */
 function newsRows(page: Page): Promise<string[]> {
   return page.evaluate((pattern) => {
@@ -118,7 +95,7 @@ function newsRows(page: Page): Promise<string[]> {
 
 async function openNews(page: Page): Promise<void> {
   await openFromMenu(page, 'Promotions', 'News');
-  await waitUntil(
+  await readUntil(
     () => newsRows(page),
     (rows) => rows.length === NEWEST_FIRST.length,
   );
@@ -144,22 +121,18 @@ function topOf(page: Page, testID: string): Promise<number> {
 }
 
 describe('news and social links', () => {
-  let browser: Browser;
+  const shared = sharedBrowser();
   let opened: Opened | undefined;
-  before(async () => {
-    browser = await launchBrowser();
-  });
   afterEach(async () => {
     if (opened) assertAllLocal(opened.requests);
     await opened?.context.close();
     opened = undefined;
     await resetSandbox();
   });
-  after(async () => browser?.close());
 
   it('lists news, posts and tweets newest first under the social bar', { timeout: 60000 }, async () => {
     await resetSandbox();
-    opened = await openApp(browser);
+    opened = await openApp(shared.browser);
     const { page } = opened;
     await openNews(page);
     assert.deepEqual(await newsRows(page), NEWEST_FIRST);
@@ -185,7 +158,7 @@ describe('news and social links', () => {
 
   it('opens the Instagram stand-in page of the configured account', { timeout: 60000 }, async () => {
     await resetSandbox();
-    opened = await openApp(browser);
+    opened = await openApp(shared.browser);
     const { page, context } = opened;
     await openNews(page);
     const site = await popupOf(context, () => page.getByTestId('home.promotions.social.Instagram').click());
@@ -195,7 +168,7 @@ describe('news and social links', () => {
 
   it('opens a post, and a link in a news text', { timeout: 60000 }, async () => {
     await resetSandbox();
-    opened = await openApp(browser);
+    opened = await openApp(shared.browser);
     const { page, context } = opened;
     await openNews(page);
     const firstPost = page.locator('[data-testid^="home.promotions.post."]').first();
@@ -211,7 +184,7 @@ describe('news and social links', () => {
 
   it('opens News from its card on the Feed, scrolled to the item', { timeout: 60000 }, async () => {
     await resetSandbox();
-    opened = await openApp(browser);
+    opened = await openApp(shared.browser);
     const { page } = opened;
     const card = page
       .locator('[data-testid^="home.feed.card.Promotions"][data-testid$=".select"]')
@@ -224,7 +197,7 @@ describe('news and social links', () => {
     const listTop = await page.getByTestId('home.promotions').getByTestId('shell.scroll.view').boundingBox();
     assert.ok(listTop);
     // The scroll is animated: it ends with the item's row at the top of the list.
-    const top = await waitUntil(
+    const top = await readUntil(
       () => topOf(page, row),
       (y) => Math.abs(y - listTop.y) < 2,
     );
@@ -233,7 +206,7 @@ describe('news and social links', () => {
 
   it("opens the third-newest post from the carousel's second picture", { timeout: 60000 }, async () => {
     await resetSandbox();
-    opened = await openApp(browser);
+    opened = await openApp(shared.browser);
     const { page, context } = opened;
     const photo = page.getByTestId('home.feed.card.Instagram0.photo.1');
     await photo.waitFor({ state: 'attached', timeout: 15000 });
@@ -243,7 +216,7 @@ describe('news and social links', () => {
 
   it('keeps the stored tweets when a pull meets the tweet error', { timeout: 60000 }, async () => {
     await resetSandbox();
-    opened = await openApp(browser);
+    opened = await openApp(shared.browser);
     const { page } = opened;
     await openNews(page);
     const tweets = () => newsRows(page).then((rows) => rows.filter((r) => r === 'tweet').length);
@@ -251,7 +224,7 @@ describe('news and social links', () => {
 
     await resetSandbox('twitterError');
     await pullToRefresh(page, 'home.promotions');
-    const failed = await waitUntil(
+    const failed = await readUntil(
       () => sandboxCalls('GetTwitterFeed'),
       (calls) => calls.some((c) => c.outcome === 'error'),
     );
@@ -269,18 +242,14 @@ describe('news and social links', () => {
 });
 
 describe('locations', () => {
-  let browser: Browser;
+  const shared = sharedBrowser();
   let opened: Opened | undefined;
-  before(async () => {
-    browser = await launchBrowser();
-  });
   afterEach(async () => {
     if (opened) assertAllLocal(opened.requests);
     await opened?.context.close();
     opened = undefined;
     await resetSandbox();
   });
-  after(async () => browser?.close());
 
   function shopNames(page: Page): Promise<string[]> {
     return page.evaluate(() =>
@@ -297,7 +266,7 @@ describe('locations', () => {
     await goBack(page, 'home.locations');
     await openFromMenu(page, 'Locations', 'Our Cafés');
     await page.getByTestId('home.locations.row.0.distance').waitFor({ state: 'visible', timeout: 15000 });
-    await waitUntil(
+    await readUntil(
       () => page.getByTestId('home.locations.row.0.distance').textContent(),
       (text) => text === '0.00 m',
     );
@@ -308,7 +277,7 @@ describe('locations', () => {
     { timeout: 90000 },
     async () => {
       await resetSandbox();
-      opened = await openApp(browser, { geolocation: HERE, permissions: ['geolocation'] });
+      opened = await openApp(shared.browser, { geolocation: HERE, permissions: ['geolocation'] });
       const { page, context } = opened;
       await openLocations(page);
 
@@ -324,7 +293,7 @@ describe('locations', () => {
       assert.equal(await more.textContent(), 'More...');
       await more.click();
       assert.deepEqual(
-        await waitUntil(
+        await readUntil(
           () => shopNames(page),
           (n) => n.length === 7,
         ),
@@ -352,12 +321,12 @@ describe('locations', () => {
 
   it('keeps the shops when "GetAll" is refused', { timeout: 90000 }, async () => {
     await resetSandbox();
-    opened = await openApp(browser, { geolocation: HERE, permissions: ['geolocation'] });
+    opened = await openApp(shared.browser, { geolocation: HERE, permissions: ['geolocation'] });
     const { page } = opened;
     await openLocations(page);
     await resetSandbox('default', { GetAll: { code: -32603 } });
     await pullToRefresh(page, 'home.locations');
-    await waitUntil(
+    await readUntil(
       () => sandboxCalls('GetAll'),
       (calls) => calls.some((c) => c.outcome === 'error'),
     );

@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, resetSandbox } from './browser';
+import { resetSandbox } from './browser';
+import { openApp, sharedBrowser } from './kit';
 
 /** The app with its root screen up. */
 async function openRoot(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-  const page = await context.newPage();
-  // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
-  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
-  await page.goto(BASE_URL + '/');
-  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
-  return page;
+  return (await openApp(browser)).page;
 }
 
 /** The app with its root screen up, and the News screen opened from the side menu. */
@@ -34,16 +28,11 @@ async function openNews(browser: Browser): Promise<Page> {
 }
 
 describe('a screen receives its server data', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => resetSandbox('default'));
-  after(async () => browser?.close());
+  const shared = sharedBrowser({ resetAfterEach: true });
 
   it('lists the merchant news items fetched for the News screen', async () => {
     await resetSandbox('default');
-    const page = await openNews(browser);
+    const page = await openNews(shared.browser);
     const title = page.getByTestId('home.promotions.news.701.title');
     await title.waitFor({ state: 'visible', timeout: 10000 });
     assert.equal(await title.textContent(), 'Winter menu is here');
@@ -59,7 +48,7 @@ describe('a screen receives its server data', () => {
   it('brings the blocking hard-update alert up when the server refuses this version', async () => {
     await resetSandbox('hardUpdate');
     // The root screen's own fetch already meets the refusal.
-    const page = await openRoot(browser);
+    const page = await openRoot(shared.browser);
     const alert = page.getByTestId('shell.alert');
     await alert.waitFor({ state: 'visible', timeout: 10000 });
     await page.getByTestId('shell.alert.backdrop').click({ position: { x: 10, y: 10 } });

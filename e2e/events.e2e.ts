@@ -1,33 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, resetSandbox } from './browser';
+import { type App, openApp as openKitApp, sharedBrowser } from './kit';
 
 type HostWindow = { __tavoHost?: { emit(event: string, payload?: unknown): void } };
 
-async function openApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'en-US' });
-  const page = await context.newPage();
-  // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
-  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
-  await page.goto(BASE_URL + '/');
-  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
-  return { context, page };
+function openApp(browser: Browser): Promise<App> {
+  return openKitApp(browser, { locale: 'en-US' });
 }
 
 describe('navigator events', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-    await resetSandbox();
-  });
-  after(async () => browser?.close());
+  const shared = sharedBrowser({ resetFirst: true });
 
   it('announces a transaction push from the host with its sentence', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(shared.browser);
     await page.evaluate(() =>
       (window as unknown as HostWindow).__tavoHost?.emit('didReceivePush', {
         aps: { alert: 'Thanks for your visit!', TransactionID: 4021, CreditUsed: 5, PointsEarned: 10 },
@@ -44,7 +32,7 @@ describe('navigator events', () => {
   });
 
   it('shows the offline banner when the connection drops, and closes it on a tap', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(shared.browser);
     const banner = page.getByTestId('shell.offline');
     assert.equal(await banner.count(), 0);
 

@@ -1,18 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
-  BASE_URL,
   customerRpc,
-  launchBrowser,
   launchBrowserShowingCode,
   resetSandbox,
   sandboxCalls,
   sandboxOutbox,
   headerTitleIs,
 } from './browser';
+import {
+  alertShows as titledAlertShows,
+  type App,
+  logInOnCard,
+  pressAlertButton,
+  openApp as openKitApp,
+  sharedBrowser,
+} from './kit';
 import { CUSTOMER_CODE, GIFT_CARD_CODE, NOT_BASE64_CODE, SEEDED_GIFT_CARD } from './fixtures/giftCodes';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
@@ -26,37 +32,22 @@ const TITLES = {
 };
 const ROOT_TITLE = 'Maple & Moss';
 
-async function openApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 780 },
-    permissions: ['camera'],
-  });
-  const page = await context.newPage();
-  // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
-  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
-  await page.goto(BASE_URL + '/');
-  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
-  return { context, page };
+function openApp(browser: Browser): Promise<App> {
+  return openKitApp(browser, { permissions: ['camera'] });
 }
 
 /** Opens a feature from the menu and logs the demo customer in on the detour. */
 async function openLoggedIn(page: Page, feature: keyof typeof TITLES): Promise<void> {
   await page.getByTestId('shell.header.left').getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('home.sideMenu.row.' + feature).click();
-  await page.getByTestId('account.login.card.userName').fill(DEMO.user, { timeout: 10000 });
-  await page.getByTestId('account.login.card.password').fill(DEMO.password);
-  await page.getByTestId('account.login.card.login').click();
+  await logInOnCard(page, DEMO);
   await headerTitleIs(page, TITLES[feature]);
 }
 
+/** The alert with this title, once it shows: its body text. */
 async function alertShows(page: Page, title: string, timeout = 15000): Promise<string> {
-  await page.getByTestId('shell.alert.title').filter({ hasText: title }).waitFor({ timeout });
+  await titledAlertShows(page, title, timeout);
   return (await page.getByTestId('shell.alert.body').textContent()) ?? '';
-}
-
-async function pressAlertButton(page: Page, index: number): Promise<void> {
-  await page.getByTestId('shell.alert.button.' + index).click({ timeout: 10000 });
 }
 
 async function credit(user: { user: string; password: string }): Promise<unknown> {
@@ -71,16 +62,11 @@ async function fillRecipient(page: Page, screen: 'sendCredit' | 'sendGiftCard'):
 }
 
 describe('gifts', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => resetSandbox());
-  after(async () => browser?.close());
+  const shared = sharedBrowser({ resetAfterEach: true });
 
   it('sends $50.00 of credit after the confirmation, and the balance falls', { timeout: 90000 }, async () => {
     await resetSandbox('giftFriend');
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(shared.browser);
     await openLoggedIn(page, 'SendCredit');
     const send = page.getByTestId('wallet.sendCredit.send');
     await send.filter({ hasText: 'Send - $50.00' }).waitFor({ timeout: 10000 });
@@ -116,7 +102,7 @@ describe('gifts', () => {
 
   it('sends a gift card charged to the primary source', { timeout: 90000 }, async () => {
     await resetSandbox('giftFriend');
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(shared.browser);
     await openLoggedIn(page, 'SendGiftCard');
     await page
       .getByTestId('wallet.sendGiftCard.paymentMethod')
@@ -147,7 +133,7 @@ describe('gifts', () => {
 
   it('absorbs a card by its typed number and PIN', { timeout: 90000 }, async () => {
     await resetSandbox();
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(shared.browser);
     await openLoggedIn(page, 'AbsorbGiftCard');
     await page.getByTestId('wallet.absorbGiftCard.number').fill(SEEDED_GIFT_CARD.number, { timeout: 10000 });
     await page.getByTestId('wallet.absorbGiftCard.enterPin').click();

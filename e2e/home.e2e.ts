@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, resetSandbox, sandboxCalls, headerTitleIs } from './browser';
+import { BASE_URL, resetSandbox, sandboxCalls, headerTitleIs } from './browser';
+import { logInOnCard, sharedBrowser, waitUntil } from './kit';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 const JORDAN = { user: 'jordan.birch@example.com', password: 'birch-password-2' };
@@ -26,20 +27,8 @@ async function box(page: Page, testID: string) {
   return found;
 }
 
-async function waitUntil<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout = 10000): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > until) throw new Error(`gave up waiting; last value: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 async function logInOnScreen(page: Page, account: { user: string; password: string }): Promise<void> {
-  await page.getByTestId('account.login.card.userName').fill(account.user, { timeout: 10000 });
-  await page.getByTestId('account.login.card.password').fill(account.password);
-  await page.getByTestId('account.login.card.login').click();
+  await logInOnCard(page, account);
   await page.getByTestId('account.login').waitFor({ state: 'detached', timeout: 15000 });
 }
 
@@ -73,19 +62,14 @@ async function openFeedPlus(browser: Browser): Promise<{ context: BrowserContext
 }
 
 describe('home screens', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => resetSandbox());
-  after(async () => browser?.close());
+  const shared = sharedBrowser({ resetAfterEach: true });
 
   it(
     'the Feed: the header rises from the foot over the cards; logged in it meters credit and points; the drawer opens by button and by drag',
     { timeout: 120000 },
     async () => {
       await resetSandbox('homeMeters');
-      const { context, page } = await openFeed(browser);
+      const { context, page } = await openFeed(shared.browser);
       // Before any data the header waits at the foot of the screen.
       await page.getByTestId('home.feed.header').waitFor({ state: 'attached', timeout: 20000 });
       const first = await box(page, 'home.feed.header');
@@ -160,7 +144,7 @@ describe('home screens', () => {
     { timeout: 150000 },
     async () => {
       await resetSandbox('feedPlusType1');
-      const { context, page } = await openFeedPlus(browser);
+      const { context, page } = await openFeedPlus(shared.browser);
       await page.getByTestId('home.feedPlus.meter.Login').click();
       await logInOnScreen(page, JORDAN);
 
@@ -255,7 +239,7 @@ describe('home screens', () => {
     { timeout: 150000 },
     async () => {
       await resetSandbox('feedPlusType1');
-      const { context, page } = await openFeedPlus(browser);
+      const { context, page } = await openFeedPlus(shared.browser);
       await page.getByTestId('home.feedPlus.meter.lock').waitFor({ state: 'visible', timeout: 10000 });
       await page.getByTestId('home.feedPlus.meter.CreateUser').waitFor({ state: 'visible' });
       await page.getByTestId('home.feedPlus.meter.Login').waitFor({ state: 'visible' });
@@ -282,7 +266,7 @@ describe('home screens', () => {
       await context.close();
 
       await resetSandbox('feedPlusType2');
-      const second = await openFeedPlus(browser);
+      const second = await openFeedPlus(shared.browser);
       await second.page
         .getByTestId('home.feedPlus.meter.Login')
         .waitFor({ state: 'visible', timeout: 10000 });
@@ -297,7 +281,7 @@ describe('home screens', () => {
     { timeout: 150000 },
     async () => {
       await resetSandbox('feedPlusAccountOnly');
-      const { context, page } = await openFeedPlus(browser);
+      const { context, page } = await openFeedPlus(shared.browser);
       // The header stands at the foot of the centre page's first screen, the top bar opaque from the start.
       await page.getByTestId('home.feedPlus.header.lock').waitFor({ state: 'visible', timeout: 10000 });
       const header = await waitUntil(
@@ -330,7 +314,7 @@ describe('home screens', () => {
       await context.close();
 
       await resetSandbox('feedPlusTopRightLogin');
-      const second = await openFeedPlus(browser);
+      const second = await openFeedPlus(shared.browser);
       await second.page
         .getByTestId('home.feedPlus.meter.Login')
         .waitFor({ state: 'visible', timeout: 10000 });

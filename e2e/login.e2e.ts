@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, resetSandbox, sandboxCalls, sandboxOutbox, headerTitleIs } from './browser';
+import { resetSandbox, sandboxCalls, sandboxOutbox, headerTitleIs } from './browser';
+import {
+  alertTitle,
+  type App,
+  logInOnCard,
+  openApp as openKitApp,
+  openFromMenu,
+  readUntil,
+  sharedBrowser,
+} from './kit';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 const ROOT_TITLE = 'Maple & Moss';
@@ -22,75 +31,34 @@ function withFacebookLogin(plist: string): string {
   );
 }
 
-async function openApp(
-  browser: Browser,
-  options: Options = {},
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-  const page = await context.newPage();
-  // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
-  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
-  // Without an outside network the offline banner lies over the top of the log-in card (the
-  // Facebook button): a customer taps it away.
-  await page.addLocatorHandler(page.getByTestId('shell.offline'), (banner) => banner.click());
-  if (options.useFacebook) {
-    await page.route('**/tavo-resources/Tavo-Config.plist', async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, body: withFacebookLogin(await response.text()) });
-    });
-  }
-  await page.goto(BASE_URL + '/');
-  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
-  return { context, page };
-}
-
-async function openFromMenu(page: Page, feature: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByTestId('home.sideMenu.row.' + feature).click();
-}
-
-async function logInOnCard(page: Page, user: string, password: string): Promise<void> {
-  await page.getByTestId('account.login.card.userName').fill(user, { timeout: 10000 });
-  await page.getByTestId('account.login.card.password').fill(password);
-  await page.getByTestId('account.login.card.login').click();
-}
-
-/** The shown alert's title, once one with a title shows. */
-async function alertTitle(page: Page, timeout = 10000): Promise<string | null> {
-  const title = page.getByTestId('shell.alert.title');
-  await title.waitFor({ state: 'visible', timeout });
-  return title.textContent();
-}
-
-async function waitUntil<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout = 5000): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > until) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+async function openApp(browser: Browser, options: Options = {}): Promise<App> {
+  return openKitApp(browser, {}, async ({ page }) => {
+    // Without an outside network the offline banner lies over the top of the log-in card (the
+    // Facebook button): a customer taps it away.
+    await page.addLocatorHandler(page.getByTestId('shell.offline'), (banner) => banner.click());
+    if (options.useFacebook) {
+      await page.route('**/tavo-resources/Tavo-Config.plist', async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, body: withFacebookLogin(await response.text()) });
+      });
+    }
+  });
 }
 
 describe('log in', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => resetSandbox());
-  after(async () => browser?.close());
+  const shared = sharedBrowser({ resetAfterEach: true });
 
   it(
     'asking for "UseCredit" logged out opens the log-in first, then the requested screen',
     { timeout: 60000 },
     async () => {
       await resetSandbox('twoCards');
-      const { context, page } = await openApp(browser);
+      const { context, page } = await openApp(shared.browser);
       await openFromMenu(page, 'UseCredit');
       await page.getByTestId('account.login').waitFor({ state: 'visible', timeout: 10000 });
       await headerTitleIs(page, LOGIN_TITLE);
 
-      await logInOnCard(page, ` ${DEMO.user} `, DEMO.password);
+      await logInOnCard(page, { user: ` ${DEMO.user} `, password: DEMO.password });
       await headerTitleIs(page, PAY_TITLE, 15000);
       await page.getByTestId('account.login').waitFor({ state: 'detached', timeout: 10000 });
       const [login] = await sandboxCalls('GetUser');
@@ -109,9 +77,9 @@ describe('log in', () => {
     { timeout: 60000 },
     async () => {
       await resetSandbox('unverified');
-      const { context, page } = await openApp(browser);
+      const { context, page } = await openApp(shared.browser);
       await openFromMenu(page, 'UseCredit');
-      await logInOnCard(page, DEMO.user, DEMO.password);
+      await logInOnCard(page, DEMO);
       assert.equal(await alertTitle(page), 'Account Not Verified');
       await page.getByTestId('shell.alert.button.1').click();
       await page
@@ -143,9 +111,9 @@ describe('log in', () => {
     async () => {
       const fresh = 'fresh-password-9';
       await resetSandbox('dirtyPassword');
-      const first = await openApp(browser);
+      const first = await openApp(shared.browser);
       await openFromMenu(first.page, 'UseCredit');
-      await logInOnCard(first.page, DEMO.user, DEMO.password);
+      await logInOnCard(first.page, DEMO);
       const dialog = first.page.getByTestId('account.login.changePassword');
       await dialog.waitFor({ state: 'visible', timeout: 10000 });
       await first.page.getByTestId('account.login.changePassword.field').fill(fresh);
@@ -159,13 +127,13 @@ describe('log in', () => {
       await first.context.close();
 
       // A fresh browser knows nobody: the old password is refused, the new one logs in.
-      const second = await openApp(browser);
+      const second = await openApp(shared.browser);
       await openFromMenu(second.page, 'UseCredit');
-      await logInOnCard(second.page, DEMO.user, DEMO.password);
+      await logInOnCard(second.page, DEMO);
       assert.equal(await alertTitle(second.page), 'Unable to Log In');
       await second.page.getByTestId('shell.alert.button.0').click();
       await second.page.getByTestId('shell.alert').waitFor({ state: 'detached', timeout: 5000 });
-      await logInOnCard(second.page, DEMO.user, fresh);
+      await logInOnCard(second.page, { user: DEMO.user, password: fresh });
       await headerTitleIs(second.page, PAY_TITLE, 15000);
       // The server no longer flags it: no dialog this time.
       assert.equal(await second.page.getByTestId('account.login.changePassword').count(), 0);
@@ -180,7 +148,7 @@ describe('log in', () => {
     },
     async () => {
       await resetSandbox();
-      const { context, page } = await openApp(browser, { useFacebook: true });
+      const { context, page } = await openApp(shared.browser, { useFacebook: true });
       await openFromMenu(page, 'Login');
       await headerTitleIs(page, LOGIN_TITLE);
 
@@ -203,9 +171,10 @@ describe('log in', () => {
       await page.getByTestId('account.login').waitFor({ state: 'detached', timeout: 15000 });
       await headerTitleIs(page, ROOT_TITLE);
 
-      const calls = await waitUntil(
+      const calls = await readUntil(
         () => sandboxCalls(),
         (list) => list.some((c) => c.method === 'GetUser'),
+        5000,
       );
       const road = calls.filter((c) => c.method === 'CreateAccountFacebook' || c.method === 'GetUser');
       assert.deepEqual(

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
-  BASE_URL,
   decodeCustomerCode,
-  launchBrowser,
   readQRCode,
   resetSandbox,
   sandboxCalls,
@@ -14,6 +12,15 @@ import {
   headerTitleIs,
   dismissPushPrompt,
 } from './browser';
+import {
+  alertTitle,
+  type App,
+  logInOnCard,
+  openApp as openKitApp,
+  openFromHeaderMenu,
+  readUntil,
+  sharedBrowser,
+} from './kit';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 // Titles and texts of the sample configuration.
@@ -24,35 +31,18 @@ const ROOT_TITLE = 'Maple & Moss';
 // A staff redemption shows within one poll (5 s) and its answer.
 const WITHIN_A_POLL = 12000;
 
-async function openApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+function openApp(browser: Browser): Promise<App> {
   // Granted, so the code screens' push and location checks show no prompt over the code.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 780 },
+  return openKitApp(browser, {
     permissions: ['notifications', 'geolocation'],
     geolocation: { latitude: 45.5017, longitude: -73.5673 },
   });
-  const page = await context.newPage();
-  // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
-  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
-  await page.goto(BASE_URL + '/');
-  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
-  return { context, page };
-}
-
-async function openFromMenu(page: Page, feature: string): Promise<void> {
-  await page.getByTestId('shell.header.left').getByRole('button', { name: 'Menu' }).click();
-  // The home screen's side menu, or the shell's plain list while no side menu is registered.
-  const item = page.getByTestId('home.sideMenu.row.' + feature).or(page.getByTestId('shell.menu.' + feature));
-  await item.click();
 }
 
 /** Opens the passes (they need a log-in) and logs the demo customer in on the detour. */
 async function logInThroughPasses(page: Page): Promise<void> {
-  await openFromMenu(page, 'Passes');
-  await page.getByTestId('account.login.card.userName').fill(DEMO.user, { timeout: 10000 });
-  await page.getByTestId('account.login.card.password').fill(DEMO.password);
-  await page.getByTestId('account.login.card.login').click();
+  await openFromHeaderMenu(page, 'Passes');
+  await logInOnCard(page, DEMO);
   await headerTitleIs(page, PASSES_TITLE, 15000);
   await page.getByTestId('account.login').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('loyalty.passes').waitFor({ state: 'visible', timeout: 10000 });
@@ -63,7 +53,7 @@ async function openRewards(page: Page): Promise<void> {
   // Back to the root, whose header has the menu.
   await page.getByTestId('shell.header.left').click();
   await headerTitleIs(page, ROOT_TITLE);
-  await openFromMenu(page, 'Rewards');
+  await openFromHeaderMenu(page, 'Rewards');
   await headerTitleIs(page, REWARDS_TITLE);
   await page.getByTestId('loyalty.rewards.regular').waitFor({ state: 'visible', timeout: 10000 });
 }
@@ -82,35 +72,15 @@ async function shownCode(page: Page, testID: string): Promise<Record<string, unk
   return code;
 }
 
-async function alertTitle(page: Page, timeout = 10000): Promise<string | null> {
-  const title = page.getByTestId('shell.alert.title');
-  await title.waitFor({ state: 'visible', timeout });
-  return title.textContent();
-}
-
-async function waitUntil<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout = 10000): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > until) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 describe('loyalty', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => resetSandbox());
-  after(async () => browser?.close());
+  const shared = sharedBrowser({ resetAfterEach: true });
 
   it(
     'a regular reward: staff redeem the scanned code, the celebration names the points, the next code is new',
     { timeout: 90000 },
     async () => {
       await resetSandbox();
-      const { context, page } = await openApp(browser);
+      const { context, page } = await openApp(shared.browser);
       await openRewards(page);
       const asked = (await sandboxCalls('GetUser')).length;
       await row(page, /^loyalty\.rewards\.regular\.\d+$/, 'Free Drip Coffee').click();
@@ -119,7 +89,7 @@ describe('loyalty', () => {
       assert.deepEqual([code.AppID, code.Type, code.U, code.R], ['TAVO01', 'reward', '1001', '11']);
 
       // Growth in the screen's first answer is stored quietly: redeem after it.
-      const polled = await waitUntil(
+      const polled = await readUntil(
         () => sandboxCalls('GetUser'),
         (calls) => calls.length > asked,
       );
@@ -143,7 +113,7 @@ describe('loyalty', () => {
     { timeout: 90000 },
     async () => {
       await resetSandbox();
-      let { context, page } = await openApp(browser);
+      let { context, page } = await openApp(shared.browser);
       await openRewards(page);
       const balance = (p: Page) => p.getByTestId('loyalty.rewards.regular.instruction.text');
       assert.equal(await balance(page).textContent(), 'You have 180 points and $25.00 of credit.');
@@ -164,7 +134,7 @@ describe('loyalty', () => {
       await context.close();
 
       await resetSandbox('redeemRefused');
-      ({ context, page } = await openApp(browser));
+      ({ context, page } = await openApp(shared.browser));
       await openRewards(page);
       await row(page, /^loyalty\.rewards\.regular\.\d+$/, '$2 Credit').click();
       await page.getByTestId('shell.alert.button.1').click();
@@ -183,7 +153,7 @@ describe('loyalty', () => {
     { timeout: 90000 },
     async () => {
       await resetSandbox();
-      const { context, page } = await openApp(browser);
+      const { context, page } = await openApp(shared.browser);
       await openRewards(page);
       await row(page, /^loyalty\.rewards\.limited\.\d+$/, 'Free Cookie (3)').click();
       await page.getByTestId('loyalty.useReward.pager').waitFor({ state: 'visible', timeout: 10000 });
@@ -218,7 +188,7 @@ describe('loyalty', () => {
     { timeout: 90000 },
     async () => {
       await resetSandbox();
-      let { context, page } = await openApp(browser);
+      let { context, page } = await openApp(shared.browser);
       // Held back a moment, so the busy text can be seen.
       const slowCharge = async (p: Page) =>
         p.route('**/client/v3/TAVO01*', async (route) => {
@@ -261,7 +231,7 @@ describe('loyalty', () => {
       await context.close();
 
       await resetSandbox('cardDeclined');
-      ({ context, page } = await openApp(browser));
+      ({ context, page } = await openApp(shared.browser));
       await logInThroughPasses(page);
       await row(page, /^loyalty\.passes\.pass\.\d+$/, 'Monthly Tea Club Subscription').click();
       await page.getByTestId('loyalty.addPass.purchase').click({ timeout: 10000 });
@@ -282,7 +252,7 @@ describe('loyalty', () => {
     { timeout: 90000 },
     async () => {
       await resetSandbox();
-      const { context, page } = await openApp(browser);
+      const { context, page } = await openApp(shared.browser);
       await logInThroughPasses(page);
       await row(page, /^loyalty\.passes\.pass\.\d+$/, 'Ten Coffee Card', '9/10').click();
       const count = page.getByTestId('loyalty.usePass.count.text');

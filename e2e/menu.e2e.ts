@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import {
-  BASE_URL,
-  launchBrowser,
-  resetSandbox,
-  sandboxCalls,
-  headerTitleIs,
-  dismissPushPrompt,
-} from './browser';
+import { resetSandbox, sandboxCalls, headerTitleIs, dismissPushPrompt } from './browser';
+import { alertTitle, type App, logInOnCard, openApp as openKitApp, openFromMenu, sharedBrowser } from './kit';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 const HERE = { latitude: 45.5017, longitude: -73.5673 };
@@ -19,30 +13,8 @@ const ORDER_TITLE = 'Order Ahead';
 const MENU_TITLE = 'Order Ahead Location';
 const KITCHEN = 'Riverside Kitchen';
 
-async function openApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 780 },
-    geolocation: HERE,
-    permissions: ['geolocation', 'notifications'],
-  });
-  const page = await context.newPage();
-  // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
-  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
-  await page.goto(BASE_URL + '/');
-  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
-  return { context, page };
-}
-
-async function openFromMenu(page: Page, feature: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByTestId('home.sideMenu.row.' + feature).click();
-}
-
-async function logInOnCard(page: Page, account: { user: string; password: string }): Promise<void> {
-  await page.getByTestId('account.login.card.userName').fill(account.user, { timeout: 10000 });
-  await page.getByTestId('account.login.card.password').fill(account.password);
-  await page.getByTestId('account.login.card.login').click();
+function openApp(browser: Browser): Promise<App> {
+  return openKitApp(browser, { geolocation: HERE, permissions: ['geolocation', 'notifications'] });
 }
 
 /** From the ordering screen, a location's menu from its row. */
@@ -119,24 +91,14 @@ async function pricedTimes(page: Page, count: number, timeout = 10000): Promise<
   );
 }
 
-async function alertTitle(page: Page, timeout = 10000): Promise<string | null> {
-  const title = page.getByTestId('shell.alert.title');
-  await title.waitFor({ state: 'visible', timeout });
-  return title.textContent();
-}
-
 describe('in-app menu, card and cart', () => {
-  let browser: Browser;
+  const shared = sharedBrowser();
   let context: BrowserContext | undefined;
-  before(async () => {
-    browser = await launchBrowser();
-  });
   afterEach(async () => {
     await context?.close();
     context = undefined;
     await resetSandbox();
   });
-  after(async () => browser?.close());
 
   it(
     'a customer with credit orders from the kitchen’s menu, and the order shows as active',
@@ -144,7 +106,7 @@ describe('in-app menu, card and cart', () => {
     async () => {
       await resetSandbox();
       let page: Page;
-      ({ context, page } = await openApp(browser));
+      ({ context, page } = await openApp(shared.browser));
       await openFromMenu(page, 'Login');
       await logInOnCard(page, DEMO);
       await headerTitleIs(page, ROOT_TITLE);
@@ -217,7 +179,7 @@ describe('in-app menu, card and cart', () => {
     async () => {
       await resetSandbox();
       let page: Page;
-      ({ context, page } = await openApp(browser));
+      ({ context, page } = await openApp(shared.browser));
       await openKitchenMenu(page);
       await openCard(page, 105);
       await addToCart(page);
@@ -248,7 +210,7 @@ describe('in-app menu, card and cart', () => {
       // The demo customer with $5.00 of credit and a saved card.
       await resetSandbox('menuLowCredit');
       let page: Page;
-      ({ context, page } = await openApp(browser));
+      ({ context, page } = await openApp(shared.browser));
       await openFromMenu(page, 'Login');
       await logInOnCard(page, DEMO);
       await headerTitleIs(page, ROOT_TITLE);
@@ -283,7 +245,7 @@ describe('in-app menu, card and cart', () => {
       // Harbour Grill's menu comes without an ETag.
       await resetSandbox('menuTwoKitchens');
       let page: Page;
-      ({ context, page } = await openApp(browser));
+      ({ context, page } = await openApp(shared.browser));
       await openKitchenMenu(page);
       await leaveMenu(page);
       // The kitchen again: its ETag is current, and the stored menu stays.
@@ -314,7 +276,7 @@ describe('in-app menu, card and cart', () => {
   it('prices changes made during a slow pricing once it answers', { timeout: 120000 }, async () => {
     await resetSandbox('menuSlowPricing');
     let page: Page;
-    ({ context, page } = await openApp(browser));
+    ({ context, page } = await openApp(shared.browser));
     await openKitchenMenu(page);
     await openCard(page, 105);
     await addToCart(page);
@@ -337,7 +299,7 @@ describe('in-app menu, card and cart', () => {
         SubmitOrderRequest: { code: -32603, message: 'The kitchen is closed.' },
       });
       let page: Page;
-      ({ context, page } = await openApp(browser));
+      ({ context, page } = await openApp(shared.browser));
       await openFromMenu(page, 'Login');
       await logInOnCard(page, DEMO);
       await headerTitleIs(page, ROOT_TITLE);

@@ -1,28 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { BASE_URL, launchBrowser, resetSandbox } from './browser';
+import { BASE_URL } from './browser';
+import { newAppPage, openFromMenu, sharedBrowser } from './kit';
 
 describe('navigation', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-    await resetSandbox();
-  });
-  after(async () => browser?.close());
+  const shared = sharedBrowser({ resetFirst: true });
 
   it('opens a second feature by name from the root screen and comes back', async () => {
     // The Locations screen asks for the position first unless the browser has granted it.
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 780 },
+    const { context, page } = await newAppPage(shared.browser, {
       geolocation: { latitude: 45.5017, longitude: -73.5673 },
       permissions: ['geolocation'],
     });
-    const page = await context.newPage();
-    // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
-    await page.route('**/php/ResourceManager.php*', (route) => route.abort());
     await page.goto(BASE_URL + '/');
     const title = page.getByTestId('shell.header.title');
     await title.waitFor({ state: 'visible', timeout: 20000 });
@@ -30,8 +20,7 @@ describe('navigation', () => {
     // The splash must be gone before the header takes presses.
     await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
 
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByTestId('home.sideMenu.row.Locations').click();
+    await openFromMenu(page, 'Locations');
     await page.waitForFunction(
       () => document.querySelector('[data-testid="shell.header.title"]')?.textContent === 'Our Cafés',
       undefined,

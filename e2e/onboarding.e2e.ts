@@ -1,51 +1,30 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it, type TestContext } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   BASE_URL,
-  launchBrowser,
   resetSandbox,
   SANDBOX_URL,
   sandboxCalls,
   sandboxOutbox,
   type SandboxMail,
 } from './browser';
+import {
+  alertShows,
+  appIsUp,
+  logInOnCard,
+  newAppPage,
+  openFromHeaderMenu,
+  readUntil,
+  sharedBrowser,
+} from './kit';
 
 const APP_NAME_LONG = 'Maple & Moss Café';
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1', referralCode: 'ROBIN25' };
 
-async function openApp(
-  browser: Browser,
-  options: BrowserContextOptions = {},
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, ...options });
-  const page = await context.newPage();
-  // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
-  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
-  return { context, page };
-}
-
-async function waitUntil<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout = 10000): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > until) return value;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
 const text = (page: Page, testID: string) => page.getByTestId(testID).first().textContent({ timeout: 10000 });
-
-async function alertShows(page: Page, title: string, timeout = 15000): Promise<void> {
-  await page.getByTestId('shell.alert.title').filter({ hasText: title }).waitFor({ timeout });
-}
-
-async function appIsUp(page: Page): Promise<void> {
-  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
-}
 
 /** Taps the next arrow until the cards are done (the arrow goes for good on the last one). */
 async function throughTheCards(page: Page): Promise<number> {
@@ -76,13 +55,8 @@ async function pageIsBuilt(page: Page, t: TestContext, type: string, testID: str
 }
 
 async function logInFromMenu(page: Page, feature: string): Promise<void> {
-  await page.getByTestId('shell.header.left').getByRole('button', { name: 'Menu' }).click({ timeout: 10000 });
-  // The home feed's side menu, or the navigator's own menu where the root has none.
-  const row = page.getByTestId('home.sideMenu.row.' + feature).or(page.getByTestId('shell.menu.' + feature));
-  await row.first().click({ timeout: 10000 });
-  await page.getByTestId('account.login.card.userName').fill(DEMO.user, { timeout: 10000 });
-  await page.getByTestId('account.login.card.password').fill(DEMO.password);
-  await page.getByTestId('account.login.card.login').click();
+  await openFromHeaderMenu(page, feature);
+  await logInOnCard(page, DEMO);
 }
 
 /** The packaged configuration with one feature shown in the menu and needing a log-in. */
@@ -98,19 +72,14 @@ async function showInMenu(page: Page, feature: string): Promise<void> {
 }
 
 describe('first-launch onboarding', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser({ showOnboarding: true });
-  });
-  afterEach(async () => resetSandbox());
-  after(async () => browser?.close());
+  const shared = sharedBrowser({ launch: { showOnboarding: true }, resetAfterEach: true });
 
   it(
     'a fresh browser shows the flow over the splash; Skip ends it and a reload does not bring it back',
     { timeout: 60000 },
     async () => {
       await resetSandbox();
-      const { context, page } = await openApp(browser);
+      const { context, page } = await newAppPage(shared.browser);
       await page.goto(BASE_URL + '/');
       await page.getByTestId('account.onboarding').waitFor({ state: 'visible', timeout: 20000 });
       assert.equal(await text(page, 'account.tutorial.card.0.title'), APP_NAME_LONG);
@@ -140,7 +109,7 @@ describe('first-launch onboarding', () => {
 
     // Sign up, then confirm the address through the mailed link while the page waits for it.
     if (!(await pageIsBuilt(page, t, 'CreateUser', 'account.createUser'))) return false;
-    await waitUntil(
+    await readUntil(
       () => text(page, 'account.onboarding.title'),
       (title) => title === 'Create Account',
     );
@@ -150,14 +119,14 @@ describe('first-launch onboarding', () => {
     await page.getByTestId('account.createUser.email').fill(email);
     await page.getByTestId('account.createUser.password').fill('ada-password-1');
     await page.getByTestId('account.createUser.submit').click();
-    const mails = await waitUntil(sandboxOutbox, (list) => list.some((m) => m.to === email && m.link));
+    const mails = await readUntil(sandboxOutbox, (list) => list.some((m) => m.to === email && m.link));
     const verify = mails.find((m) => m.to === email && m.link);
     assert.ok(verify?.link, 'a verification mail with its link');
     assert.equal((await fetch(new URL(verify.link, SANDBOX_URL))).status, 200);
 
     // The new account must verify a phone before payment types: that page joins the flow.
     if (!(await pageIsBuilt(page, t, 'PhoneNumberVerify', 'account.phoneVerify'))) return false;
-    await waitUntil(
+    await readUntil(
       () => text(page, 'account.onboarding.title'),
       (title) => title === 'Set Phone Number',
     );
@@ -166,7 +135,7 @@ describe('first-launch onboarding', () => {
     }
     await page.getByTestId('account.phoneVerify.send').click();
     const toPhone = (m: SandboxMail) => m.kind === 'sms' && m.to.replace(/\D/g, '').endsWith('5555550177');
-    const sms = await waitUntil(sandboxOutbox, (list) => list.some(toPhone));
+    const sms = await readUntil(sandboxOutbox, (list) => list.some(toPhone));
     const code = /\b(\d{6})\b/.exec(sms.find(toPhone)?.body ?? '')?.[1];
     assert.ok(code, 'the verification code from the outbox');
     for (const [i, digit] of [...code].entries()) {
@@ -174,7 +143,7 @@ describe('first-launch onboarding', () => {
     }
     // The sixth digit sends the code; the card page comes once the number is set.
     assert.equal(
-      await waitUntil(
+      await readUntil(
         () => text(page, 'account.onboarding.title'),
         (title) => title === 'Payment Methods',
         20000,
@@ -190,7 +159,7 @@ describe('first-launch onboarding', () => {
 
     // Top up.
     assert.equal(
-      await waitUntil(
+      await readUntil(
         () => text(page, 'account.onboarding.title'),
         (title) => title === 'Add Credit',
         20000,
@@ -210,7 +179,7 @@ describe('first-launch onboarding', () => {
     { timeout: 120000 },
     async (t) => {
       await resetSandbox('firstStart');
-      const { context, page } = await openApp(browser);
+      const { context, page } = await newAppPage(shared.browser);
       if (await runTheFlow(page, t)) {
         await page.getByTestId('account.onboarding').waitFor({ state: 'detached', timeout: 15000 });
         await alertShows(page, 'Thank You!');
@@ -227,7 +196,7 @@ describe('first-launch onboarding', () => {
     { timeout: 120000 },
     async (t) => {
       await resetSandbox('firstStartChargeRefused');
-      const { context, page } = await openApp(browser);
+      const { context, page } = await newAppPage(shared.browser);
       if (await runTheFlow(page, t)) {
         await page.getByTestId('account.onboarding').waitFor({ state: 'detached', timeout: 15000 });
         await alertShows(page, 'Payment Failed');
@@ -243,7 +212,7 @@ describe('first-launch onboarding', () => {
     { timeout: 90000 },
     async (t) => {
       await resetSandbox();
-      const { context, page } = await openApp(browser);
+      const { context, page } = await newAppPage(shared.browser);
       await page.goto(BASE_URL + '/');
       await page.getByTestId('account.onboarding').waitFor({ state: 'visible', timeout: 20000 });
       await page.getByTestId('account.onboarding.skip').click();
@@ -280,12 +249,7 @@ describe('first-launch onboarding', () => {
 });
 
 describe('birthday and refer a friend', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => resetSandbox());
-  after(async () => browser?.close());
+  const shared = sharedBrowser({ resetAfterEach: true });
 
   it(
     'the picker opens by itself, and 5 March in a far time zone reaches the server as 03-05',
@@ -293,7 +257,7 @@ describe('birthday and refer a friend', () => {
     async () => {
       await resetSandbox();
       // Fourteen hours ahead of Greenwich: a UTC reading of the day would land on the 4th.
-      const { context, page } = await openApp(browser, { timezoneId: 'Pacific/Kiritimati' });
+      const { context, page } = await newAppPage(shared.browser, { timezoneId: 'Pacific/Kiritimati' });
       await showInMenu(page, 'Birthday');
       await page.goto(BASE_URL + '/');
       await appIsUp(page);
@@ -304,7 +268,7 @@ describe('birthday and refer a friend', () => {
       await page.getByTestId('account.birthday.picker.confirm').click();
       assert.equal(await text(page, 'account.birthday.picker.text'), 'March 05, 1990');
       await page.getByTestId('account.birthday.button').filter({ hasText: 'Set Birthday' }).click();
-      const [update] = await waitUntil(
+      const [update] = await readUntil(
         () => sandboxCalls('UpdateUser'),
         (calls) => calls.length > 0,
       );
@@ -321,7 +285,7 @@ describe('birthday and refer a friend', () => {
     { timeout: 60000 },
     async () => {
       await resetSandbox();
-      const { context, page } = await openApp(browser, {
+      const { context, page } = await newAppPage(shared.browser, {
         permissions: ['clipboard-read', 'clipboard-write'],
       });
       // Mail links leave the page through window.open: keep what the app asks to open.
@@ -341,13 +305,13 @@ describe('birthday and refer a friend', () => {
       // No app can be reached from a page: only mail and the share sheet.
       assert.equal(await page.getByTestId('account.referAFriend.facebook').count(), 0);
       assert.equal(await page.getByTestId('account.referAFriend.twitter').count(), 0);
-      await waitUntil(
+      await readUntil(
         () => text(page, 'account.referAFriend.instructions'),
         (line) => line === 'Earn 50 points for every friend who signs up with your code.',
       );
 
       await page.getByTestId('account.referAFriend.code').click();
-      const copied = await waitUntil(
+      const copied = await readUntil(
         () => page.evaluate(() => navigator.clipboard.readText()),
         (value) => value === DEMO.referralCode,
         5000,
@@ -355,7 +319,7 @@ describe('birthday and refer a friend', () => {
       assert.equal(copied, DEMO.referralCode);
 
       await page.getByTestId('account.referAFriend.email').click();
-      const opened = await waitUntil(
+      const opened = await readUntil(
         () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
         (list) => list.length > 0,
         5000,

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, PAGES_URL, resetSandbox, headerTitleIs } from './browser';
+import { PAGES_URL, resetSandbox, headerTitleIs } from './browser';
+import { alertTitle, type App, openApp as openKitApp, openFromMenu, readUntil, sharedBrowser } from './kit';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 // Where the customer stands: the sample merchant's first café.
@@ -19,26 +20,14 @@ const NEAREST_FIRST = [
   'Pop-up Cart',
 ];
 
-async function openApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 780 },
-    geolocation: HERE,
-    // Granted notifications keep the screen's push prompt away.
-    permissions: ['geolocation', 'notifications'],
-  });
-  const page = await context.newPage();
-  // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
-  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
-  await page.goto(BASE_URL + '/');
-  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
-  return { context, page };
+function openApp(browser: Browser): Promise<App> {
+  // Granted notifications keep the screen's push prompt away.
+  return openKitApp(browser, { geolocation: HERE, permissions: ['geolocation', 'notifications'] });
 }
 
 /** The ordering screen from the side menu, with its full list showing. */
 async function openOrdering(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByTestId('home.sideMenu.row.Grabb').click();
+  await openFromMenu(page, 'Grabb');
   await headerTitleIs(page, ORDER_TITLE);
   // The screen asks for push notifications unless the browser has granted them: the customer says no.
   const prompt = page.getByTestId('shell.alert.title').filter({ hasText: 'Enable Push Notifications' });
@@ -70,15 +59,6 @@ async function rowOf(page: Page, name: string): Promise<string> {
   return `ordering.locations.row.${index}`;
 }
 
-async function waitUntil<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout = 5000): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > until) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 /** Opens a location's web page in the overlay; resolves with the frame once its page shows. */
 async function openStorePage(page: Page, name: string, store: string): Promise<FrameLocator> {
   await page.getByTestId((await rowOf(page, name)) + '.select').click();
@@ -94,32 +74,22 @@ async function openStorePage(page: Page, name: string, store: string): Promise<F
 /** The page reports its address every 200 ms; this leaves time for a few reports. */
 const afterReports = () => new Promise((resolve) => setTimeout(resolve, 700));
 
-async function alertTitle(page: Page, timeout = 10000): Promise<string | null> {
-  const title = page.getByTestId('shell.alert.title');
-  await title.waitFor({ state: 'visible', timeout });
-  return title.textContent();
-}
-
 describe('ordering locations', () => {
-  let browser: Browser;
+  const shared = sharedBrowser();
   let context: BrowserContext | undefined;
-  before(async () => {
-    browser = await launchBrowser();
-  });
   afterEach(async () => {
     await context?.close();
     context = undefined;
     await resetSandbox();
   });
-  after(async () => browser?.close());
 
   it('lists the locations nearest first with distances, marked on the map', { timeout: 60000 }, async () => {
     await resetSandbox();
     let page: Page;
-    ({ context, page } = await openApp(browser));
+    ({ context, page } = await openApp(shared.browser));
     await openOrdering(page);
     assert.deepEqual(
-      await waitUntil(
+      await readUntil(
         () => rowNames(page),
         // The position fix can land after the first list: wait for the sorted one.
         (n) => n.join() === NEAREST_FIRST.join(),
@@ -146,9 +116,10 @@ describe('ordering locations', () => {
 
     await page.getByTestId('ordering.locations.search.field').fill('cedar');
     assert.deepEqual(
-      await waitUntil(
+      await readUntil(
         () => rowNames(page),
         (n) => n.length === 1,
+        5000,
       ),
       ['Cedar Market'],
     );
@@ -157,7 +128,7 @@ describe('ordering locations', () => {
   it('shows the hours and opens the map search with the coordinates', { timeout: 60000 }, async () => {
     await resetSandbox();
     let page: Page;
-    ({ context, page } = await openApp(browser));
+    ({ context, page } = await openApp(shared.browser));
     await openOrdering(page);
     await page.getByTestId((await rowOf(page, 'Cedar Market')) + '.info').click();
     await page.getByTestId('ordering.hours').waitFor({ state: 'visible', timeout: 5000 });
@@ -176,7 +147,7 @@ describe('ordering locations', () => {
   it('opens a store page; its dialog closes first, then the page', { timeout: 60000 }, async () => {
     await resetSandbox();
     let page: Page;
-    ({ context, page } = await openApp(browser));
+    ({ context, page } = await openApp(shared.browser));
     await openOrdering(page);
     const frame = await openStorePage(page, 'Old Port', '101');
     assert.equal(await frame.locator('#who').textContent(), 'Ordering as a guest.');
@@ -197,7 +168,7 @@ describe('ordering locations', () => {
   it('ignores a page address forged from the app window itself', { timeout: 60000 }, async () => {
     await resetSandbox();
     let page: Page;
-    ({ context, page } = await openApp(browser));
+    ({ context, page } = await openApp(shared.browser));
     await openOrdering(page);
     await openStorePage(page, 'Old Port', '101');
     await afterReports();
@@ -217,7 +188,7 @@ describe('ordering locations', () => {
     async () => {
       await resetSandbox();
       let page: Page;
-      ({ context, page } = await openApp(browser));
+      ({ context, page } = await openApp(shared.browser));
       await openOrdering(page);
       let frame = await openStorePage(page, 'Old Port', '101');
       await frame.locator('#checkout').click();

@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import jsQR from 'jsqr';
-import type { Browser } from 'playwright-core';
-import { PNG } from 'pngjs';
-
-import { BASE_URL, launchBrowser } from './browser';
+import { BASE_URL, readQRCode } from './browser';
+import { sharedBrowser } from './kit';
 
 // A credit customer code as the pay screen builds it: base64 of the compact JSON, members in order.
 const CUSTOMER_CODE = Buffer.from(
@@ -26,14 +23,10 @@ function galleryPath(text: string, dimension: number): string {
 }
 
 describe('QR code view', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => browser?.close());
+  const shared = sharedBrowser();
 
   it('draws a customer code that an independent decoder reads back exactly', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+    const context = await shared.browser.newContext({ viewport: { width: 390, height: 780 } });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -45,23 +38,9 @@ describe('QR code view', () => {
     assert.ok(box);
     assert.equal(Math.round(box.width), 260);
     // Some white page around the 10-point border, as a scanner would see on a phone.
-    const margin = 30;
-    const shot = await page.screenshot({
-      clip: {
-        x: box.x - margin,
-        y: box.y - margin,
-        width: box.width + 2 * margin,
-        height: box.height + 2 * margin,
-      },
-    });
-    const png = PNG.sync.read(shot);
-    const decoded = jsQR(
-      new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
-      png.width,
-      png.height,
-    );
-    assert.ok(decoded, 'no QR code found in the screenshot');
-    assert.equal(decoded.data, CUSTOMER_CODE);
+    const decoded = await readQRCode(page, 'gallery.qrcode.code', 20000, 30);
+    assert.ok(decoded !== null, 'no QR code found in the screenshot');
+    assert.equal(decoded, CUSTOMER_CODE);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, resetSandbox, SANDBOX_URL } from './browser';
+import { resetSandbox, SANDBOX_URL } from './browser';
+import { openApp, sharedBrowser } from './kit';
 
 // The News screen's server types, asked for in one "GetAll".
 const NEWS_TYPE = 'Features';
@@ -31,13 +32,7 @@ async function fetchesAbove(count: number, timeout = 5000): Promise<number> {
 
 /** The app with the News screen open from the side menu, its first fetch shown. */
 async function openNews(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, ...options });
-  const page = await context.newPage();
-  // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
-  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
-  await page.goto(BASE_URL + '/');
-  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
+  const { page } = await openApp(browser, options);
   await page.getByTestId('shell.header.left').click();
   await page.getByTestId('home.sideMenu.row.Promotions').click();
   await page.getByTestId('home.promotions.news.701.title').waitFor({ state: 'visible', timeout: 10000 });
@@ -70,16 +65,11 @@ async function expectRefresh(page: Page, fetchesBefore: number): Promise<void> {
 }
 
 describe('pull to refresh in the browser', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => resetSandbox('default'));
-  after(async () => browser?.close());
+  const shared = sharedBrowser({ resetAfterEach: true });
 
   it('refreshes the News screen when the user wheels up at the top of the list', async () => {
     await resetSandbox('default');
-    const page = await openNews(browser);
+    const page = await openNews(shared.browser);
     const before = (await newsFetches()).length;
     assert.ok(before >= 1, 'the screen fetched when it opened');
     const { x, y } = await listPoint(page);
@@ -92,7 +82,7 @@ describe('pull to refresh in the browser', () => {
 
   it('refreshes the News screen when the user drags the list down with a finger', async () => {
     await resetSandbox('default');
-    const page = await openNews(browser, { hasTouch: true, isMobile: true });
+    const page = await openNews(shared.browser, { hasTouch: true, isMobile: true });
     const before = (await newsFetches()).length;
     const { x, y } = await listPoint(page);
     const cdp = await page.context().newCDPSession(page);

@@ -1,10 +1,8 @@
 // Road: a new customer signs up, the mailed link verifies the account, and the app goes on to topping up.
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, resetSandbox, SANDBOX_URL, sandboxCalls, sandboxOutbox } from './browser';
+import { resetSandbox, SANDBOX_URL, sandboxCalls, sandboxOutbox } from './browser';
 import { ROAD_MERCHANTS } from './pages/merchants';
 import {
   assertCleanRun,
@@ -15,14 +13,12 @@ import {
   road,
   waitUntil,
 } from './pages/roads';
+import { browserPool } from './kit';
 
 const NEW = { first: 'Road', last: 'Runner', user: 'road.runner@example.com', password: 'road-password-1' };
 
 describe('road: sign up', () => {
-  const browsers: Browser[] = [];
-  after(async () => {
-    for (const browser of browsers) await browser.close();
-  });
+  const launch = browserPool();
 
   for (const merchant of ROAD_MERCHANTS) {
     it(
@@ -31,8 +27,7 @@ describe('road: sign up', () => {
       () =>
         road('road1', async (apps) => {
           await resetSandbox('roads');
-          const browser = await launchBrowser();
-          browsers.push(browser);
+          const browser = await launch();
           const customer = await openCustomerApp(browser, merchant);
           apps.customer = customer;
           const page = customer.page;

@@ -1,10 +1,10 @@
 // Road: the customer saves a card through the card entry and adds $20.00 of credit with it.
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, resetSandbox, sandboxCalls } from './browser';
+import { resetSandbox, sandboxCalls } from './browser';
 import { ROAD_MERCHANTS } from './pages/merchants';
 import {
   alertWith,
@@ -18,15 +18,13 @@ import {
   typeCard,
   waitUntil,
 } from './pages/roads';
+import { browserPool } from './kit';
 
 const CUSTOMER = { user: 'demo@example.com', password: 'demo-password-1' };
 const CARD = { number: '4242424242424242', month: '12', year: '30', security: '123' };
 
 describe('road: top up', () => {
-  const browsers: Browser[] = [];
-  after(async () => {
-    for (const browser of browsers) await browser.close();
-  });
+  const launch = browserPool();
 
   for (const merchant of ROAD_MERCHANTS) {
     it(
@@ -35,8 +33,7 @@ describe('road: top up', () => {
       () =>
         road('road2', async (apps) => {
           await resetSandbox('roadsTopUp');
-          const browser = await launchBrowser();
-          browsers.push(browser);
+          const browser = await launch();
           const customer = await openCustomerApp(browser, merchant);
           apps.customer = customer;
           const page = customer.page;

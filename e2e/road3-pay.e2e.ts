@@ -1,10 +1,8 @@
 // Road: the customer pays at the counter by QR, with a tip, and sees it land on the pay screen.
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { decodeCustomerCode, launchBrowser, readQRCode, resetSandbox, sandboxCalls } from './browser';
+import { decodeCustomerCode, readQRCode, resetSandbox, sandboxCalls } from './browser';
 import { writeQRClip } from './fixtures/qrClip';
 import {
   alertWith,
@@ -21,16 +19,14 @@ import {
   userPolls,
   waitUntil,
 } from './pages/roads';
+import { browserPool } from './kit';
 
 const CUSTOMER = { user: 'demo@example.com', password: 'demo-password-1', id: '1001' };
 const STAFF_PASSWORD = 'staff-password-1';
 const POLL_MS = 5000;
 
 describe('road: pay by QR', () => {
-  const browsers: Browser[] = [];
-  after(async () => {
-    for (const browser of browsers) await browser.close();
-  });
+  const launch = browserPool();
 
   it(
     'a 15 % tip: the staff scans the code, charges $5.00, the receipt and the customer screen agree',
@@ -38,8 +34,7 @@ describe('road: pay by QR', () => {
     () =>
       road('road3', async (apps) => {
         await resetSandbox('roads');
-        const customerBrowser = await launchBrowser();
-        browsers.push(customerBrowser);
+        const customerBrowser = await launch();
         const customer = await openCustomerApp(customerBrowser);
         apps.customer = customer;
         const page = customer.page;
@@ -78,8 +73,7 @@ describe('road: pay by QR', () => {
           .waitFor({ timeout: 10000 });
 
         await nextUserPoll();
-        const staffBrowser = await launchBrowser({ fakeVideo: writeQRClip(shown.text, 'road3') });
-        browsers.push(staffBrowser);
+        const staffBrowser = await launch({ fakeVideo: writeQRClip(shown.text, 'road3') });
         const staff = await openStaffApp(staffBrowser);
         apps.staff = staff;
         await staffLogIn(staff.page);

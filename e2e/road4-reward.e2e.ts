@@ -1,13 +1,12 @@
 // Road: the points of a purchase reach the cheapest reward; the staff scans its code and redeems it.
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   customerRpc,
   decodeCustomerCode,
-  launchBrowser,
   readQRCode,
   resetSandbox,
   staffRpc,
@@ -28,6 +27,7 @@ import {
   staffLogIn,
   waitUntil,
 } from './pages/roads';
+import { browserPool } from './kit';
 
 const CUSTOMER = { user: 'demo@example.com', password: 'demo-password-1', id: '1001' };
 const REWARD = { id: '19', name: 'Butter Shortbread', points: 5 };
@@ -50,10 +50,7 @@ async function instructionIs(page: Page, text: string): Promise<void> {
 }
 
 describe('road: reward', () => {
-  const browsers: Browser[] = [];
-  after(async () => {
-    for (const browser of browsers) await browser.close();
-  });
+  const launch = browserPool();
 
   it(
     'the 5-point reward is redeemed at the counter: "Reward" / "Redeemed!", the points drop by 5',
@@ -74,8 +71,7 @@ describe('road: reward', () => {
         const before = await demoUser();
         assert.deepEqual([before.Points, before.Credit], [REWARD.points, '15.00']);
 
-        const customerBrowser = await launchBrowser();
-        browsers.push(customerBrowser);
+        const customerBrowser = await launch();
         const customer = await openCustomerApp(customerBrowser);
         apps.customer = customer;
         const page = customer.page;
@@ -106,8 +102,7 @@ describe('road: reward', () => {
         );
         await nextUserPoll();
 
-        const staffBrowser = await launchBrowser({ fakeVideo: writeQRClip(text, 'road4') });
-        browsers.push(staffBrowser);
+        const staffBrowser = await launch({ fakeVideo: writeQRClip(text, 'road4') });
         const staff = await openStaffApp(staffBrowser);
         apps.staff = staff;
         await staffLogIn(staff.page);

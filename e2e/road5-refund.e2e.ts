@@ -1,17 +1,8 @@
 // Road: a second purchase paid by QR is refunded from the staff's list; the customer gets it all back.
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import {
-  customerRpc,
-  decodeCustomerCode,
-  launchBrowser,
-  readQRCode,
-  resetSandbox,
-  staffRpc,
-} from './browser';
+import { customerRpc, decodeCustomerCode, readQRCode, resetSandbox, staffRpc } from './browser';
 import { writeQRClip } from './fixtures/qrClip';
 import {
   alertWith,
@@ -29,6 +20,7 @@ import {
   typeCents,
   waitUntil,
 } from './pages/roads';
+import { browserPool } from './kit';
 
 const CUSTOMER = { user: 'demo@example.com', password: 'demo-password-1', id: '1001' };
 
@@ -39,10 +31,7 @@ async function demoUser(): Promise<{ credit: string; points: number; hash: strin
 }
 
 describe('road: refund', () => {
-  const browsers: Browser[] = [];
-  after(async () => {
-    for (const browser of browsers) await browser.close();
-  });
+  const launch = browserPool();
 
   it(
     'a second purchase ($2.00) is refunded from View Refunds; balance and points return, the history shows it',
@@ -63,8 +52,7 @@ describe('road: refund', () => {
         const before = await demoUser();
         assert.deepEqual([before.credit, before.points], ['14.25', 5]);
 
-        const customerBrowser = await launchBrowser();
-        browsers.push(customerBrowser);
+        const customerBrowser = await launch();
         const customer = await openCustomerApp(customerBrowser);
         apps.customer = customer;
         const page = customer.page;
@@ -81,8 +69,7 @@ describe('road: refund', () => {
         assert.deepEqual([code?.U, code?.H, Number(code?.T)], [CUSTOMER.id, before.hash, 0]);
 
         await nextUserPoll();
-        const staffBrowser = await launchBrowser({ fakeVideo: writeQRClip(text, 'road5') });
-        browsers.push(staffBrowser);
+        const staffBrowser = await launch({ fakeVideo: writeQRClip(text, 'road5') });
         const staff = await openStaffApp(staffBrowser);
         apps.staff = staff;
         await staffLogIn(staff.page);

@@ -1,83 +1,52 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { customerRpc, resetSandbox, sandboxCalls, type SandboxFaults, headerTitleIs } from './browser';
 import {
-  BASE_URL,
-  customerRpc,
-  launchBrowser,
-  resetSandbox,
-  sandboxCalls,
-  type SandboxFaults,
-  headerTitleIs,
-} from './browser';
+  alertTitle,
+  type App,
+  logInOnCard,
+  pressAlertButton as pressButton,
+  openApp as openKitApp,
+  sharedBrowser,
+  waitUntil,
+} from './kit';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 // Titles of the sample configuration.
 const SETTINGS_TITLE = 'Settings';
 const ROOT_TITLE = 'Maple & Moss';
 
-async function openApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 780 },
-    permissions: ['camera', 'notifications'],
-  });
-  const page = await context.newPage();
-  // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
-  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
-  await page.goto(BASE_URL + '/');
-  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
-  return { context, page };
+function openApp(browser: Browser): Promise<App> {
+  return openKitApp(browser, { permissions: ['camera', 'notifications'] });
 }
 
 /** Opens Settings from the menu and logs in on the detour. */
 async function openSettings(page: Page, password = DEMO.password): Promise<void> {
   await page.getByTestId('shell.header.left').getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('home.sideMenu.row.Settings').click();
-  await page.getByTestId('account.login.card.userName').fill(DEMO.user, { timeout: 10000 });
-  await page.getByTestId('account.login.card.password').fill(password);
-  await page.getByTestId('account.login.card.login').click();
+  await logInOnCard(page, { user: DEMO.user, password });
   await headerTitleIs(page, SETTINGS_TITLE);
   await page.getByTestId('account.settings.profile.profilePicture').waitFor({ timeout: 10000 });
 }
 
-async function alertTitle(page: Page, timeout = 10000): Promise<string | null> {
-  const title = page.getByTestId('shell.alert.title');
-  await title.waitFor({ state: 'visible', timeout });
-  return title.textContent();
-}
-
+/** Presses an alert's button and waits for the alert to go. */
 async function pressAlertButton(page: Page, index: number): Promise<void> {
-  await page.getByTestId('shell.alert.button.' + index).click({ timeout: 10000 });
+  await pressButton(page, index);
   await page.getByTestId('shell.alert.title').waitFor({ state: 'detached', timeout: 10000 });
-}
-
-async function waitUntil<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout: number): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > until) throw new Error(`gave up waiting; last value: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
 }
 
 const checked = (page: Page, testID: string) =>
   page.getByTestId(testID).getAttribute('aria-checked', { timeout: 5000 });
 
 describe('settings', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => resetSandbox());
-  after(async () => browser?.close());
+  const shared = sharedBrowser({ resetAfterEach: true });
 
   it('shows a selfie from the camera on the profile card', { timeout: 90000 }, async () => {
     await resetSandbox('settingsAccount');
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(shared.browser);
     await openSettings(page);
     await page.getByTestId('account.settings.profile.profilePicture').click();
     const capture = page.getByTestId('account.settings.camera.capture');
@@ -101,7 +70,7 @@ describe('settings', () => {
 
   it('changes the password, and the new one logs in', { timeout: 90000 }, async () => {
     await resetSandbox('settingsAccount');
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(shared.browser);
     await openSettings(page);
     await page.getByTestId('account.settings.account.changePassword').click();
     await page.getByTestId('account.settings.changePassword.current').fill(DEMO.password, { timeout: 10000 });
@@ -123,7 +92,7 @@ describe('settings', () => {
 
   it('joins a group after a wrong code', { timeout: 90000 }, async () => {
     await resetSandbox('settingsAccount');
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(shared.browser);
     await openSettings(page);
     await page.getByTestId('account.settings.account.joinGroup').click();
     const code = page.getByTestId('account.settings.joinGroup.code');
@@ -157,7 +126,7 @@ describe('settings', () => {
     async () => {
       const faults: SandboxFaults = { SetPushPermissions: { code: -1, times: 1 } };
       await resetSandbox('settingsAccount', faults);
-      const { context, page } = await openApp(browser);
+      const { context, page } = await openApp(shared.browser);
       await openSettings(page);
       const marketing = 'account.settings.notifications.marketing';
       await page.getByTestId(marketing).waitFor({ timeout: 15000 });
@@ -207,7 +176,7 @@ describe('settings', () => {
 
   it('logs out behind "Logging out..." and leaves the screen', { timeout: 90000 }, async () => {
     await resetSandbox('settingsAccount');
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(shared.browser);
     await openSettings(page);
     // The spinner may show only for a moment: watch the page for its text.
     await page.evaluate(() => {

@@ -1,17 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { resetSandbox, SANDBOX_URL, sandboxCalls, sandboxOutbox, headerTitleIs } from './browser';
 import {
-  BASE_URL,
-  launchBrowser,
-  resetSandbox,
-  SANDBOX_URL,
-  sandboxCalls,
-  sandboxOutbox,
-  headerTitleIs,
-} from './browser';
+  alertTitle,
+  logInOnCard,
+  openApp,
+  openFromMenu,
+  readUntil,
+  sharedBrowser,
+  typeCard,
+  waitForFocus,
+} from './kit';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 const NEW = { first: 'Ann', last: 'Lee', user: 'ann.lee@example.com', password: 'ann-password-1' };
@@ -26,17 +28,6 @@ const TITLES = {
 };
 const CARD = { number: '4242424242424242', month: '12', year: '30', security: '123' };
 
-async function openApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-  const page = await context.newPage();
-  // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
-  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
-  await page.goto(BASE_URL + '/');
-  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
-  return { context, page };
-}
-
 /** Runs a test's steps in a fresh app, closing it whatever happens, so no page outlives its test. */
 async function inApp(browser: Browser, steps: (page: Page) => Promise<void>): Promise<void> {
   const { context, page } = await openApp(browser);
@@ -47,47 +38,15 @@ async function inApp(browser: Browser, steps: (page: Page) => Promise<void>): Pr
   }
 }
 
-async function openFromMenu(page: Page, feature: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByTestId('home.sideMenu.row.' + feature).click();
-}
-
-async function logInOnCard(page: Page, user = DEMO.user, password = DEMO.password): Promise<void> {
-  await page.getByTestId('account.login.card.userName').fill(user, { timeout: 10000 });
-  await page.getByTestId('account.login.card.password').fill(password);
-  await page.getByTestId('account.login.card.login').click();
-}
-
 /** Opens a feature that needs a customer: the log-in comes first, then the feature (or its prerequisite). */
 async function openLoggedIn(page: Page, feature: string): Promise<void> {
   await openFromMenu(page, feature);
   await headerTitleIs(page, TITLES.login);
-  await logInOnCard(page);
-}
-
-async function alertTitle(page: Page, timeout = 15000): Promise<string | null> {
-  const title = page.getByTestId('shell.alert.title');
-  await title.waitFor({ state: 'visible', timeout });
-  return title.textContent();
-}
-
-async function waitUntil<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout = 10000): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value) || Date.now() > until) return value;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await logInOnCard(page, DEMO);
 }
 
 const focusedTestID = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-
-async function waitForFocus(page: Page, testID: string, timeout = 5000): Promise<void> {
-  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testID, {
-    timeout,
-  });
-}
 
 /** The colour of a field's underline: red marks it. */
 const lineColour = (page: Page, field: string) =>
@@ -111,37 +70,15 @@ async function fillSignUp(
   await page.getByTestId('account.createUser.password').fill(person.password);
 }
 
-/** Types a card into the form, which moves from field to field by itself and submits at the code. */
-async function typeCard(page: Page, postal?: string): Promise<void> {
-  // The number field takes the focus 2 s after it shows; typing starts there.
-  await waitForFocus(page, 'wallet.cardEntry.number', 8000);
-  await page.keyboard.type(CARD.number);
-  await waitForFocus(page, 'wallet.cardEntry.month');
-  await page.keyboard.type(CARD.month);
-  await waitForFocus(page, 'wallet.cardEntry.year');
-  await page.keyboard.type(CARD.year);
-  await waitForFocus(page, 'wallet.cardEntry.security');
-  await page.keyboard.type(CARD.security);
-  if (postal !== undefined) {
-    await waitForFocus(page, 'wallet.cardEntry.postal');
-    await page.keyboard.type(postal);
-  }
-}
-
 describe('sign-up, phone number and card entry', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => resetSandbox());
-  after(async () => browser?.close());
+  const shared = sharedBrowser({ resetAfterEach: true });
 
   it(
     'signs up, waits for the mailed link and, verified, goes on towards topping up',
     { timeout: 90000 },
     async () => {
       await resetSandbox();
-      await inApp(browser, async (page) => {
+      await inApp(shared.browser, async (page) => {
         await openSignUp(page);
         await fillSignUp(page, NEW);
         await page.getByTestId('account.createUser.submit').click();
@@ -150,7 +87,7 @@ describe('sign-up, phone number and card entry', () => {
         assert.equal(await page.getByTestId('account.createUser.openEmail').count(), 0);
 
         // The wait keeps trying the new credentials, each refused while unverified.
-        const tries = await waitUntil(
+        const tries = await readUntil(
           () => sandboxCalls('GetUser'),
           (calls) => calls.length >= 2,
         );
@@ -180,7 +117,7 @@ describe('sign-up, phone number and card entry', () => {
 
   it('an e-mail that has an account (-4) logs that account in', { timeout: 60000 }, async () => {
     await resetSandbox();
-    await inApp(browser, async (page) => {
+    await inApp(shared.browser, async (page) => {
       await openSignUp(page);
       await fillSignUp(page, { first: 'Robin', last: 'Moss', user: DEMO.user, password: DEMO.password });
       await page.getByTestId('account.createUser.submit').click();
@@ -201,7 +138,7 @@ describe('sign-up, phone number and card entry', () => {
     { timeout: 60000 },
     async () => {
       await resetSandbox();
-      await inApp(browser, async (page) => {
+      await inApp(shared.browser, async (page) => {
         await openSignUp(page);
         await fillSignUp(page, NEW);
         await page.getByTestId('account.createUser.showReferral').click();
@@ -221,7 +158,7 @@ describe('sign-up, phone number and card entry', () => {
     { timeout: 120000 },
     async () => {
       await resetSandbox('phoneBeforeCard');
-      await inApp(browser, async (page) => {
+      await inApp(shared.browser, async (page) => {
         await openLoggedIn(page, 'AddCredit');
         await headerTitleIs(page, TITLES.phone, 15000);
         assert.equal(
@@ -246,7 +183,7 @@ describe('sign-up, phone number and card entry', () => {
         await page.getByTestId('account.phoneVerify.send').click();
 
         await waitForFocus(page, 'account.phoneVerify.code.0', 10000);
-        const sms = await waitUntil(
+        const sms = await readUntil(
           () => sandboxOutbox().then((mails) => mails.find((m) => m.kind === 'sms')),
           (found) => found !== undefined,
         );
@@ -258,7 +195,7 @@ describe('sign-up, phone number and card entry', () => {
         await page.getByTestId('shell.alert.button.0').click();
 
         await headerTitleIs(page, TITLES.paymentTypes, 15000);
-        await typeCard(page);
+        await typeCard(page, CARD);
         assert.equal(await alertTitle(page), 'Success!');
         await page.getByTestId('shell.alert.button.0').click();
         await headerTitleIs(page, TITLES.addCredit, 15000);
@@ -278,11 +215,11 @@ describe('sign-up, phone number and card entry', () => {
     { timeout: 90000 },
     async () => {
       await resetSandbox('postalCode');
-      await inApp(browser, async (page) => {
+      await inApp(shared.browser, async (page) => {
         await openLoggedIn(page, 'PaymentTypes');
         await headerTitleIs(page, TITLES.paymentTypes, 15000);
-        await typeCard(page, '00000');
-        await waitUntil(
+        await typeCard(page, CARD, '00000');
+        await readUntil(
           () => lineColour(page, 'wallet.cardEntry.postal'),
           (colour) => colour === RED,
         );
@@ -301,7 +238,7 @@ describe('sign-up, phone number and card entry', () => {
     { timeout: 90000 },
     async () => {
       await resetSandbox('stripeNotConnected');
-      await inApp(browser, async (page) => {
+      await inApp(shared.browser, async (page) => {
         const dialogs: string[] = [];
         page.on('dialog', (dialog) => {
           dialogs.push(dialog.message());
@@ -309,8 +246,8 @@ describe('sign-up, phone number and card entry', () => {
         });
         await openLoggedIn(page, 'PaymentTypes');
         await headerTitleIs(page, TITLES.paymentTypes, 15000);
-        await typeCard(page);
-        await waitUntil(
+        await typeCard(page, CARD);
+        await readUntil(
           async () => dialogs.length,
           (n) => n > 0,
         );
@@ -322,10 +259,10 @@ describe('sign-up, phone number and card entry', () => {
 
   it('a BeanStream card saved already (-51) shows "Already Exists"', { timeout: 90000 }, async () => {
     await resetSandbox('beanStream');
-    await inApp(browser, async (page) => {
+    await inApp(shared.browser, async (page) => {
       await openLoggedIn(page, 'PaymentTypes');
       await headerTitleIs(page, TITLES.paymentTypes, 15000);
-      await typeCard(page);
+      await typeCard(page, CARD);
       assert.equal(await alertTitle(page), 'Already Exists');
       const [save] = await sandboxCalls('SetCC');
       assert.deepEqual([save.outcome, save.code], ['error', -51]);
@@ -334,20 +271,15 @@ describe('sign-up, phone number and card entry', () => {
 });
 
 describe('transaction history', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => resetSandbox());
-  after(async () => browser?.close());
+  const shared = sharedBrowser({ resetAfterEach: true });
 
   it('lists the seeded entries newest first with their statements', { timeout: 60000 }, async () => {
     await resetSandbox('history');
-    await inApp(browser, async (page) => {
+    await inApp(shared.browser, async (page) => {
       await openLoggedIn(page, 'TransactionHistory');
       await headerTitleIs(page, TITLES.history, 15000);
       const entries = page.locator('[data-testid^="wallet.history.entry."][data-testid$=".date"]');
-      await waitUntil(
+      await readUntil(
         () => entries.count(),
         (n) => n >= 8,
         15000,

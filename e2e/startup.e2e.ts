@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { BASE_URL, launchBrowser, resetSandbox } from './browser';
+import { BASE_URL } from './browser';
+import { sharedBrowser } from './kit';
 
 describe('start-up', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-    await resetSandbox();
-  });
-  after(async () => browser?.close());
+  const shared = sharedBrowser({ resetFirst: true });
 
   it('shows the splash image, then the root feature title from the packaged configuration', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+    const context = await shared.browser.newContext({ viewport: { width: 390, height: 780 } });
     const page = await context.newPage();
     // This test is about the packaged configuration: a newer download (resources.e2e.ts) stays out.
     await page.route('**/php/ResourceManager.php*', (route) => route.abort());

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, resetSandbox } from './browser';
+import { BASE_URL } from './browser';
+import { newAppPage, sharedBrowser } from './kit';
 
 const TAB_FEATURES = ['Locations', 'Promotions'];
 
@@ -55,22 +56,14 @@ async function waitForSheet(page: Page, up: boolean): Promise<void> {
 }
 
 describe('tabs', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-    await resetSandbox();
-  });
-  after(async () => browser?.close());
+  const shared = sharedBrowser({ resetFirst: true });
 
   it('opens a tab on the rising sheet, switches to another in place and closes it from its X', async () => {
     // The Locations screen asks for the position first unless the browser has granted it.
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 780 },
+    const { context, page } = await newAppPage(shared.browser, {
       geolocation: { latitude: 45.5017, longitude: -73.5673 },
       permissions: ['geolocation'],
     });
-    const page = await context.newPage();
-    await page.route('**/php/ResourceManager.php*', (route) => route.abort());
     await page.route('**/tavo-resources/Tavo-Config.plist', async (route) => {
       const response = await route.fetch();
       await route.fulfill({ response, body: withTabs(await response.text()) });

@@ -1,30 +1,21 @@
 // The staff build against the sandbox: customers' codes shown to Chromium's fake camera as Y4M clips.
 import assert from 'node:assert/strict';
-import { after, afterEach, describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { codeText, writeQRClip } from './fixtures/qrClip';
-import {
-  BASE_URL,
-  customerRpc,
-  launchBrowser,
-  resetSandbox,
-  sandboxCalls,
-  STAFF,
-  STAFF_URL,
-} from './browser';
+import { BASE_URL, resetSandbox, sandboxCalls, STAFF, STAFF_URL } from './browser';
+import { alertWith, appIsUp, assertLoopbackOnly, browserPool, customerHash, submitStaffLogIn } from './kit';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1', id: '1001' };
 const CUSTOMER_APP_ID = 'TAVO01';
 
-const browsers: Browser[] = [];
+const launch = browserPool();
 
 /** A browser whose camera shows this code (or the default test pattern). */
-async function browserShowing(code?: string): Promise<Browser> {
-  const browser = await launchBrowser(code ? { fakeVideo: writeQRClip(code) } : {});
-  browsers.push(browser);
-  return browser;
+function browserShowing(code?: string): Promise<Browser> {
+  return launch(code ? { fakeVideo: writeQRClip(code) } : {});
 }
 
 type App = { context: BrowserContext; page: Page; requests: string[] };
@@ -40,25 +31,8 @@ async function openStaffApp(browser: Browser, context?: BrowserContext): Promise
   return { context: ctx, page, requests };
 }
 
-async function logIn(page: Page, user = STAFF.user, password = STAFF.password, domain = STAFF.domain) {
-  await page.getByTestId('vendor.login.domain').fill(domain, { timeout: 10000 });
-  await page.getByTestId('vendor.login.email').fill(user);
-  await page.getByTestId('vendor.login.password').fill(password);
-  await page.getByTestId('vendor.login.submit').click();
-}
-
-async function alertWith(page: Page, text: string, timeout = 10000): Promise<void> {
-  await page.getByTestId('shell.alert.card').filter({ hasText: text }).waitFor({ timeout });
-}
-
 async function toScanner(page: Page): Promise<void> {
   await page.getByTestId('vendor.scanner').waitFor({ state: 'visible', timeout: 15000 });
-}
-
-/** The demo customer's current hash, as the customer app would put it in a code. */
-async function demoHash(): Promise<string> {
-  const answer = await customerRpc(DEMO.user, DEMO.password, 'GetUser', [DEMO.user]);
-  return String((answer.result as { Hash?: unknown } | undefined)?.Hash);
 }
 
 async function creditCode(tip = 15): Promise<string> {
@@ -66,26 +40,14 @@ async function creditCode(tip = 15): Promise<string> {
     Type: 'credit',
     AppID: CUSTOMER_APP_ID,
     U: DEMO.id,
-    H: await demoHash(),
+    H: await customerHash(DEMO),
     T: tip,
     TT: 'P',
   });
 }
 
-/** Every request the page made went to this machine. */
-function assertLoopbackOnly(requests: string[]): void {
-  const away = requests.filter((url) => {
-    const { protocol, hostname } = new URL(url);
-    return !['data:', 'blob:'].includes(protocol) && !['127.0.0.1', 'localhost', '[::1]'].includes(hostname);
-  });
-  assert.deepEqual(away, [], 'no request leaves 127.0.0.1');
-}
-
 describe('vendor mode', () => {
   afterEach(async () => resetSandbox());
-  after(async () => {
-    for (const browser of browsers) await browser.close();
-  });
 
   it(
     'the administrator logs in to the scanner, a non-administrator is refused, a reload resumes',
@@ -94,7 +56,7 @@ describe('vendor mode', () => {
       await resetSandbox();
       const browser = await browserShowing();
       const app = await openStaffApp(browser);
-      await logIn(app.page, 'cashier@example.com', 'cashier-password-2');
+      await submitStaffLogIn(app.page, 'cashier@example.com', 'cashier-password-2');
       await alertWith(app.page, 'Not an Administrator');
       await app.page.getByTestId('shell.alert.button.0').click();
 
@@ -128,7 +90,7 @@ describe('vendor mode', () => {
       await resetSandbox();
       const browser = await browserShowing(await creditCode(15));
       const app = await openStaffApp(browser);
-      await logIn(app.page);
+      await submitStaffLogIn(app.page);
       await toScanner(app.page);
       await app.page.getByTestId('vendor.scanner.scan').click();
 
@@ -171,12 +133,12 @@ describe('vendor mode', () => {
       AppID: CUSTOMER_APP_ID,
       Type: 'reward',
       U: DEMO.id,
-      H: await demoHash(),
+      H: await customerHash(DEMO),
       R: '11',
     });
     const browser = await browserShowing(code);
     const app = await openStaffApp(browser);
-    await logIn(app.page);
+    await submitStaffLogIn(app.page);
     await toScanner(app.page);
     await app.page.getByTestId('vendor.scanner.scan').click();
     await alertWith(app.page, 'Allow this customer to redeem for reward: Free Drip Coffee?', 20000);
@@ -192,7 +154,7 @@ describe('vendor mode', () => {
     const code = codeText({ Type: 'credit', AppID: 'PINE02', U: '1099', H: '0th3rh45h1099', T: 0, TT: 'P' });
     const browser = await browserShowing(code);
     const app = await openStaffApp(browser);
-    await logIn(app.page);
+    await submitStaffLogIn(app.page);
     await toScanner(app.page);
     await app.page.getByTestId('vendor.scanner.scan').click();
     await alertWith(app.page, 'This QR Code is not for your store.', 20000);
@@ -204,7 +166,7 @@ describe('vendor mode', () => {
     await resetSandbox();
     const browser = await browserShowing(await creditCode(0));
     const app = await openStaffApp(browser);
-    await logIn(app.page);
+    await submitStaffLogIn(app.page);
     await toScanner(app.page);
     await app.page.getByTestId('vendor.scanner.scan').click();
     await app.page.getByTestId('vendor.creditInput').waitFor({ state: 'visible', timeout: 20000 });
@@ -222,7 +184,7 @@ describe('vendor mode', () => {
     await resetSandbox();
     const browser = await browserShowing();
     const app = await openStaffApp(browser);
-    await logIn(app.page);
+    await submitStaffLogIn(app.page);
     await toScanner(app.page);
     await app.page.getByTestId('vendor.scanner.logout').click();
     await alertWith(app.page, 'Are you sure you would like to log out?');
@@ -241,8 +203,7 @@ describe('vendor mode', () => {
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
     await page.goto(BASE_URL + '/');
-    await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
-    await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
+    await appIsUp(page);
     assert.deepEqual(
       requests.filter((url) => url.endsWith('.wasm')),
       [],

@@ -1,45 +1,30 @@
 // The staff build against the sandbox: serving a customer found by phone or by a gift-card code,
 // assigning points behind the staff PIN, redeeming a reward, refunding, and a refused transfer.
 import assert from 'node:assert/strict';
-import { after, afterEach, describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { codeText, writeQRClip } from './fixtures/qrClip';
-import {
-  customerRpc,
-  launchBrowser,
-  resetSandbox,
-  sandboxCalls,
-  STAFF,
-  STAFF_URL,
-  staffRpc,
-} from './browser';
+import { resetSandbox, sandboxCalls, STAFF_URL, staffRpc } from './browser';
+import { alertWith, browserPool, customerHash } from './kit';
+import { staffLogIn } from './pages/roads';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1', id: '1001', phone: '15555550101' };
 const STAFF_PIN = '4321';
 const NEW_NUMBER = '15550001111';
 
-const browsers: Browser[] = [];
+const launch = browserPool();
 
 async function openStaffApp(code?: string): Promise<Page> {
-  const browser = await launchBrowser(code ? { fakeVideo: writeQRClip(code, 'vendor2') } : {});
-  browsers.push(browser);
+  const browser = await launch(code ? { fakeVideo: writeQRClip(code, 'vendor2') } : {});
   const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
   await context.grantPermissions(['camera'], { origin: STAFF_URL });
   const page = await context.newPage();
   await page.goto(STAFF_URL + '/');
   await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 20000 });
-  await page.getByTestId('vendor.login.domain').fill(STAFF.domain, { timeout: 10000 });
-  await page.getByTestId('vendor.login.email').fill(STAFF.user);
-  await page.getByTestId('vendor.login.password').fill(STAFF.password);
-  await page.getByTestId('vendor.login.submit').click();
-  await page.getByTestId('vendor.scanner').waitFor({ state: 'visible', timeout: 15000 });
+  await staffLogIn(page);
   return page;
-}
-
-async function alertWith(page: Page, text: string, timeout = 10000): Promise<void> {
-  await page.getByTestId('shell.alert.card').filter({ hasText: text }).waitFor({ timeout });
 }
 
 async function press(page: Page, prefix: string, digits: string): Promise<void> {
@@ -50,20 +35,10 @@ async function shown(page: Page, testID: string, timeout = 15000): Promise<void>
   await page.getByTestId(testID).waitFor({ state: 'visible', timeout });
 }
 
-async function demoHash(): Promise<string> {
-  const answer = await customerRpc(DEMO.user, DEMO.password, 'GetUser', [DEMO.user]);
-  return String((answer.result as { Hash?: unknown } | undefined)?.Hash);
-}
-
 async function band(page: Page): Promise<string[]> {
   await shown(page, 'vendor.receipt');
   return (await page.getByTestId('vendor.receipt.bandText').innerText()).split('\n');
 }
-
-// Every browser of every group, closed once all have run (a browser left open keeps the run alive).
-after(async () => {
-  for (const browser of browsers) await browser.close();
-});
 
 describe('vendor mode: serving a customer', () => {
   afterEach(async () => resetSandbox());
@@ -143,7 +118,7 @@ describe('vendor mode: serving a customer', () => {
     { timeout: 90000 },
     async () => {
       await resetSandbox();
-      const page = await openStaffApp(codeText({ T: 'GC', U: DEMO.id, H: await demoHash() }));
+      const page = await openStaffApp(codeText({ T: 'GC', U: DEMO.id, H: await customerHash(DEMO) }));
       await page.getByTestId('vendor.scanner.scan').click();
       await shown(page, 'vendor.giftCardOptions', 20000);
       await page.getByTestId('vendor.giftCardOptions.credit').filter({ hasText: '$25.00' }).waitFor();
@@ -165,7 +140,7 @@ describe('vendor mode: serving a customer', () => {
     const birch = await staffRpc('VendorGetGCUser', ['1002', 'b1rchh45h1002']);
     assert.ok(birch.result, 'the second customer is served');
     await staffRpc('TransferLoyaltyToGiftCard', ['1002', 'b1rchh45h1002', consumed, '', '']);
-    const page = await openStaffApp(codeText({ T: 'GC', U: DEMO.id, H: await demoHash() }));
+    const page = await openStaffApp(codeText({ T: 'GC', U: DEMO.id, H: await customerHash(DEMO) }));
     await page.getByTestId('vendor.scanner.scan').click();
     await shown(page, 'vendor.giftCardOptions', 20000);
     await page.getByTestId('vendor.giftCardOptions.transfer').click({ timeout: 10000 });
@@ -185,8 +160,15 @@ describe('vendor mode: refunds', () => {
     { timeout: 90000 },
     async () => {
       await resetSandbox();
-      const charged = await staffRpc('VendorUseCredit', [DEMO.id, 5, 'credit', await demoHash(), 'P', 0]);
-      const checkedIn = await staffRpc('CheckIn', [DEMO.id, await demoHash(), 5]);
+      const charged = await staffRpc('VendorUseCredit', [
+        DEMO.id,
+        5,
+        'credit',
+        await customerHash(DEMO),
+        'P',
+        0,
+      ]);
+      const checkedIn = await staffRpc('CheckIn', [DEMO.id, await customerHash(DEMO), 5]);
       const ids = [charged, checkedIn].map((a) =>
         String((a.result as { TransactionID?: unknown }).TransactionID),
       );

@@ -1,78 +1,34 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import jsQR from 'jsqr';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
+import type { Page } from 'playwright-core';
 
 import {
-  BASE_URL,
-  launchBrowser,
   resetSandbox,
   sandboxCalls,
   SANDBOX_URL,
   type SandboxFaults,
   headerTitleIs,
+  readQRCode,
 } from './browser';
+import { alertShows, logInOnCard, openApp, openFromMenu, sharedBrowser, waitUntil } from './kit';
 
 const DEMO = { user: 'demo@example.com', password: 'demo-password-1', id: '1001', hash: 'd3m0h45h1001a' };
 // Feature titles of the sample configuration.
 const TITLES = { pay: 'Pay', addCredit: 'Add Credit', paymentTypes: 'Payment Methods' };
 
-async function openApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-  const page = await context.newPage();
-  // A newer resource download would restart the app mid-test (resources.e2e.ts covers that).
-  await page.route('**/php/ResourceManager.php*', (route) => route.abort());
-  await page.goto(BASE_URL + '/');
-  await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByTestId('shell.splash.image').waitFor({ state: 'detached', timeout: 10000 });
-  return { context, page };
-}
-
 /** Opens a feature that needs a log-in from the menu and logs the demo customer in on the detour. */
 async function openLoggedIn(page: Page, feature: string, title: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByTestId('home.sideMenu.row.' + feature).click();
-  await page.getByTestId('account.login.card.userName').fill(DEMO.user, { timeout: 10000 });
-  await page.getByTestId('account.login.card.password').fill(DEMO.password);
-  await page.getByTestId('account.login.card.login').click();
+  await openFromMenu(page, feature);
+  await logInOnCard(page, DEMO);
   await headerTitleIs(page, title);
-}
-
-async function waitUntil<T>(read: () => Promise<T>, ok: (value: T) => boolean, timeout: number): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > until) throw new Error(`gave up waiting; last value: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
 }
 
 /** The pay screen's code, read from a screenshot by an independent decoder, then as base64 JSON. */
 async function readCode(page: Page): Promise<Record<string, unknown>> {
-  const code = page.getByTestId('wallet.useCredit.code.code');
-  await code.waitFor({ state: 'visible', timeout: 15000 });
-  const box = await code.boundingBox();
-  assert.ok(box);
-  const margin = 20;
-  const shot = await page.screenshot({
-    clip: {
-      x: box.x - margin,
-      y: box.y - margin,
-      width: box.width + 2 * margin,
-      height: box.height + 2 * margin,
-    },
-  });
-  const png = PNG.sync.read(shot);
-  const decoded = jsQR(
-    new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
-    png.width,
-    png.height,
-  );
-  assert.ok(decoded, 'no QR code found in the screenshot');
-  return JSON.parse(Buffer.from(decoded.data, 'base64').toString('utf8')) as Record<string, unknown>;
+  const text = await readQRCode(page, 'wallet.useCredit.code.code', 15000);
+  assert.ok(text !== null, 'no QR code found in the screenshot');
+  return JSON.parse(Buffer.from(text, 'base64').toString('utf8')) as Record<string, unknown>;
 }
 
 async function staffCharge(credit: number, points: number): Promise<{ Hash: string }> {
@@ -89,24 +45,15 @@ async function text(page: Page, testID: string): Promise<string> {
   return (await page.getByTestId(testID).textContent({ timeout: 10000 })) ?? '';
 }
 
-async function alertShows(page: Page, title: string): Promise<void> {
-  await page.getByTestId('shell.alert.title').filter({ hasText: title }).waitFor({ timeout: 15000 });
-}
-
 describe('wallet', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  afterEach(async () => resetSandbox());
-  after(async () => browser?.close());
+  const shared = sharedBrowser({ resetAfterEach: true });
 
   it(
     'shows a credit code the scanner can read, announces a staff charge and shows the new hash',
     { timeout: 90000 },
     async () => {
       await resetSandbox();
-      const { context, page } = await openApp(browser);
+      const { context, page } = await openApp(shared.browser);
       await openLoggedIn(page, 'UseCredit', TITLES.pay);
       assert.deepEqual(Object.entries(await readCode(page)), [
         ['Type', 'credit'],
@@ -148,7 +95,7 @@ describe('wallet', () => {
     { timeout: 90000 },
     async () => {
       await resetSandbox('payPalConfigured');
-      const { context, page } = await openApp(browser);
+      const { context, page } = await openApp(shared.browser);
       await openLoggedIn(page, 'PaymentTypes', TITLES.paymentTypes);
       const row = (i: number) => page.getByTestId(`wallet.paymentTypes.source.${i}`);
       const checked = async (i: number) => (await row(i).getAttribute('aria-checked')) === 'true';
@@ -218,7 +165,7 @@ describe('wallet', () => {
     { timeout: 90000 },
     async () => {
       await resetSandbox();
-      const { context, page } = await openApp(browser);
+      const { context, page } = await openApp(shared.browser);
       await openLoggedIn(page, 'AddCredit', TITLES.addCredit);
       assert.equal(await text(page, 'wallet.addCredit.balance'), 'You have $25.00 in credit.');
       await topUp(page, 2);
@@ -244,7 +191,7 @@ describe('wallet', () => {
   it('leaves the balance as it was when the charge is refused', { timeout: 90000 }, async () => {
     const faults: SandboxFaults = { ChargeAndAddCredit: { code: -40 } };
     await resetSandbox('default', faults);
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(shared.browser);
     await openLoggedIn(page, 'AddCredit', TITLES.addCredit);
     await topUp(page, 2);
     await alertShows(page, 'Payment Failed');

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { BASE_URL } from '../browser';
+import { openFromMenu } from '../kit';
 
 /** The bakery's build: the same export with its own packaged folder (scripts/e2e.mjs serves it). */
 export const BAKERY_URL = process.env.E2E_BAKERY_URL ?? 'http://127.0.0.1:8792';
@@ -41,10 +42,7 @@ export const SAMPLE_CAFE: RoadMerchant = {
   hasNewerResources: true,
   locale: 'en-US',
   homeShown: (page) => page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 }),
-  async openFeature(page, feature) {
-    await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByTestId('home.sideMenu.row.' + feature).click();
-  },
+  openFeature: openFromMenu,
   async openSignUp(page) {
     await this.openFeature(page, 'Login');
     await titleIs(page, this.titles.login);

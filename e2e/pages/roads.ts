@@ -8,6 +8,9 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { type RpcAnswer, SANDBOX_URL, sandboxCalls, STAFF, STAFF_URL } from '../browser';
 import { resolveSigningKey, signMethod } from '../../sandbox/signing';
 import { type RoadMerchant, SAMPLE_CAFE, titleIs } from './merchants';
+import { assertLoopbackOnly, logInOnCard, submitStaffLogIn, waitUntil } from '../kit';
+
+export { alertWith, typeCard, waitUntil } from '../kit';
 
 /** A running app page with what it did that the roads check afterwards. */
 export type RoadApp = { context: BrowserContext; page: Page; requests: string[]; errors: string[] };
@@ -103,42 +106,19 @@ export async function openLoggedIn(
   merchant: RoadMerchant = SAMPLE_CAFE,
 ): Promise<void> {
   await merchant.openFeature(page, feature);
-  await page.getByTestId('account.login.card.userName').fill(customer.user, { timeout: 10000 });
-  await page.getByTestId('account.login.card.password').fill(customer.password);
-  await page.getByTestId('account.login.card.login').click();
+  await logInOnCard(page, customer);
   await headerTitleIs(page, title);
-}
-
-export async function alertWith(page: Page, text: string, timeout = 15000): Promise<void> {
-  await page.getByTestId('shell.alert.card').filter({ hasText: text }).waitFor({ timeout });
 }
 
 /** The staff administrator logs in and reaches the scanner. */
 export async function staffLogIn(page: Page): Promise<void> {
-  await page.getByTestId('vendor.login.domain').fill(STAFF.domain, { timeout: 10000 });
-  await page.getByTestId('vendor.login.email').fill(STAFF.user);
-  await page.getByTestId('vendor.login.password').fill(STAFF.password);
-  await page.getByTestId('vendor.login.submit').click();
+  await submitStaffLogIn(page);
   await page.getByTestId('vendor.scanner').waitFor({ state: 'visible', timeout: 15000 });
 }
 
 /** Types an amount in cents on the staff keypad. */
 export async function typeCents(page: Page, digits: string): Promise<void> {
   for (const key of digits) await page.getByTestId('vendor.creditInput.keypad.key.' + key).click();
-}
-
-export async function waitUntil<T>(
-  read: () => Promise<T>,
-  ok: (value: T) => boolean,
-  timeout: number,
-): Promise<T> {
-  const until = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > until) throw new Error(`gave up waiting; last value: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
 }
 
 /** How many times the customer's app has polled its user so far. */
@@ -149,11 +129,7 @@ export async function userPolls(): Promise<number> {
 /** No page error or unhandled rejection, and every request stayed on this machine. */
 export function assertCleanRun(app: RoadApp): void {
   assert.deepEqual(app.errors, [], 'no page error and no unhandled rejection');
-  const away = app.requests.filter((url) => {
-    const { protocol, hostname } = new URL(url);
-    return !['data:', 'blob:'].includes(protocol) && !['127.0.0.1', 'localhost', '[::1]'].includes(hostname);
-  });
-  assert.deepEqual(away, [], 'no request leaves 127.0.0.1');
+  assertLoopbackOnly(app.requests);
 }
 
 /** Everything the page keeps: localStorage, IndexedDB records and cookies, as one text. */
@@ -275,26 +251,4 @@ export async function openRefunds(page: Page): Promise<void> {
     if (opened) return;
   }
   await list.waitFor({ state: 'visible', timeout: 1000 });
-}
-
-async function waitForFocus(page: Page, testID: string, timeout = 5000): Promise<void> {
-  await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testID, {
-    timeout,
-  });
-}
-
-/** Types a card into the card entry, which moves from field to field by itself and submits at the code. */
-export async function typeCard(
-  page: Page,
-  card: { number: string; month: string; year: string; security: string },
-): Promise<void> {
-  // The number field takes the focus 2 s after it shows; typing starts there.
-  await waitForFocus(page, 'wallet.cardEntry.number', 8000);
-  await page.keyboard.type(card.number);
-  await waitForFocus(page, 'wallet.cardEntry.month');
-  await page.keyboard.type(card.month);
-  await waitForFocus(page, 'wallet.cardEntry.year');
-  await page.keyboard.type(card.year);
-  await waitForFocus(page, 'wallet.cardEntry.security');
-  await page.keyboard.type(card.security);
 }
