@@ -96,7 +96,8 @@ async function submit(kit: Kit, values: Partial<typeof FORM> = FORM) {
   await settle();
 }
 
-describe('CreateUserFeature: the form', () => {
+/** Every describe of the screen runs on fake timers, with the focus record cleared. */
+function useScreenTimers() {
   beforeEach(() => {
     jest.useFakeTimers();
     clearFocusRecord();
@@ -105,6 +106,10 @@ describe('CreateUserFeature: the form', () => {
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
+}
+
+describe('CreateUserFeature: the form', () => {
+  useScreenTimers();
 
   it('draws a field in error only once its switch is on', async () => {
     await setup();
@@ -244,14 +249,7 @@ describe('CreateUserFeature: the form', () => {
 });
 
 describe('CreateUserFeature: signing up', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    clearFocusRecord();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  useScreenTimers();
 
   it('waits for the verification with one log-in per reply plus 1000 ms, then stores the user and asks for "AddCredit"', async () => {
     const kit = await setup({ canOpenMail: true });
@@ -338,17 +336,22 @@ describe('CreateUserFeature: signing up', () => {
 });
 
 describe('CreateUserFeature: a refused sign-up', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    clearFocusRecord();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  useScreenTimers();
 
   const refuse = (kit: Kit, code: number) =>
     kit.transport.respond('CreateAccount', kit.transport.error({ code, message: 'refused' }));
+
+  /** Refuses the sign-up with this code, answers the log-in after it, and submits with the referral field open. */
+  async function submitRefused(kit: Kit, code: number, loginWorks: boolean) {
+    refuse(kit, code);
+    kit.transport.respond(
+      'GetUser',
+      loginWorks ? kit.transport.result({ ...NEW_USER }) : kit.transport.error({ code: -21, message: 'no' }),
+    );
+    await fireEvent.press(field('showReferral'));
+    await submit(kit);
+    await settle();
+  }
 
   it.each([
     [
@@ -401,14 +404,7 @@ describe('CreateUserFeature: a refused sign-up', () => {
   ])('%s', async (_case, code, features, loginWorks, expected) => {
     const kit = await setup({ features });
     const popsToRoot = jest.spyOn(kit.appActions, 'requestPopToIndex');
-    refuse(kit, code);
-    kit.transport.respond(
-      'GetUser',
-      loginWorks ? kit.transport.result({ ...NEW_USER }) : kit.transport.error({ code: -21, message: 'no' }),
-    );
-    await fireEvent.press(field('showReferral'));
-    await submit(kit);
-    await settle();
+    await submitRefused(kit, code, loginWorks);
     expect(has('spinner')).toBe(false);
     expect(kit.signUpLog()).toEqual([['Normal', false, { error: String(code) }]]);
     expect(kit.appActions.requests.map((r) => r.name)).toEqual(expected.requests);
@@ -437,14 +433,7 @@ describe('CreateUserFeature: a refused sign-up', () => {
   ])('in the onboarding, %i (log-in works: %s) is told on the page', async (code, loginWorks, expected) => {
     const extras = createFakeOnboardingExtras();
     const kit = await setup({ extras });
-    refuse(kit, code);
-    kit.transport.respond(
-      'GetUser',
-      loginWorks ? kit.transport.result({ ...NEW_USER }) : kit.transport.error({ code: -21, message: 'no' }),
-    );
-    await fireEvent.press(field('showReferral'));
-    await submit(kit);
-    await settle();
+    await submitRefused(kit, code, loginWorks);
     expect(kit.appActions.alerts).toEqual([]);
     expect(kit.signUpLog()).toEqual([['Interstitial', false, { error: String(code) }]]);
     if ('createUserDidFinish' in expected) {
@@ -477,14 +466,7 @@ describe('CreateUserFeature: a refused sign-up', () => {
 });
 
 describe('CreateUserFeature: Facebook', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    clearFocusRecord();
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  useScreenTimers();
 
   const facebookFeatures = { ...FEATURES, CreateUser: { ...FEATURES.CreateUser, useFacebook: true } };
 

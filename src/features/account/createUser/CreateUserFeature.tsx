@@ -1,10 +1,11 @@
 import { Component, createRef, type ReactNode, type RefObject } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Keyboard, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Checkbox, TouchableRipple } from 'react-native-paper';
 
 import type { UserRecord } from '../../../core/AppManager';
 import { analyticsManager } from '../../../core/analytics';
 import { APIManager, type ServerOperations } from '../../../core/api';
+import { runLater } from '../../../core/screenTimers';
 import type { FacebookLogin } from '../../../platform/facebook';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
@@ -13,7 +14,6 @@ import {
   AppButton,
   AppText,
   AppTextField,
-  Glyph,
   LinkOpener,
   LinkText,
   SeparatorView,
@@ -24,6 +24,7 @@ import {
 import { USE_NATIVE_DRIVER } from '../../../ui/animation';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import { logInWithFacebook } from '../facebook';
+import { ShowPasswordToggle } from '../shared/ShowPasswordToggle';
 import {
   ADD_CREDIT_FEATURE,
   CHECKED_FIELDS,
@@ -56,7 +57,6 @@ import {
 } from './createUserData';
 
 const ERROR_COLOR = 'red';
-const EYE_SIZE = 14;
 
 type SignUpServer = Pick<ServerOperations, 'createUser' | 'login' | 'createUserFacebook'>;
 
@@ -515,12 +515,7 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
   }
 
   private later(ms: number, run: () => void): void {
-    if (!this.mounted) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) run();
-    }, ms);
-    this.timers.add(timer);
+    runLater(this.timers, () => this.mounted, ms, run);
   }
 
   private color(key: string, alpha?: number): string {
@@ -681,16 +676,12 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
             returnKeyType: s.showRefCode ? 'next' : 'done',
             onSubmitEditing: s.showRefCode ? () => this.focusField('referralCode') : this.submitPressed,
           })}
-          <Pressable
+          <ShowPasswordToggle
+            shown={s.showPassword}
             onPress={this.toggleShowPassword}
-            accessibilityRole="switch"
-            accessibilityState={{ checked: s.showPassword }}
-            accessibilityLabel="Show password"
-            style={styles.eye}
+            color={titleColor}
             testID="account.createUser.eye"
-          >
-            <Glyph name={s.showPassword ? 'eye' : 'eye-slash'} size={EYE_SIZE} color={titleColor} />
-          </Pressable>
+          />
         </View>
         {this.renderRedText(
           s.passwordError,
@@ -800,7 +791,6 @@ const styles = StyleSheet.create({
   row: { marginTop: 10 },
   names: { flexDirection: 'row', gap: 8 },
   name: { flex: 1 },
-  eye: { position: 'absolute', right: 4, top: 24, padding: 6 },
   optIn: { minHeight: 40, justifyContent: 'center' },
   optInContent: { flexDirection: 'row', alignItems: 'center' },
   optInText: { flex: 1 },

@@ -1,4 +1,5 @@
 import type { AppManager, DataTypeMap } from '../../../core/AppManager';
+import { featureTipCard } from '../../../core/config/featureCard';
 import type { FeatureRecord } from '../../../core/config/types';
 import type { AppActions } from '../../../shell/actions/types';
 import type { FeedCard } from '../../../shell/registry/types';
@@ -147,16 +148,7 @@ export function createUserCards(
   _data: DataTypeMap,
 ): FeedCard[] {
   if (appActions._appManager.isLoggedIn()) return [];
-  return [
-    {
-      cardType: 0,
-      sortOrder: 0,
-      title: String(feature.data.title ?? ''),
-      body1: String(feature.data.tip ?? ''),
-      icon: String(feature.data.icon ?? '').replace('fa-', ''),
-      didSelect: () => appActions.requestFeatureName(CREATE_USER_FEATURE),
-    },
-  ];
+  return [featureTipCard(feature, () => appActions.requestFeatureName(CREATE_USER_FEATURE))];
 }
 
 /** The server's error code as a number; NaN when there is none. */

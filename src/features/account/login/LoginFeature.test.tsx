@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef, useState, type ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 
 import { baseAppData, makeOpenAppManager, THEME_COLORS } from '../../../../test/appManager';
 import {
@@ -20,6 +20,7 @@ import type { FeatureBuilder } from '../../../shell/registry/FeatureBuilder';
 import { ScreenContainerContext } from '../../../shell/scroll/dataUpdater';
 import { createFakeDataUpdater } from '../../../shell/scroll/fakeDataUpdater';
 import { FeedCardView } from '../../../ui';
+import { makeDialogHost } from '../shared/testKit';
 import { LoginFeature } from './LoginFeature';
 import { ALERTS } from './loginData';
 
@@ -53,21 +54,11 @@ async function setup(options: { features?: FeatureDictionary } = {}) {
   const facebook = createFakeFacebookLogin({ token: 'fb-token-1' });
   const appActions = createFakeAppActions(kit.appManager);
   const dialogs: Dialog[] = [];
-  let showDialog: (content: ReactNode) => void = () => {};
+  const { DialogHost, showDialog } = makeDialogHost();
   appActions.setCustomAlertShown = (shown, content, onCancel) => {
     dialogs.push({ content, onCancel });
     showDialog(shown ? content : null);
   };
-  function DialogHost({ children }: { children: ReactNode }) {
-    const [dialog, setDialog] = useState<ReactNode>(null);
-    showDialog = (content) => setDialog(() => content);
-    return (
-      <>
-        {children}
-        {dialog}
-      </>
-    );
-  }
   const logLogin = jest.spyOn(analyticsManager, 'logLoginEvent').mockImplementation(() => {});
   const ref = createRef<LoginFeature>();
   const featureData = kit.appManager.getFeatureForName('Login')?.data ?? {};

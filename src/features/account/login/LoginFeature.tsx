@@ -1,5 +1,5 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { UserRecord } from '../../../core/AppManager';
 import { analyticsManager } from '../../../core/analytics';
@@ -8,9 +8,11 @@ import type { FeatureData } from '../../../core/config/types';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
-import { AppButton, AppText, AppTextField, FeedCardType, FeedCardView, Glyph } from '../../../ui';
+import { AppButton, AppText, AppTextField, FeedCardType, FeedCardView } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import { logInWithFacebook, type FacebookRoadOptions } from '../facebook';
+import { feedCardColors } from '../shared/accountData';
+import { DIALOG_TEXT_COLOR, NewPasswordRow } from '../shared/NewPasswordRow';
 import { FeedBackgroundImage } from './FeedBackgroundImage';
 import {
   ALERTS,
@@ -28,9 +30,6 @@ import {
   UNVERIFIED_CODE,
   type AlertKeys,
 } from './loginData';
-
-const DIALOG_TEXT_COLOR = 'black';
-const EYE_SIZE = 14;
 
 /** The server calls of this screen; the app's server client unless a test hands in another. */
 type LoginServer = Pick<
@@ -213,33 +212,20 @@ export class LoginFeature extends Component<LoginFeatureProps> {
         <AppText appManager={appManager} style={styles.centred}>
           {this.text('SET_NEW_PASSWORD_STATEMENT')}
         </AppText>
-        <View style={styles.passwordRow}>
-          <AppTextField
-            ref={this.newPasswordField}
-            appManager={appManager}
-            style={styles.passwordField}
-            placeholder={this.text('NEW_PASSWORD_PLACEHOLDER')}
-            textInputStyle={styles.dialogText}
-            secureTextEntry={!this.showPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            defaultValue={this.newPassword}
-            onChangeText={(value) => {
-              this.newPassword = value;
-            }}
-            testID="account.login.changePassword.field"
-          />
-          <Pressable
-            onPress={this.toggleShowPassword}
-            accessibilityRole="switch"
-            accessibilityState={{ checked: this.showPassword }}
-            accessibilityLabel="Show password"
-            style={styles.eye}
-            testID="account.login.changePassword.eye"
-          >
-            <Glyph name={this.showPassword ? 'eye' : 'eye-slash'} size={EYE_SIZE} color={DIALOG_TEXT_COLOR} />
-          </Pressable>
-        </View>
+        <NewPasswordRow
+          ref={this.newPasswordField}
+          appManager={appManager}
+          placeholder={this.text('NEW_PASSWORD_PLACEHOLDER')}
+          shown={this.showPassword}
+          defaultValue={this.newPassword}
+          onChangeText={(value) => {
+            this.newPassword = value;
+          }}
+          onToggle={this.toggleShowPassword}
+          textInputStyle={styles.dialogText}
+          fieldTestID="account.login.changePassword.field"
+          eyeTestID="account.login.changePassword.eye"
+        />
         <AppButton
           appManager={appManager}
           text={this.text('CHANGE_PASSWORD_BUTTON')}
@@ -398,14 +384,7 @@ export class LoginFeature extends Component<LoginFeatureProps> {
 
   render() {
     const { appManager, featureData, extras } = this.props;
-    const color = (key: string) => appManager.getColorForKey(key);
-    const cardColors = {
-      cardColor: color('FeedCardColor'),
-      bannerColor: color('FeedCardBannerColor'),
-      iconColor: color('FeedCardBannerIconColor'),
-      titleColor: color('FeedCardTitleColor'),
-      bodyColor: color('FeedCardBodyColor'),
-    };
+    const cardColors = feedCardColors(appManager);
     const createUser = this.featureData(CREATE_USER_FEATURE);
     return (
       <View testID="account.login" style={styles.fill}>
@@ -444,7 +423,4 @@ const styles = StyleSheet.create({
   dialog: { padding: 20, gap: 12 },
   centred: { textAlign: 'center' },
   dialogText: { color: DIALOG_TEXT_COLOR },
-  passwordRow: { flexDirection: 'row', alignItems: 'center' },
-  passwordField: { flex: 1 },
-  eye: { position: 'absolute', right: 4, top: 24, padding: 6 },
 });

@@ -2,6 +2,7 @@ import type { DataTypeMap } from '../../../core/AppManager';
 import type { FeatureData, FeatureRecord } from '../../../core/config/types';
 import type { AppActions } from '../../../shell/actions/types';
 import type { FeedCard } from '../../../shell/registry/types';
+import { PASSWORD_CHANGE_ALERTS, type AlertKeys } from '../shared/accountData';
 
 export const LOGIN_FEATURE = 'Login';
 export const CREATE_USER_FEATURE = 'CreateUser';
@@ -19,8 +20,7 @@ export const BACKGROUND_IMAGE_KEY = 'loginbg';
 /** The change-password dialog's title has no text key. */
 export const CHANGE_PASSWORD_TITLE = 'Change Password';
 
-/** An alert by its text keys. */
-export type AlertKeys = { title: string; body: string; buttons: string[] };
+export type { AlertKeys };
 
 export const ALERTS = {
   loginFailed: {
@@ -43,21 +43,7 @@ export const ALERTS = {
     body: 'CREATEUSER_EMAIL_INVALID_FAIL_ALERT_BODY',
     buttons: ['OK_ALERT_BUTTON'],
   },
-  passwordTooShort: {
-    title: 'CHANGE_PASS_FORMAT_FAIL_ALERT_TITLE',
-    body: 'CHANGE_PASS_FORMAT_FAIL_ALERT_BODY',
-    buttons: ['OK_ALERT_BUTTON'],
-  },
-  passwordChanged: {
-    title: 'CHANGE_PASS_SUCCESS_ALERT_TITLE',
-    body: 'CHANGE_PASS_SUCCESS_ALERT_BODY',
-    buttons: ['VERSION_OKAY_ALERT_OPTION'],
-  },
-  changeRefused: {
-    title: 'CHANGE_PASS_FAIL_ALERT_TITLE',
-    body: 'CHANGE_PASS_FAIL_ALERT_BODY',
-    buttons: ['OKAY_ALERT_OPTION'],
-  },
+  ...PASSWORD_CHANGE_ALERTS,
   resetSent: {
     title: 'EMAIL_PASS_SUCCESS_ALERT_TITLE',
     body: 'EMAIL_PASS_SUCCESS_ALERT_BODY',

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { UserRecord } from '../../../core/AppManager';
 import { APIManager, type ServerOperations } from '../../../core/api';
+import { runLater } from '../../../core/screenTimers';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
@@ -254,12 +255,7 @@ export class PhoneNumberVerifyFeature extends Component<PhoneNumberVerifyProps, 
   }
 
   private later(ms: number, run: () => void): void {
-    if (!this.mounted) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) run();
-    }, ms);
-    this.timers.add(timer);
+    runLater(this.timers, () => this.mounted, ms, run);
   }
 
   private color(key: string): string {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef, useState, type ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 
 import { baseAppData, makeOpenAppManager, THEME_COLORS } from '../../../../test/appManager';
 import {
@@ -19,6 +19,7 @@ import { createFakeAppActions, type RecordedAlert } from '../../../shell/actions
 import type { FeatureBuilder } from '../../../shell/registry/FeatureBuilder';
 import { ScreenContainerContext } from '../../../shell/scroll/dataUpdater';
 import { createFakeDataUpdater } from '../../../shell/scroll/fakeDataUpdater';
+import { makeDialogHost } from '../shared/testKit';
 import { SettingsFeature } from './SettingsFeature';
 import { ALERTS, reviewCards } from './settingsData';
 
@@ -96,7 +97,7 @@ async function setup(options: Options = {}) {
   };
   const appActions = createFakeAppActions(kit.appManager);
   const dialogs: ReactNode[] = [];
-  let showDialog: (content: ReactNode) => void = () => {};
+  const { DialogHost, showDialog } = makeDialogHost();
   appActions.setCustomAlertShown = (shown, content) => {
     if (shown) dialogs.push(content);
     showDialog(shown ? content : null);
@@ -105,16 +106,6 @@ async function setup(options: Options = {}) {
     appActions.hiddenAlerts += 1;
     showDialog(null);
   };
-  function DialogHost({ children }: { children: ReactNode }) {
-    const [dialog, setDialog] = useState<ReactNode>(null);
-    showDialog = (content) => setDialog(() => content);
-    return (
-      <>
-        {children}
-        {dialog}
-      </>
-    );
-  }
   const ref = createRef<SettingsFeature>();
   const rendered = await render(
     <ScreenContainerContext.Provider value={{ dataUpdater: createFakeDataUpdater() }}>

@@ -21,13 +21,14 @@ import {
   AppTextField,
   FeedCardType,
   FeedCardView,
-  Glyph,
   LinkOpener,
   type LinkOpenerType,
 } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import { logInWithFacebook, type FacebookRoadOptions } from '../facebook';
 import { FeedBackgroundImage } from '../login/FeedBackgroundImage';
+import { feedCardColors } from '../shared/accountData';
+import { DIALOG_TEXT_COLOR, NewPasswordRow } from '../shared/NewPasswordRow';
 import {
   ALERTS,
   BACKGROUND_IMAGE_KEY,
@@ -48,9 +49,6 @@ import {
   type PushPreference,
   type PushPreferences,
 } from './settingsData';
-
-const DIALOG_TEXT_COLOR = 'black';
-const EYE_SIZE = 14;
 
 /** The server calls of this screen; the app's server client unless a test hands in another. */
 export type SettingsServer = Pick<
@@ -334,33 +332,20 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
           }}
           testID="account.settings.changePassword.current"
         />
-        <View style={styles.passwordRow}>
-          <AppTextField
-            ref={this.newPasswordField}
-            appManager={appManager}
-            style={styles.passwordField}
-            placeholder={this.text('NEW_PASSWORD_PLACEHOLDER')}
-            secureTextEntry={!this.showPassword}
-            autoCapitalize="none"
-            autoCorrect={false}
-            textInputStyle={[styles.dialogText, styles.tall]}
-            defaultValue={this.typedNewPassword}
-            onChangeText={(value) => {
-              this.typedNewPassword = value;
-            }}
-            testID="account.settings.changePassword.new"
-          />
-          <Pressable
-            onPress={this.toggleShowPassword}
-            accessibilityRole="switch"
-            accessibilityState={{ checked: this.showPassword }}
-            accessibilityLabel="Show password"
-            style={styles.eye}
-            testID="account.settings.changePassword.eye"
-          >
-            <Glyph name={this.showPassword ? 'eye' : 'eye-slash'} size={EYE_SIZE} color={DIALOG_TEXT_COLOR} />
-          </Pressable>
-        </View>
+        <NewPasswordRow
+          ref={this.newPasswordField}
+          appManager={appManager}
+          placeholder={this.text('NEW_PASSWORD_PLACEHOLDER')}
+          shown={this.showPassword}
+          defaultValue={this.typedNewPassword}
+          onChangeText={(value) => {
+            this.typedNewPassword = value;
+          }}
+          onToggle={this.toggleShowPassword}
+          textInputStyle={[styles.dialogText, styles.tall]}
+          fieldTestID="account.settings.changePassword.new"
+          eyeTestID="account.settings.changePassword.eye"
+        />
         <AppButton
           appManager={appManager}
           text={this.text('CHANGE_PASSWORD_BUTTON')}
@@ -613,14 +598,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
         </View>
       );
     }
-    const color = (key: string) => appManager.getColorForKey(key);
-    const cardColors = {
-      cardColor: color('FeedCardColor'),
-      bannerColor: color('FeedCardBannerColor'),
-      iconColor: color('FeedCardBannerIconColor'),
-      titleColor: color('FeedCardTitleColor'),
-      bodyColor: color('FeedCardBodyColor'),
-    };
+    const cardColors = feedCardColors(appManager);
     const history = this.featureData(TRANSACTION_HISTORY_FEATURE);
     const tutorial = this.featureData(TUTORIAL_FEATURE);
     return (
@@ -699,9 +677,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   dialogText: { color: DIALOG_TEXT_COLOR },
   tall: { height: 50 },
-  passwordRow: { flexDirection: 'row', alignItems: 'center' },
-  passwordField: { flex: 1 },
-  eye: { position: 'absolute', right: 4, top: 24, padding: 6 },
   groupField: { width: 180, height: 50 },
   logout: { marginHorizontal: 20, marginTop: 10 },
   bottomSpace: { height: 20 },

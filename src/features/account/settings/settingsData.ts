@@ -3,6 +3,7 @@ import type { FeatureRecord } from '../../../core/config/types';
 import type { AppActions, Layout } from '../../../shell/actions/types';
 import type { FeedCard } from '../../../shell/registry/types';
 import { LinkOpener, type LinkOpenerType } from '../../../ui';
+import { PASSWORD_CHANGE_ALERTS, type AlertKeys } from '../shared/accountData';
 
 export const SETTINGS_FEATURE = 'Settings';
 export const TRANSACTION_HISTORY_FEATURE = 'TransactionHistory';
@@ -20,8 +21,7 @@ export const SUPPORT_PLATFORM = 'Android';
 /** Two transactions make a customer worth asking for a review. */
 export const REVIEW_MIN_TRANSACTIONS = 2;
 
-/** An alert by its text keys. */
-export type AlertKeys = { title: string; body: string; buttons: string[] };
+export type { AlertKeys };
 
 export const ALERTS = {
   passwordIncorrect: {
@@ -29,21 +29,7 @@ export const ALERTS = {
     body: 'PASSWORD_INCORRECT_BODY',
     buttons: ['OK_ALERT_BUTTON'],
   },
-  passwordTooShort: {
-    title: 'CHANGE_PASS_FORMAT_FAIL_ALERT_TITLE',
-    body: 'CHANGE_PASS_FORMAT_FAIL_ALERT_BODY',
-    buttons: ['OK_ALERT_BUTTON'],
-  },
-  passwordChanged: {
-    title: 'CHANGE_PASS_SUCCESS_ALERT_TITLE',
-    body: 'CHANGE_PASS_SUCCESS_ALERT_BODY',
-    buttons: ['VERSION_OKAY_ALERT_OPTION'],
-  },
-  changeRefused: {
-    title: 'CHANGE_PASS_FAIL_ALERT_TITLE',
-    body: 'CHANGE_PASS_FAIL_ALERT_BODY',
-    buttons: ['OKAY_ALERT_OPTION'],
-  },
+  ...PASSWORD_CHANGE_ALERTS,
   groupJoined: {
     title: 'JOIN_GROUP_SUCCESS_ALERT_TITLE',
     body: 'JOIN_GROUP_SUCCESS_ALERT_BODY',

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import type { FeatureRecord } from '../../../core/config/types';
+import { runLater } from '../../../core/screenTimers';
 import { keyboard as defaultKeyboard, type KeyboardEvents } from '../../../platform/keyboard';
 import type { AppActionsCompletion, Layout, OnboardingPage } from '../../../shell/actions/types';
 import type { CustomNavigation, FeatureScreenParams } from '../../../shell/registry/types';
@@ -149,12 +150,7 @@ export class TutorialFeature extends Component<TutorialProps, State> implements 
   }
 
   private later(ms: number, run: () => void): void {
-    if (!this.mounted) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) run();
-    }, ms);
-    this.timers.add(timer);
+    runLater(this.timers, () => this.mounted, ms, run);
   }
 
   private buildPages(): void {

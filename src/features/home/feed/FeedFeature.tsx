@@ -8,36 +8,28 @@ import {
 } from 'react-native';
 
 import type { DataTypeMap } from '../../../core/AppManager';
+import { runLater, stopTimers } from '../../../core/screenTimers';
 import type { Layout } from '../../../shell/actions/types';
 import type {
   FeatureScreenParams,
   GatheredFeedCard,
   MergedDependencies,
 } from '../../../shell/registry/types';
-import {
-  defaultDataUpdater,
-  ScreenContainerContext,
-  type DataUpdater,
-  type ScreenContainerServices,
-} from '../../../shell/scroll/dataUpdater';
+import { ScreenContainerContext, type DataUpdater } from '../../../shell/scroll/dataUpdater';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
 import { BlurBackgroundView, FeedCardView } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import { SideDrawerView } from '../../../ui/SideDrawerView';
+import { containerUpdater, feedDependencies, readFeedCards } from '../shared/feedScreen';
 import { cardViewProps, replyMap } from '../shared/homeData';
 import { installLoginHooks } from '../shared/loginHooks';
 import { PROFILE_HEADER_HEIGHT } from '../shared/profileHeader';
 import { ProfileHeaderView } from '../shared/ProfileHeaderView';
+import { sideMenuColors } from '../sideMenu/sideMenuData';
 import { SideMenuView } from '../sideMenu/SideMenuView';
 import { backgroundPath, drawnCards, feedBlur, GO_UP_DELAY_MS, GO_UP_RETRY_MS, goUpOffset } from './feedData';
 
 type State = { cards: GatheredFeedCard[]; selfieURL: string | null };
-
-const NO_DEPENDENCIES: MergedDependencies = {
-  dataDependencies: [],
-  customDependencies: [],
-  customDependencyKeys: [],
-};
 
 /**
  * The "Feed" home screen: the merchant's background, a profile header that starts at the foot of
@@ -65,7 +57,7 @@ export class FeedFeature extends Component<FeatureScreenParams, State> {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   private get serverClient(): DataUpdater {
-    return ((this.context ?? {}) as ScreenContainerServices).dataUpdater ?? defaultDataUpdater();
+    return containerUpdater(this.context);
   }
 
   componentDidMount(): void {
@@ -86,8 +78,7 @@ export class FeedFeature extends Component<FeatureScreenParams, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    stopTimers(this.timers);
     const { appManager, appActions } = this.props;
     appManager.removeListener('checkUserChanged', this.checkUserChanged, this._context);
     if (appActions._drawer === this.drawerOperations) appActions.setDrawer(null);
@@ -105,8 +96,7 @@ export class FeedFeature extends Component<FeatureScreenParams, State> {
   }
 
   private workOutDependencies(): void {
-    const { appManager, dataDependencyRetriever } = this.props;
-    const merged = dataDependencyRetriever?.(appManager.getFeedFeatureNames()) ?? NO_DEPENDENCIES;
+    const merged = feedDependencies(this.props);
     this.dataDependencies = [...merged.dataDependencies];
     this.customDependencies = [...merged.customDependencies];
   }
@@ -133,12 +123,7 @@ export class FeedFeature extends Component<FeatureScreenParams, State> {
   }
 
   private later(ms: number, run: () => void): void {
-    if (!this.mounted) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.mounted) run();
-    }, ms);
-    this.timers.add(t);
+    runLater(this.timers, () => this.mounted, ms, run);
   }
 
   // ---- Data ----
@@ -149,8 +134,7 @@ export class FeedFeature extends Component<FeatureScreenParams, State> {
 
   /** Every call reads the local copies anew; the argument is not used. */
   didUpdate = (_data?: DataTypeMap): void => {
-    const { appManager, appActions, getCards } = this.props;
-    const loggedIn = appManager.isLoggedIn();
+    const loggedIn = this.props.appManager.isLoggedIn();
     if (loggedIn !== this._loggedIn) {
       this._hasGoneUp = false;
       this.workOutDependencies();
@@ -161,15 +145,14 @@ export class FeedFeature extends Component<FeatureScreenParams, State> {
         if (!this._hasGoneUp) this.goUp();
       });
     }
-    const names = appManager.getFeedFeatureNames();
-    appManager.getDataTypes(this.keys(), (data) => {
-      if (!this.mounted) return;
-      const cards = getCards ? getCards(names, appManager, appActions, data) : [];
-      appManager.getSelfie((selfieURL) => {
-        if (this.mounted) this.setState({ cards, selfieURL });
-      });
-      if (!this._hasGoneUp) this.goUp();
-    });
+    readFeedCards(
+      this.props,
+      () => this.mounted,
+      (cards, selfieURL) => this.setState({ cards, selfieURL }),
+      () => {
+        if (!this._hasGoneUp) this.goUp();
+      },
+    );
   };
 
   readonly checkUserChanged = (): void => {
@@ -206,14 +189,10 @@ export class FeedFeature extends Component<FeatureScreenParams, State> {
 
   private renderMenu(): ReactNode {
     const { appManager, appActions } = this.props;
-    const color = (key: string, alpha?: number) => appManager.getColorForKey(key, alpha);
     return (
       <SideMenuView
         menuFeatures={appManager.getMenuFeatures()}
-        menuTitleColor={color('MenuTitleColor')}
-        menuIconColor={color('MenuIconColor')}
-        menuHighlightColor={color('MenuSelectionColor')}
-        menuSeparatorColor={color('MenuIconColor', 0.4)}
+        {...sideMenuColors(appManager)}
         AppActions={appActions}
         appActions={appActions}
         appManager={appManager}

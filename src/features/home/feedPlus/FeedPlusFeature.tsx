@@ -3,28 +3,22 @@ import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-
 import { TouchableRipple } from 'react-native-paper';
 
 import type { DataTypeMap } from '../../../core/AppManager';
+import { runLater, stopTimers } from '../../../core/screenTimers';
 import { SnapScrollView, type ScrollOffset } from '../../../platform/snapScroll';
 import type { FeatureExtras, Layout } from '../../../shell/actions/types';
-import type {
-  FeatureScreenParams,
-  GatheredFeedCard,
-  MergedDependencies,
-} from '../../../shell/registry/types';
-import {
-  defaultDataUpdater,
-  ScreenContainerContext,
-  type DataUpdater,
-  type ScreenContainerServices,
-} from '../../../shell/scroll/dataUpdater';
+import type { FeatureScreenParams, GatheredFeedCard } from '../../../shell/registry/types';
+import { ScreenContainerContext, type DataUpdater } from '../../../shell/scroll/dataUpdater';
 import { AppIconButton, AppText, BlurBackgroundView, FeedCardView, glyphName } from '../../../ui';
 import { ACTION_BAR_HEIGHT, STATUS_BAR_HEIGHT, TOP_CENTER_ADJUSTMENT } from '../../../ui/PlatformLayout';
 import { TouchStartView } from '../../../ui/TouchStartView';
 import { FeedPlusMeterView } from '../meter/FeedPlusMeterView';
 import type { MeterReward } from '../meter/meterData';
+import { containerUpdater, feedDependencies, readFeedCards } from '../shared/feedScreen';
 import { cardViewProps, replyMap } from '../shared/homeData';
 import { installLoginHooks } from '../shared/loginHooks';
 import { PROFILE_HEADER_HEIGHT } from '../shared/profileHeader';
 import { ProfileHeaderView } from '../shared/ProfileHeaderView';
+import { sideMenuColors } from '../sideMenu/sideMenuData';
 import { SideMenuView } from '../sideMenu/SideMenuView';
 import {
   alwaysShowsHeader,
@@ -52,12 +46,6 @@ type State = {
   rightOpen: boolean;
   cards: GatheredFeedCard[];
   selfieURL: string | null;
-};
-
-const NO_DEPENDENCIES: MergedDependencies = {
-  dataDependencies: [],
-  customDependencies: [],
-  customDependencyKeys: [],
 };
 
 function clamp01(x: number): number {
@@ -113,7 +101,7 @@ export class FeedPlusFeature extends Component<FeatureScreenParams, State> {
   }
 
   private get serverClient(): DataUpdater {
-    return ((this.context ?? {}) as ScreenContainerServices).dataUpdater ?? defaultDataUpdater();
+    return containerUpdater(this.context);
   }
 
   componentDidMount(): void {
@@ -130,18 +118,12 @@ export class FeedPlusFeature extends Component<FeatureScreenParams, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    stopTimers(this.timers);
     this.props.appManager.removeListener('checkUserChanged', this.checkUserChanged, this._context);
   }
 
   private later(ms: number, run: () => void): void {
-    if (!this.mounted) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.mounted) run();
-    }, ms);
-    this.timers.add(t);
+    runLater(this.timers, () => this.mounted, ms, run);
   }
 
   // ---- Drawer ----
@@ -183,9 +165,9 @@ export class FeedPlusFeature extends Component<FeatureScreenParams, State> {
 
   /** Refreshes the feed's types and "Rewards"; the reply is stored, then shown. */
   doUpdate = (): void => {
-    const { appManager, dataDependencyRetriever } = this.props;
+    const { appManager } = this.props;
     this._shouldUpdateOnScroll = false;
-    const merged = dataDependencyRetriever?.(appManager.getFeedFeatureNames()) ?? NO_DEPENDENCIES;
+    const merged = feedDependencies(this.props);
     const types = [...merged.dataDependencies];
     if (!types.includes(REWARDS_TYPE)) types.push(REWARDS_TYPE);
     const custom = [...merged.customDependencies];
@@ -218,7 +200,7 @@ export class FeedPlusFeature extends Component<FeatureScreenParams, State> {
   }
 
   didUpdate = (data: DataTypeMap): void => {
-    const { appManager, appActions, getCards } = this.props;
+    const { appManager } = this.props;
     const rewards = data.get(REWARDS_TYPE);
     if (Array.isArray(rewards) && rewards.length > 0) {
       this.meter.current?.setRewards(rewards as MeterReward[]);
@@ -227,14 +209,11 @@ export class FeedPlusFeature extends Component<FeatureScreenParams, State> {
         if (this.mounted) this.meter.current?.setRewards(rows as MeterReward[]);
       });
     }
-    const names = appManager.getFeedFeatureNames();
-    appManager.getDataTypes(this.keys(), (map) => {
-      if (!this.mounted) return;
-      const cards = getCards ? getCards(names, appManager, appActions, map) : [];
-      appManager.getSelfie((selfieURL) => {
-        if (this.mounted) this.setState({ cards, selfieURL });
-      });
-    });
+    readFeedCards(
+      this.props,
+      () => this.mounted,
+      (cards, selfieURL) => this.setState({ cards, selfieURL }),
+    );
   };
 
   readonly checkUserChanged = (): void => {
@@ -376,10 +355,7 @@ export class FeedPlusFeature extends Component<FeatureScreenParams, State> {
       <SidePanelView ref={this.leftPanel} testID={ID + '.menuPage'} width={this.W} height={this.H}>
         <SideMenuView
           menuFeatures={appManager.getMenuFeatures()}
-          menuTitleColor={this.color('MenuTitleColor')}
-          menuIconColor={this.color('MenuIconColor')}
-          menuHighlightColor={this.color('MenuSelectionColor')}
-          menuSeparatorColor={this.color('MenuIconColor', 0.4)}
+          {...sideMenuColors(appManager)}
           AppActions={appActions}
           appActions={appActions}
           appManager={appManager}
@@ -434,43 +410,56 @@ export class FeedPlusFeature extends Component<FeatureScreenParams, State> {
     }
     if (menuOpen || (pill !== null && !rightOpen)) return null;
     const glyph = rightOpen ? 'times' : glyphName(feature.data.icon);
+    return this.renderBarButton(
+      'topRight',
+      'topRight',
+      glyph,
+      'TOPRIGHT_ACCESSIBILITY_BUTTON',
+      'TopRight',
+      this.topRightPressed,
+    );
+  }
+
+  /** A round button of the top bar, keyed by its glyph: a new glyph is a new button. */
+  private renderBarButton(
+    keyName: string,
+    testName: string,
+    glyph: string,
+    labelKey: string,
+    label: string,
+    onPress: () => void,
+  ): ReactNode {
+    const { appManager } = this.props;
     return (
       <AppIconButton
-        key={'topRight-' + glyph}
-        testID={ID + '.topRight'}
+        key={keyName + '-' + glyph}
+        testID={ID + '.' + testName}
         appManager={appManager}
         type={2}
         iconName={glyph}
         buttonColorOverride={this.color('HeaderColor')}
-        accessibilityLabel={appManager
-          .getLocalizationManager()
-          .localizedStringForKey('TOPRIGHT_ACCESSIBILITY_BUTTON', 'TopRight')}
-        onPress={this.topRightPressed}
+        accessibilityLabel={appManager.getLocalizationManager().localizedStringForKey(labelKey, label)}
+        onPress={onPress}
       />
     );
   }
 
   private renderButtonRow(): ReactNode {
-    const { appManager } = this.props;
     const { menuOpen, rightOpen } = this.state;
     const glyph = menuOpen ? 'times' : 'bars';
     return (
       <TouchStartView testID={ID + '.buttons'} style={styles.buttonRow} onTouchBegin={this.buttonRowTouched}>
         <View style={styles.side}>
-          {rightOpen ? null : (
-            <AppIconButton
-              key={'menu-' + glyph}
-              testID={ID + '.menuButton'}
-              appManager={appManager}
-              type={2}
-              iconName={glyph}
-              buttonColorOverride={this.color('HeaderColor')}
-              accessibilityLabel={appManager
-                .getLocalizationManager()
-                .localizedStringForKey('MENU_ACCESSIBILITY_BUTTON', 'Menu')}
-              onPress={this.toggle}
-            />
-          )}
+          {rightOpen
+            ? null
+            : this.renderBarButton(
+                'menu',
+                'menuButton',
+                glyph,
+                'MENU_ACCESSIBILITY_BUTTON',
+                'Menu',
+                this.toggle,
+              )}
         </View>
         <View style={[styles.middle, TOP_CENTER_ADJUSTMENT]}>
           <Pressable

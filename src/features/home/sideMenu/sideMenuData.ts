@@ -1,6 +1,18 @@
+import type { AppManager } from '../../../core/AppManager';
 import type { LocalizationManager } from '../../../core/localization';
 import type { Layout } from '../../../shell/actions/types';
 import { decimal } from '../shared/profileHeader';
+
+/** The theme colours a home screen draws its side menu with. */
+export function sideMenuColors(appManager: AppManager) {
+  const color = (key: string, alpha?: number) => appManager.getColorForKey(key, alpha);
+  return {
+    menuTitleColor: color('MenuTitleColor'),
+    menuIconColor: color('MenuIconColor'),
+    menuHighlightColor: color('MenuSelectionColor'),
+    menuSeparatorColor: color('MenuIconColor', 0.4),
+  };
+}
 
 /** The camera square leaves this much of the smaller side free. */
 export const CAMERA_MARGIN = 40;
