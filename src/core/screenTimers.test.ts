@@ -1,4 +1,4 @@
-import { runLater, stopTimers, type TimerSet } from './screenTimers';
+import { runLater, stopTimer, stopTimers, type TimerSet } from './screenTimers';
 
 describe('runLater', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -35,6 +35,20 @@ describe('runLater', () => {
     stopTimers(timers);
     jest.advanceTimersByTime(300);
     expect(run).not.toHaveBeenCalled();
+    expect(timers.size).toBe(0);
+  });
+
+  it('stopTimer stops the one timer it is given and leaves the others', () => {
+    const timers: TimerSet = new Set();
+    const first = jest.fn();
+    const second = jest.fn();
+    const timer = runLater(timers, () => true, 100, first);
+    runLater(timers, () => true, 100, second);
+    stopTimer(timers, timer);
+    stopTimer(timers, undefined);
+    jest.advanceTimersByTime(100);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
     expect(timers.size).toBe(0);
   });
 });

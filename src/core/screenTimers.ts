@@ -3,15 +3,28 @@ export type TimerSet = Set<ReturnType<typeof setTimeout>>;
 
 /**
  * Runs `run` after `ms` while `live()` holds, both when asked and when the time comes; nothing is
- * started for a screen that is not (or no longer) mounted.
+ * started for a screen that is not (or no longer) mounted. Gives the timer, for `stopTimer`.
  */
-export function runLater(timers: TimerSet, live: () => boolean, ms: number, run: () => void): void {
-  if (!live()) return;
+export function runLater(
+  timers: TimerSet,
+  live: () => boolean,
+  ms: number,
+  run: () => void,
+): ReturnType<typeof setTimeout> | undefined {
+  if (!live()) return undefined;
   const timer = setTimeout(() => {
     timers.delete(timer);
     if (live()) run();
   }, ms);
   timers.add(timer);
+  return timer;
+}
+
+/** Stops one timer `runLater` gave, if it is still waiting. */
+export function stopTimer(timers: TimerSet, timer: ReturnType<typeof setTimeout> | undefined): void {
+  if (timer === undefined) return;
+  clearTimeout(timer);
+  timers.delete(timer);
 }
 
 /** Stops every timer still waiting. */

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import type { AppManager } from '../../core/AppManager';
 import type { FeatureRecord } from '../../core/config/types';
+import { runLater, stopTimers, type TimerSet } from '../../core/screenTimers';
 import type {
   ActionsNavigator,
   AlertAction,
@@ -56,7 +57,7 @@ export class AppActionsHub implements AppActions {
   navLayout: Layout = { width: 0, height: 0 };
 
   private readonly log: (line: string) => void;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers: TimerSet = new Set();
   private coolDownTimer: ReturnType<typeof setTimeout> | null = null;
   // Held features whose request met the login screen: they never had their prerequisite checked.
   private readonly heldBehindLogin = new WeakSet<FeatureRecord>();
@@ -82,8 +83,7 @@ export class AppActionsHub implements AppActions {
    */
   detach(navigator: ActionsNavigator): void {
     if (this._navigator !== navigator) return;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    stopTimers(this.timers);
     if (this.coolDownTimer !== null) clearTimeout(this.coolDownTimer);
     this.coolDownTimer = null;
     this._appActionsCoolDown = false;
@@ -94,12 +94,9 @@ export class AppActionsHub implements AppActions {
     this._navigator = null;
   }
 
+  // The hub outlives its navigators: only `detach` stops its reports.
   private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      run();
-    }, ms);
-    this.timers.add(t);
+    runLater(this.timers, () => true, ms, run);
   }
 
   private startCoolDown(): void {

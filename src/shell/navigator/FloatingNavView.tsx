@@ -12,6 +12,7 @@ import {
 
 import type { AppManager } from '../../core/AppManager';
 import type { FeatureRecord } from '../../core/config/types';
+import { runLater, stopTimers, type TimerSet } from '../../core/screenTimers';
 import { AppIconButton } from '../../ui/AppIconButton';
 import { AppText } from '../../ui/AppText';
 import { glyphName } from '../../ui/Glyph';
@@ -111,7 +112,7 @@ export class FloatingNavView extends Component<FloatingNavViewProps, FloatingNav
   private readonly backdropOpacity = new Animated.Value(0);
   private move: Animated.CompositeAnimation | null = null;
   private readonly sceneMoves = new Set<Animated.CompositeAnimation>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers: TimerSet = new Set();
   private offsetListener: string | null = null;
   // The stack as operations see it at once; the state follows for drawing.
   private entries: SheetEntry[] = [];
@@ -135,16 +136,11 @@ export class FloatingNavView extends Component<FloatingNavViewProps, FloatingNav
     this.move = null;
     for (const animation of this.sceneMoves) animation.stop();
     this.sceneMoves.clear();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    stopTimers(this.timers);
   }
 
   private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.unmounted) run();
-    }, ms);
-    this.timers.add(t);
+    runLater(this.timers, () => !this.unmounted, ms, run);
   }
 
   private update(values: Partial<FloatingNavState>): void {

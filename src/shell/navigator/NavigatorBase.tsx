@@ -21,6 +21,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import type { AppManager } from '../../core/AppManager';
 import type { FeatureRecord } from '../../core/config/types';
+import { runLater, stopTimers, type TimerSet } from '../../core/screenTimers';
 import { AppIconButton } from '../../ui/AppIconButton';
 import { AppText } from '../../ui/AppText';
 import { glyphName } from '../../ui/Glyph';
@@ -164,7 +165,7 @@ export class NavigatorBase<P extends AppNavigatorProps = AppNavigatorProps>
   private readonly routes = new Map<string, FeatureRoute>();
   private readonly rootId: string;
   private nextRouteNumber = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers: TimerSet = new Set();
   private dimensionsSubscription: { remove(): void } | null = null;
   protected unmounted = false;
 
@@ -197,19 +198,14 @@ export class NavigatorBase<P extends AppNavigatorProps = AppNavigatorProps>
 
   componentWillUnmount(): void {
     this.unmounted = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    stopTimers(this.timers);
     this.dimensionsSubscription?.remove();
     this.dimensionsSubscription = null;
     this.appActions.detach(this);
   }
 
   protected later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.unmounted) run();
-    }, ms);
-    this.timers.add(t);
+    runLater(this.timers, () => !this.unmounted, ms, run);
   }
 
   private addRoute(route: FeatureRoute): string {

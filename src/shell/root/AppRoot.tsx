@@ -2,6 +2,7 @@ import { Component, type ComponentType } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppManager } from '../../core/AppManager';
+import { runLater, stopTimers, type TimerSet } from '../../core/screenTimers';
 import type { AppActionsCompletion } from '../actions/types';
 import type { FeatureBuilder } from '../registry/FeatureBuilder';
 import { SplashView } from './SplashView';
@@ -63,23 +64,18 @@ export class AppRoot extends Component<AppRootProps, State> {
   _appLoadCompletion: AppLoadCompletion | undefined;
 
   private readonly appManager: AppManager = (this.props.createAppManager ?? (() => new AppManager()))();
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers: TimerSet = new Set();
   private unmounted = false;
 
   componentWillUnmount(): void {
     this.unmounted = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    stopTimers(this.timers);
     this.splashOpacity.stopAnimation();
     this.interstitialOpacity.stopAnimation();
   }
 
   private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.unmounted) run();
-    }, ms);
-    this.timers.add(t);
+    runLater(this.timers, () => !this.unmounted, ms, run);
   }
 
   private fade(value: Animated.Value, toValue: number, duration: number, done?: () => void): void {
@@ -130,8 +126,7 @@ export class AppRoot extends Component<AppRootProps, State> {
   };
 
   restartApp = (): void => {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    stopTimers(this.timers);
     // The restarted splash shows its image again rather than a blank screen.
     this.splashOpacity.setValue(1);
     this.setState((s) => ({

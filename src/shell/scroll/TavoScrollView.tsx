@@ -13,6 +13,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type { AppManager, DataTypeMap } from '../../core/AppManager';
 import type { FeatureData } from '../../core/config/types';
+import { runLater, stopTimer, stopTimers, type TimerSet } from '../../core/screenTimers';
 import { keyboard } from '../../platform/keyboard';
 import { AppText } from '../../ui/AppText';
 import { Glyph } from '../../ui/Glyph';
@@ -122,7 +123,7 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
   private mounted = false;
   private refreshingNow = true;
   private shadowShown = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers: TimerSet = new Set();
   private readTimer: ReturnType<typeof setTimeout> | undefined;
   private onlineTimer: ReturnType<typeof setTimeout> | undefined;
   private didUpdateTimer: ReturnType<typeof setTimeout> | undefined;
@@ -181,8 +182,7 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    stopTimers(this.timers);
     this.readTimer = this.didUpdateTimer = this.keyboardTimer = undefined;
     this.stopKeyboard?.();
     this.stopKeyboard = null;
@@ -267,7 +267,7 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
 
   /** The first read starts at once; later ones wait, so a burst of changes gives one read. */
   private scheduleRead(): void {
-    this.cancel(this.readTimer);
+    stopTimer(this.timers, this.readTimer);
     this.readTimer = undefined;
     if (!this._hasUpdated) {
       this._hasUpdated = true;
@@ -302,7 +302,7 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
 
   /** A completed update: the pull-to-refresh indicator stops a moment later. */
   private didUpdateStep(): void {
-    this.cancel(this.didUpdateTimer);
+    stopTimer(this.timers, this.didUpdateTimer);
     this.didUpdateTimer = this.later(this._DID_UPDATE_CD, () => {
       this.didUpdateTimer = undefined;
       this.stopIndicator();
@@ -327,25 +327,13 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
 
   /** A timer that is cleared on unmount; none starts once the screen is gone. */
   private later(ms: number, run: () => void): ReturnType<typeof setTimeout> | undefined {
-    if (!this.mounted) return undefined;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) run();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
-  }
-
-  private cancel(timer: ReturnType<typeof setTimeout> | undefined): void {
-    if (timer === undefined) return;
-    clearTimeout(timer);
-    this.timers.delete(timer);
+    return runLater(this.timers, () => this.mounted, ms, run);
   }
 
   // ---- Keyboard, shadow, layout ----
 
   private keyboardTo(height: number): void {
-    this.cancel(this.keyboardTimer);
+    stopTimer(this.timers, this.keyboardTimer);
     this.keyboardTimer = this.later(KEYBOARD_SETTLE_MS, () => {
       this.keyboardTimer = undefined;
       Animated.spring(this.keyboardOffset, { toValue: height, friction: 6, useNativeDriver: false }).start();

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { DataTypeMap } from '../../../core/AppManager';
 import { APIManager, type APIManagerType } from '../../../core/api';
 import { createPoll, type Poll } from '../../../core/codes';
+import { runLater, stopTimers, type TimerSet } from '../../../core/screenTimers';
 import type { Vibration } from '../../../platform/vibration/types';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
@@ -55,7 +56,7 @@ export class CheckInFeature extends Component<CheckInProps, State> {
   layout: Layout = this.props.initialLayout;
   private readonly code = createRef<QRCodeView>();
   private readonly poll: Poll;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers: TimerSet = new Set();
   private held: HeldCheckIn = NO_HELD;
   private mounted = false;
   private celebrations = 0;
@@ -85,8 +86,7 @@ export class CheckInFeature extends Component<CheckInProps, State> {
   componentWillUnmount(): void {
     this.mounted = false;
     this.poll.stop();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    stopTimers(this.timers);
   }
 
   didUpdate(data: DataTypeMap): void {
@@ -142,11 +142,12 @@ export class CheckInFeature extends Component<CheckInProps, State> {
 
   private readonly dismissCelebration = (): void => {
     this.setState({ celebration: null });
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) this.setQRCode();
-    }, REBUILD_DELAY_MS);
-    this.timers.add(timer);
+    runLater(
+      this.timers,
+      () => this.mounted,
+      REBUILD_DELAY_MS,
+      () => this.setQRCode(),
+    );
   };
 
   private color(key: string): string {

@@ -3,6 +3,7 @@ import { Animated, Easing, ScrollView, StyleSheet, View, type LayoutChangeEvent 
 import { TouchableRipple } from 'react-native-paper';
 
 import type { AppManager } from '../../../../core/AppManager';
+import { runLater, stopTimers, type TimerSet } from '../../../../core/screenTimers';
 import { AppButton, AppText, Glyph, MaterialSpinner } from '../../../../ui';
 import { USE_NATIVE_DRIVER } from '../../../../ui/animation';
 import type { Frame } from '../card/cardData';
@@ -84,7 +85,7 @@ export class OrderAheadCartView extends Component<OrderAheadCartViewProps, State
   private expanded = false;
   private numItems = 0;
   private mounted = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers: TimerSet = new Set();
   private readonly animations = new Set<Animated.CompositeAnimation>();
   private readonly heights: CartHeights = {
     contents: null,
@@ -99,8 +100,7 @@ export class OrderAheadCartView extends Component<OrderAheadCartViewProps, State
 
   componentWillUnmount(): void {
     this.mounted = false;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    stopTimers(this.timers);
     for (const animation of this.animations) animation.stop();
     this.animations.clear();
   }
@@ -114,11 +114,7 @@ export class OrderAheadCartView extends Component<OrderAheadCartViewProps, State
   }
 
   private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.mounted) run();
-    }, ms);
-    this.timers.add(timer);
+    runLater(this.timers, () => this.mounted, ms, run);
   }
 
   private run(animation: Animated.CompositeAnimation, done?: () => void): void {
