@@ -4,6 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import type { DataTypeMap } from '../../../core/AppManager';
 import { metresForMiles } from '../../../core/geo/distance';
+import { collatorForLocale } from '../../../core/localization/collation';
 import { settings } from '../../../core/settings';
 import { MapView, type MapMarker, type MapRegion } from '../../../platform/map';
 import { redactText } from '../../../platform/reporter';
@@ -156,12 +157,7 @@ export class LocationsFeature extends Component<FeatureScreenParams, State> {
   }
 
   private nameCollator(): Intl.Collator {
-    if (this.collator) return this.collator;
-    try {
-      this.collator = new Intl.Collator(this.props.appManager.getLocale());
-    } catch {
-      this.collator = new Intl.Collator();
-    }
+    this.collator ??= collatorForLocale(this.props.appManager.getLocale());
     return this.collator;
   }
 

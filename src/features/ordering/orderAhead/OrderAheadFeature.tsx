@@ -14,6 +14,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { APIManager } from '../../../core/api';
 import type { AppManager, DataTypeMap } from '../../../core/AppManager';
 import { orderingDistanceMetres } from '../../../core/geo/distance';
+import { collatorForLocale } from '../../../core/localization/collation';
 import { settings } from '../../../core/settings';
 import { MapView, type MapMarker, type MapRegion } from '../../../platform/map';
 import { redactText } from '../../../platform/reporter';
@@ -269,12 +270,7 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
   }
 
   private nameCollator(): Intl.Collator {
-    if (this.collator) return this.collator;
-    try {
-      this.collator = new Intl.Collator(this.props.appManager.getLocale());
-    } catch {
-      this.collator = new Intl.Collator();
-    }
+    this.collator ??= collatorForLocale(this.props.appManager.getLocale());
     return this.collator;
   }
 
