@@ -151,6 +151,9 @@ export async function sandboxOutbox(): Promise<SandboxMail[]> {
   return ((await response.json()) as { mails: SandboxMail[] }).mails;
 }
 
+/** The seeded demo customer of the sample café. */
+export const DEMO_CUSTOMER = { user: 'demo@example.com', password: 'demo-password-1', id: '1001' };
+
 /** The seeded staff administrator and the staff sub-domain the staff side answers at. */
 export const STAFF = { user: 'staff@example.com', password: 'staff-password-1', domain: 'maplemoss-staff' };
 

@@ -11,6 +11,7 @@ import {
   staffRpc,
   headerTitleIs,
   dismissPushPrompt,
+  DEMO_CUSTOMER,
 } from './browser';
 import {
   type App,
@@ -21,7 +22,6 @@ import {
   waitUntil,
 } from './kit';
 
-const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 // Titles and texts of the sample configuration.
 const ROOT_TITLE = 'Maple & Moss';
 const REWARDS_TITLE = 'Rewards';
@@ -56,7 +56,7 @@ async function tapTab(page: Page, name: string): Promise<void> {
 
 /** Fills the log-in screen on show and logs the demo customer in. */
 async function logInHere(page: Page): Promise<void> {
-  await logInOnCard(page, DEMO, 15000);
+  await logInOnCard(page, DEMO_CUSTOMER, 15000);
   await page.getByTestId('account.login').waitFor({ state: 'detached', timeout: 15000 });
 }
 
@@ -125,7 +125,7 @@ async function campaignsFetchedAsCustomer(since: number): Promise<void> {
       calls.some(
         (c) =>
           c.seq > since &&
-          c.userName === DEMO.user &&
+          c.userName === DEMO_CUSTOMER.user &&
           Array.isArray(c.params[0]) &&
           (c.params[0] as unknown[]).includes('Campaigns'),
       ),
@@ -271,7 +271,7 @@ describe('loyalty campaigns', () => {
       );
       assert.deepEqual(call.params, ['robin.old@example.com', '', '']);
       assert.equal(call.outcome, 'result');
-      assert.equal(call.userName, DEMO.user);
+      assert.equal(call.userName, DEMO_CUSTOMER.user);
       await overlayClosed(page);
       assert.equal(await page.getByTestId('shell.alert.title').count(), 0);
 

@@ -10,6 +10,7 @@ import {
   sandboxCalls,
   sandboxOutbox,
   headerTitleIs,
+  DEMO_CUSTOMER,
 } from './browser';
 import {
   alertShows as titledAlertShows,
@@ -21,7 +22,6 @@ import {
 } from './kit';
 import { CUSTOMER_CODE, GIFT_CARD_CODE, NOT_BASE64_CODE, SEEDED_GIFT_CARD } from './fixtures/giftCodes';
 
-const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 // The "giftFriend" scenario's second customer.
 const FRIEND = { user: 'alex.rowe@example.com', password: 'rowe-password-4', name: 'Alex Rowe' };
 // Feature titles of the sample configuration.
@@ -40,7 +40,7 @@ function openApp(browser: Browser): Promise<App> {
 async function openLoggedIn(page: Page, feature: keyof typeof TITLES): Promise<void> {
   await page.getByTestId('shell.header.left').getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('home.sideMenu.row.' + feature).click();
-  await logInOnCard(page, DEMO);
+  await logInOnCard(page, DEMO_CUSTOMER);
   await headerTitleIs(page, TITLES[feature]);
 }
 
@@ -79,7 +79,7 @@ describe('gifts', () => {
     );
     await pressAlertButton(page, 1);
     await alertShows(page, 'Credit Sent');
-    assert.deepEqual([await credit(DEMO), await credit(FRIEND)], ['70.00', '50.00']);
+    assert.deepEqual([await credit(DEMO_CUSTOMER), await credit(FRIEND)], ['70.00', '50.00']);
     assert.deepEqual((await sandboxCalls('SendCredit'))[0].params, [
       50,
       FRIEND.user,
@@ -125,7 +125,7 @@ describe('gifts', () => {
       [[FRIEND.user, 'giftCard']],
     );
     // A gift card is paid by card: the credit stays.
-    assert.equal(await credit(DEMO), '120.00');
+    assert.equal(await credit(DEMO_CUSTOMER), '120.00');
     await pressAlertButton(page, 0);
     await headerTitleIs(page, ROOT_TITLE);
     await context.close();
@@ -149,7 +149,7 @@ describe('gifts', () => {
         ['AbsorbGCByGCNum', [SEEDED_GIFT_CARD.number, '***']],
       ],
     );
-    assert.equal(await credit(DEMO), '40.00');
+    assert.equal(await credit(DEMO_CUSTOMER), '40.00');
     await pressAlertButton(page, 0);
     await headerTitleIs(page, ROOT_TITLE);
     await context.close();

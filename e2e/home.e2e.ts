@@ -3,10 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { BASE_URL, resetSandbox, sandboxCalls, headerTitleIs } from './browser';
+import { BASE_URL, resetSandbox, sandboxCalls, headerTitleIs, DEMO_CUSTOMER } from './browser';
 import { logInOnCard, sharedBrowser, waitUntil } from './kit';
 
-const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 const JORDAN = { user: 'jordan.birch@example.com', password: 'birch-password-2' };
 const VIEWPORT = { width: 390, height: 780 };
 // FontAwesome's "times" and "bars", as the menu button draws them.
@@ -91,7 +90,7 @@ describe('home screens', () => {
 
       // Logged in: initials and both meters, full as the balances pass the sample's maximums.
       await page.getByTestId('home.feed.card.Login0.select').click();
-      await logInOnScreen(page, DEMO);
+      await logInOnScreen(page, DEMO_CUSTOMER);
       await page
         .getByTestId('home.feed.header.initials')
         .filter({ hasText: 'RS' })
@@ -247,7 +246,7 @@ describe('home screens', () => {
       assert.equal(await page.getByTestId('home.feedPlus.pill').count(), 0);
 
       await page.getByTestId('home.feedPlus.meter.Login').click();
-      await logInOnScreen(page, DEMO);
+      await logInOnScreen(page, DEMO_CUSTOMER);
       await page
         .getByTestId('home.feedPlus.pill.text')
         .filter({ hasText: '$12.75' })

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { resetSandbox, sandboxCalls, sandboxOutbox, headerTitleIs } from './browser';
+import { resetSandbox, sandboxCalls, sandboxOutbox, headerTitleIs, DEMO_CUSTOMER } from './browser';
 import {
   alertTitle,
   type App,
@@ -14,7 +14,6 @@ import {
   sharedBrowser,
 } from './kit';
 
-const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 const ROOT_TITLE = 'Maple & Moss';
 const LOGIN_TITLE = 'Log In';
 // The "UseCredit" feature's title in the sample configuration.
@@ -58,11 +57,11 @@ describe('log in', () => {
       await page.getByTestId('account.login').waitFor({ state: 'visible', timeout: 10000 });
       await headerTitleIs(page, LOGIN_TITLE);
 
-      await logInOnCard(page, { user: ` ${DEMO.user} `, password: DEMO.password });
+      await logInOnCard(page, { user: ` ${DEMO_CUSTOMER.user} `, password: DEMO_CUSTOMER.password });
       await headerTitleIs(page, PAY_TITLE, 15000);
       await page.getByTestId('account.login').waitFor({ state: 'detached', timeout: 10000 });
       const [login] = await sandboxCalls('GetUser');
-      assert.equal(login.userName, DEMO.user, 'the blanks typed around the name are not sent');
+      assert.equal(login.userName, DEMO_CUSTOMER.user, 'the blanks typed around the name are not sent');
       assert.equal(login.outcome, 'result');
 
       // The log-in screen made way for the held feature: back leads to the root.
@@ -79,7 +78,7 @@ describe('log in', () => {
       await resetSandbox('unverified');
       const { context, page } = await openApp(shared.browser);
       await openFromMenu(page, 'UseCredit');
-      await logInOnCard(page, DEMO);
+      await logInOnCard(page, DEMO_CUSTOMER);
       assert.equal(await alertTitle(page), 'Account Not Verified');
       await page.getByTestId('shell.alert.button.1').click();
       await page
@@ -90,12 +89,12 @@ describe('log in', () => {
       const resent = await sandboxCalls('SendVerifyEmail');
       assert.deepEqual(
         resent.map((c) => [c.params, c.outcome]),
-        [[[DEMO.user], 'result']],
+        [[[DEMO_CUSTOMER.user], 'result']],
       );
       const mails = await sandboxOutbox();
       assert.deepEqual(
         mails.map((m) => [m.to, m.kind]),
-        [[DEMO.user, 'verify']],
+        [[DEMO_CUSTOMER.user, 'verify']],
       );
       // Nobody is logged in: the log-in screen stays.
       await page.getByTestId('shell.alert.button.0').click();
@@ -113,7 +112,7 @@ describe('log in', () => {
       await resetSandbox('dirtyPassword');
       const first = await openApp(shared.browser);
       await openFromMenu(first.page, 'UseCredit');
-      await logInOnCard(first.page, DEMO);
+      await logInOnCard(first.page, DEMO_CUSTOMER);
       const dialog = first.page.getByTestId('account.login.changePassword');
       await dialog.waitFor({ state: 'visible', timeout: 10000 });
       await first.page.getByTestId('account.login.changePassword.field').fill(fresh);
@@ -122,18 +121,18 @@ describe('log in', () => {
       await first.page.getByTestId('shell.alert.button.0').click();
       await headerTitleIs(first.page, PAY_TITLE, 15000);
       const [change] = await sandboxCalls('ChangePassword');
-      assert.deepEqual([change.userName, change.outcome], [DEMO.user, 'result']);
+      assert.deepEqual([change.userName, change.outcome], [DEMO_CUSTOMER.user, 'result']);
       assert.deepEqual(change.params, ['***'], 'the record never holds the password');
       await first.context.close();
 
       // A fresh browser knows nobody: the old password is refused, the new one logs in.
       const second = await openApp(shared.browser);
       await openFromMenu(second.page, 'UseCredit');
-      await logInOnCard(second.page, DEMO);
+      await logInOnCard(second.page, DEMO_CUSTOMER);
       assert.equal(await alertTitle(second.page), 'Unable to Log In');
       await second.page.getByTestId('shell.alert.button.0').click();
       await second.page.getByTestId('shell.alert').waitFor({ state: 'detached', timeout: 5000 });
-      await logInOnCard(second.page, { user: DEMO.user, password: fresh });
+      await logInOnCard(second.page, { user: DEMO_CUSTOMER.user, password: fresh });
       await headerTitleIs(second.page, PAY_TITLE, 15000);
       // The server no longer flags it: no dialog this time.
       assert.equal(await second.page.getByTestId('account.login.changePassword').count(), 0);

@@ -11,6 +11,7 @@ import {
   staffRpc,
   headerTitleIs,
   dismissPushPrompt,
+  DEMO_CUSTOMER,
 } from './browser';
 import {
   alertTitle,
@@ -22,7 +23,6 @@ import {
   sharedBrowser,
 } from './kit';
 
-const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 // Titles and texts of the sample configuration.
 const REWARDS_TITLE = 'Rewards';
 const PASSES_TITLE = 'Passes';
@@ -42,7 +42,7 @@ function openApp(browser: Browser): Promise<App> {
 /** Opens the passes (they need a log-in) and logs the demo customer in on the detour. */
 async function logInThroughPasses(page: Page): Promise<void> {
   await openFromHeaderMenu(page, 'Passes');
-  await logInOnCard(page, DEMO);
+  await logInOnCard(page, DEMO_CUSTOMER);
   await headerTitleIs(page, PASSES_TITLE, 15000);
   await page.getByTestId('account.login').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('loyalty.passes').waitFor({ state: 'visible', timeout: 10000 });

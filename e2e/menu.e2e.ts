@@ -3,10 +3,9 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { resetSandbox, sandboxCalls, headerTitleIs, dismissPushPrompt } from './browser';
+import { resetSandbox, sandboxCalls, headerTitleIs, dismissPushPrompt, DEMO_CUSTOMER } from './browser';
 import { alertTitle, type App, logInOnCard, openApp as openKitApp, openFromMenu, sharedBrowser } from './kit';
 
-const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 const HERE = { latitude: 45.5017, longitude: -73.5673 };
 const ROOT_TITLE = 'Maple & Moss';
 const ORDER_TITLE = 'Order Ahead';
@@ -108,7 +107,7 @@ describe('in-app menu, card and cart', () => {
       let page: Page;
       ({ context, page } = await openApp(shared.browser));
       await openFromMenu(page, 'Login');
-      await logInOnCard(page, DEMO);
+      await logInOnCard(page, DEMO_CUSTOMER);
       await headerTitleIs(page, ROOT_TITLE);
       await openKitchenMenu(page);
       // Pastries (sort order 9) before the empty Seasonal group (10), which shows no header.
@@ -168,7 +167,7 @@ describe('in-app menu, card and cart', () => {
       const placed = await sandboxCalls('SubmitOrderRequest');
       assert.deepEqual(
         placed.map((c) => [c.userName, c.outcome]),
-        [[DEMO.user, 'result']],
+        [[DEMO_CUSTOMER.user, 'result']],
       );
     },
   );
@@ -188,14 +187,14 @@ describe('in-app menu, card and cart', () => {
       await openCart(page);
       await page.getByTestId('ordering.menu.cart.placeOrder').click();
       await headerTitleIs(page, 'Log In');
-      await logInOnCard(page, DEMO);
+      await logInOnCard(page, DEMO_CUSTOMER);
       await headerTitleIs(page, MENU_TITLE);
       await waitForText(page, 'ordering.menu.cart.bar.title', 'View Cart (1)');
       // Priced again for the customer now logged in, then placed.
       await pricedTimes(page, 2);
       assert.deepEqual(
         (await sandboxCalls('CreateOrderRequest')).map((c) => c.userName),
-        [null, DEMO.user],
+        [null, DEMO_CUSTOMER.user],
       );
       await page.getByTestId('ordering.menu.cart.placeOrder').click();
       await headerTitleIs(page, ORDER_TITLE);
@@ -212,7 +211,7 @@ describe('in-app menu, card and cart', () => {
       let page: Page;
       ({ context, page } = await openApp(shared.browser));
       await openFromMenu(page, 'Login');
-      await logInOnCard(page, DEMO);
+      await logInOnCard(page, DEMO_CUSTOMER);
       await headerTitleIs(page, ROOT_TITLE);
       await openKitchenMenu(page);
 
@@ -301,7 +300,7 @@ describe('in-app menu, card and cart', () => {
       let page: Page;
       ({ context, page } = await openApp(shared.browser));
       await openFromMenu(page, 'Login');
-      await logInOnCard(page, DEMO);
+      await logInOnCard(page, DEMO_CUSTOMER);
       await headerTitleIs(page, ROOT_TITLE);
       await openKitchenMenu(page);
       await openCard(page, 105);

@@ -10,6 +10,7 @@ import {
   sandboxCalls,
   sandboxOutbox,
   type SandboxMail,
+  DEMO_CUSTOMER,
 } from './browser';
 import {
   alertShows,
@@ -22,7 +23,7 @@ import {
 } from './kit';
 
 const APP_NAME_LONG = 'Maple & Moss Café';
-const DEMO = { user: 'demo@example.com', password: 'demo-password-1', referralCode: 'ROBIN25' };
+const DEMO = { ...DEMO_CUSTOMER, referralCode: 'ROBIN25' };
 
 const text = (page: Page, testID: string) => page.getByTestId(testID).first().textContent({ timeout: 10000 });
 

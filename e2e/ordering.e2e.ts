@@ -3,10 +3,9 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 
-import { PAGES_URL, resetSandbox, headerTitleIs } from './browser';
+import { PAGES_URL, resetSandbox, headerTitleIs, DEMO_CUSTOMER } from './browser';
 import { alertTitle, type App, openApp as openKitApp, openFromMenu, readUntil, sharedBrowser } from './kit';
 
-const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 // Where the customer stands: the sample merchant's first café.
 const HERE = { latitude: 45.5017, longitude: -73.5673 };
 const ORDER_TITLE = 'Order Ahead';
@@ -197,8 +196,8 @@ describe('ordering locations', () => {
 
       await page.getByTestId('shell.alert.button.0').click();
       await headerTitleIs(page, 'Log In');
-      await page.getByTestId('account.login.card.userName').fill(DEMO.user, { timeout: 10000 });
-      await page.getByTestId('account.login.card.password').fill(DEMO.password);
+      await page.getByTestId('account.login.card.userName').fill(DEMO_CUSTOMER.user, { timeout: 10000 });
+      await page.getByTestId('account.login.card.password').fill(DEMO_CUSTOMER.password);
       await page.getByTestId('account.login.card.login').click();
 
       // The ordering screen again, which opens the store chosen before the log-in.

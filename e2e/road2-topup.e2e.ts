@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { resetSandbox, sandboxCalls } from './browser';
+import { resetSandbox, sandboxCalls, DEMO_CUSTOMER } from './browser';
 import { ROAD_MERCHANTS } from './pages/merchants';
 import {
   alertWith,
@@ -20,7 +20,6 @@ import {
 } from './pages/roads';
 import { browserPool } from './kit';
 
-const CUSTOMER = { user: 'demo@example.com', password: 'demo-password-1' };
 const CARD = { number: '4242424242424242', month: '12', year: '30', security: '123' };
 
 describe('road: top up', () => {
@@ -40,7 +39,7 @@ describe('road: top up', () => {
           const money = merchant.money;
 
           // With no card saved, adding credit takes the customer to the card entry first.
-          await openLoggedIn(page, CUSTOMER, 'AddCredit', merchant.titles.paymentTypes, merchant);
+          await openLoggedIn(page, DEMO_CUSTOMER, 'AddCredit', merchant.titles.paymentTypes, merchant);
           await typeCard(page, CARD);
           await alertWith(page, merchant.texts.cardSaved);
           await page.getByTestId('shell.alert.button.0').click();
@@ -67,10 +66,15 @@ describe('road: top up', () => {
 
           assertCleanRun(customer);
           // Nor the stand-in's token (every one starts "tok_") or the customer's hash.
-          const { Hash } = (await merchantRpc(merchant, CUSTOMER, 'GetUser', [CUSTOMER.user])).result as {
+          const { Hash } = (await merchantRpc(merchant, DEMO_CUSTOMER, 'GetUser', [DEMO_CUSTOMER.user]))
+            .result as {
             Hash: string;
           };
-          await assertNothingInClear(customer, [CUSTOMER.password, CARD.number, 'tok_', Hash], CUSTOMER.user);
+          await assertNothingInClear(
+            customer,
+            [DEMO_CUSTOMER.password, CARD.number, 'tok_', Hash],
+            DEMO_CUSTOMER.user,
+          );
         }),
     );
   }

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { decodeCustomerCode, readQRCode, resetSandbox, sandboxCalls } from './browser';
+import { decodeCustomerCode, readQRCode, resetSandbox, sandboxCalls, DEMO_CUSTOMER } from './browser';
 import { writeQRClip } from './fixtures/qrClip';
 import {
   alertWith,
@@ -21,7 +21,6 @@ import {
 } from './pages/roads';
 import { browserPool } from './kit';
 
-const CUSTOMER = { user: 'demo@example.com', password: 'demo-password-1', id: '1001' };
 const STAFF_PASSWORD = 'staff-password-1';
 const POLL_MS = 5000;
 
@@ -38,7 +37,7 @@ describe('road: pay by QR', () => {
         const customer = await openCustomerApp(customerBrowser);
         apps.customer = customer;
         const page = customer.page;
-        await openLoggedIn(page, CUSTOMER, 'UseCredit', 'Pay');
+        await openLoggedIn(page, DEMO_CUSTOMER, 'UseCredit', 'Pay');
 
         await page.getByTestId('wallet.useCredit.tip').click({ timeout: 10000 });
         await page.getByTestId('wallet.useCredit.tipPercentage.field').fill('15', { timeout: 10000 });
@@ -61,7 +60,7 @@ describe('road: pay by QR', () => {
         assert.deepEqual(shown.code, {
           Type: 'credit',
           AppID: 'TAVO01',
-          U: CUSTOMER.id,
+          U: DEMO_CUSTOMER.id,
           H: 'd3m0h45h1001a',
           // Drawn as a text once the dialog set it (the untouched code carries the number 0).
           T: '15',
@@ -99,7 +98,7 @@ describe('road: pay by QR', () => {
         assert.match(await line('total'), /Total:\s*\$5\.75/);
         assert.match(await line('pointsEarned'), /\b5 points?\b/i);
         const [charge] = await sandboxCalls('VendorUseCredit');
-        assert.deepEqual(charge.params.slice(0, 3), [CUSTOMER.id, 5, 'credit']);
+        assert.deepEqual(charge.params.slice(0, 3), [DEMO_CUSTOMER.id, 5, 'credit']);
         // The tip goes on as the text typed in the dialog.
         assert.deepEqual(charge.params.slice(4), ['P', '15']);
 
@@ -118,14 +117,14 @@ describe('road: pay by QR', () => {
           (code) => typeof code?.H === 'string' && code.H !== shown.code?.H,
           10000,
         );
-        assert.equal(next?.U, CUSTOMER.id);
+        assert.equal(next?.U, DEMO_CUSTOMER.id);
 
         for (const app of [customer, staff]) {
           assertCleanRun(app);
           await assertNothingInClear(
             app,
-            [CUSTOMER.password, STAFF_PASSWORD, String(shown.code?.H), String(next?.H)],
-            app === customer ? CUSTOMER.user : undefined,
+            [DEMO_CUSTOMER.password, STAFF_PASSWORD, String(shown.code?.H), String(next?.H)],
+            app === customer ? DEMO_CUSTOMER.user : undefined,
           );
         }
       }),

@@ -11,6 +11,7 @@ import {
   resetSandbox,
   staffRpc,
   dismissPushPrompt,
+  DEMO_CUSTOMER,
 } from './browser';
 import { writeQRClip } from './fixtures/qrClip';
 import { SAMPLE_CAFE } from './pages/merchants';
@@ -29,12 +30,13 @@ import {
 } from './pages/roads';
 import { browserPool } from './kit';
 
-const CUSTOMER = { user: 'demo@example.com', password: 'demo-password-1', id: '1001' };
 const REWARD = { id: '19', name: 'Butter Shortbread', points: 5 };
 const POLL_MS = 5000;
 
 async function demoUser(): Promise<{ Hash: string; Points: number; Credit: string }> {
-  const answer = await customerRpc(CUSTOMER.user, CUSTOMER.password, 'GetUser', [CUSTOMER.user]);
+  const answer = await customerRpc(DEMO_CUSTOMER.user, DEMO_CUSTOMER.password, 'GetUser', [
+    DEMO_CUSTOMER.user,
+  ]);
   const user = answer.result as { Hash: string; Points: number | string; Credit: string };
   return { Hash: user.Hash, Points: Number(user.Points), Credit: String(user.Credit) };
 }
@@ -60,7 +62,7 @@ describe('road: reward', () => {
         await resetSandbox('roads');
         // The road so far: a $5.00 purchase earned the customer 5 points.
         const bought = await staffRpc('VendorUseCredit', [
-          CUSTOMER.id,
+          DEMO_CUSTOMER.id,
           5,
           'credit',
           (await demoUser()).Hash,
@@ -76,7 +78,7 @@ describe('road: reward', () => {
         apps.customer = customer;
         const page = customer.page;
         // Rewards needs no log-in of its own: the customer logs in on the way to paying, then goes back.
-        await openLoggedIn(page, CUSTOMER, 'UseCredit', 'Pay');
+        await openLoggedIn(page, DEMO_CUSTOMER, 'UseCredit', 'Pay');
         await page.getByTestId('shell.header.left').click();
         await headerTitleIs(page, 'Maple & Moss');
         await SAMPLE_CAFE.openFeature(page, 'Rewards');
@@ -98,7 +100,7 @@ describe('road: reward', () => {
         assert.ok(text);
         assert.deepEqual(
           [code?.Type, code?.AppID, code?.U, code?.H, code?.R],
-          ['reward', 'TAVO01', CUSTOMER.id, before.Hash, REWARD.id],
+          ['reward', 'TAVO01', DEMO_CUSTOMER.id, before.Hash, REWARD.id],
         );
         await nextUserPoll();
 
@@ -129,8 +131,8 @@ describe('road: reward', () => {
           assertCleanRun(app);
           await assertNothingInClear(
             app,
-            [CUSTOMER.password, 'staff-password-1', before.Hash, after.Hash],
-            app === customer ? CUSTOMER.user : undefined,
+            [DEMO_CUSTOMER.password, 'staff-password-1', before.Hash, after.Hash],
+            app === customer ? DEMO_CUSTOMER.user : undefined,
           );
         }
       }),

@@ -2,7 +2,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { customerRpc, decodeCustomerCode, readQRCode, resetSandbox, staffRpc } from './browser';
+import {
+  customerRpc,
+  decodeCustomerCode,
+  readQRCode,
+  resetSandbox,
+  staffRpc,
+  DEMO_CUSTOMER,
+} from './browser';
 import { writeQRClip } from './fixtures/qrClip';
 import {
   alertWith,
@@ -22,10 +29,10 @@ import {
 } from './pages/roads';
 import { browserPool } from './kit';
 
-const CUSTOMER = { user: 'demo@example.com', password: 'demo-password-1', id: '1001' };
-
 async function demoUser(): Promise<{ credit: string; points: number; hash: string }> {
-  const answer = await customerRpc(CUSTOMER.user, CUSTOMER.password, 'GetUser', [CUSTOMER.user]);
+  const answer = await customerRpc(DEMO_CUSTOMER.user, DEMO_CUSTOMER.password, 'GetUser', [
+    DEMO_CUSTOMER.user,
+  ]);
   const user = answer.result as { Credit: string; Points: number | string; Hash: string };
   return { credit: String(user.Credit), points: Number(user.Points), hash: String(user.Hash) };
 }
@@ -41,7 +48,7 @@ describe('road: refund', () => {
         await resetSandbox('roads');
         // The road so far: a first purchase, $5.00 with a 15 % tip.
         const first = await staffRpc('VendorUseCredit', [
-          CUSTOMER.id,
+          DEMO_CUSTOMER.id,
           5,
           'credit',
           (await demoUser()).hash,
@@ -56,7 +63,7 @@ describe('road: refund', () => {
         const customer = await openCustomerApp(customerBrowser);
         apps.customer = customer;
         const page = customer.page;
-        await openLoggedIn(page, CUSTOMER, 'UseCredit', 'Pay');
+        await openLoggedIn(page, DEMO_CUSTOMER, 'UseCredit', 'Pay');
         const balance = page.getByTestId('wallet.useCredit.balance');
         await balance.filter({ hasText: '$14.25' }).waitFor({ timeout: 10000 });
         const text = await waitUntil(
@@ -66,7 +73,7 @@ describe('road: refund', () => {
         );
         const code = decodeCustomerCode(text);
         assert.ok(text);
-        assert.deepEqual([code?.U, code?.H, Number(code?.T)], [CUSTOMER.id, before.hash, 0]);
+        assert.deepEqual([code?.U, code?.H, Number(code?.T)], [DEMO_CUSTOMER.id, before.hash, 0]);
 
         await nextUserPoll();
         const staffBrowser = await launch({ fakeVideo: writeQRClip(text, 'road5') });
@@ -134,8 +141,8 @@ describe('road: refund', () => {
           assertCleanRun(app);
           await assertNothingInClear(
             app,
-            [CUSTOMER.password, 'staff-password-1', before.hash, restored.hash],
-            app === customer ? CUSTOMER.user : undefined,
+            [DEMO_CUSTOMER.password, 'staff-password-1', before.hash, restored.hash],
+            app === customer ? DEMO_CUSTOMER.user : undefined,
           );
         }
       }),

@@ -3,7 +3,14 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { customerRpc, resetSandbox, sandboxCalls, type SandboxFaults, headerTitleIs } from './browser';
+import {
+  customerRpc,
+  resetSandbox,
+  sandboxCalls,
+  type SandboxFaults,
+  headerTitleIs,
+  DEMO_CUSTOMER,
+} from './browser';
 import {
   alertTitle,
   type App,
@@ -14,7 +21,6 @@ import {
   waitUntil,
 } from './kit';
 
-const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 // Titles of the sample configuration.
 const SETTINGS_TITLE = 'Settings';
 const ROOT_TITLE = 'Maple & Moss';
@@ -24,10 +30,10 @@ function openApp(browser: Browser): Promise<App> {
 }
 
 /** Opens Settings from the menu and logs in on the detour. */
-async function openSettings(page: Page, password = DEMO.password): Promise<void> {
+async function openSettings(page: Page, password = DEMO_CUSTOMER.password): Promise<void> {
   await page.getByTestId('shell.header.left').getByRole('button', { name: 'Menu' }).click();
   await page.getByTestId('home.sideMenu.row.Settings').click();
-  await logInOnCard(page, { user: DEMO.user, password });
+  await logInOnCard(page, { user: DEMO_CUSTOMER.user, password });
   await headerTitleIs(page, SETTINGS_TITLE);
   await page.getByTestId('account.settings.profile.profilePicture').waitFor({ timeout: 10000 });
 }
@@ -73,7 +79,9 @@ describe('settings', () => {
     const { context, page } = await openApp(shared.browser);
     await openSettings(page);
     await page.getByTestId('account.settings.account.changePassword').click();
-    await page.getByTestId('account.settings.changePassword.current').fill(DEMO.password, { timeout: 10000 });
+    await page
+      .getByTestId('account.settings.changePassword.current')
+      .fill(DEMO_CUSTOMER.password, { timeout: 10000 });
     await page.getByTestId('account.settings.changePassword.new').fill('fresh-password-7');
     await page.getByTestId('account.settings.changePassword.submit').click();
     assert.equal(await alertTitle(page), 'Password Changed');
@@ -86,7 +94,10 @@ describe('settings', () => {
     await page.getByTestId('account.settings.logout').click();
     await headerTitleIs(page, ROOT_TITLE);
     await openSettings(page, 'fresh-password-7');
-    assert.equal((await customerRpc(DEMO.user, DEMO.password, 'GetUser', [])).error?.code, -21);
+    assert.equal(
+      (await customerRpc(DEMO_CUSTOMER.user, DEMO_CUSTOMER.password, 'GetUser', [])).error?.code,
+      -21,
+    );
     await context.close();
   });
 
@@ -162,10 +173,8 @@ describe('settings', () => {
           [[false, false, true], 'result'],
         ],
       );
-      const user = (await customerRpc(DEMO.user, DEMO.password, 'GetUser', [])).result as Record<
-        string,
-        unknown
-      >;
+      const user = (await customerRpc(DEMO_CUSTOMER.user, DEMO_CUSTOMER.password, 'GetUser', []))
+        .result as Record<string, unknown>;
       assert.deepEqual(
         [user.MarketingPush, user.OnlineOrderingPush, user.TransactionPush],
         [false, false, true],

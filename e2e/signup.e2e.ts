@@ -3,7 +3,14 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { resetSandbox, SANDBOX_URL, sandboxCalls, sandboxOutbox, headerTitleIs } from './browser';
+import {
+  resetSandbox,
+  SANDBOX_URL,
+  sandboxCalls,
+  sandboxOutbox,
+  headerTitleIs,
+  DEMO_CUSTOMER,
+} from './browser';
 import {
   alertTitle,
   logInOnCard,
@@ -15,7 +22,6 @@ import {
   waitForFocus,
 } from './kit';
 
-const DEMO = { user: 'demo@example.com', password: 'demo-password-1' };
 const NEW = { first: 'Ann', last: 'Lee', user: 'ann.lee@example.com', password: 'ann-password-1' };
 // Feature titles of the sample configuration.
 const TITLES = {
@@ -42,7 +48,7 @@ async function inApp(browser: Browser, steps: (page: Page) => Promise<void>): Pr
 async function openLoggedIn(page: Page, feature: string): Promise<void> {
   await openFromMenu(page, feature);
   await headerTitleIs(page, TITLES.login);
-  await logInOnCard(page, DEMO);
+  await logInOnCard(page, DEMO_CUSTOMER);
 }
 
 const focusedTestID = (page: Page) =>
@@ -119,7 +125,12 @@ describe('sign-up, phone number and card entry', () => {
     await resetSandbox();
     await inApp(shared.browser, async (page) => {
       await openSignUp(page);
-      await fillSignUp(page, { first: 'Robin', last: 'Moss', user: DEMO.user, password: DEMO.password });
+      await fillSignUp(page, {
+        first: 'Robin',
+        last: 'Moss',
+        user: DEMO_CUSTOMER.user,
+        password: DEMO_CUSTOMER.password,
+      });
       await page.getByTestId('account.createUser.submit').click();
       await headerTitleIs(page, TITLES.addCredit, 15000);
       const calls = (await sandboxCalls()).filter((c) => ['CreateAccount', 'GetUser'].includes(c.method));

@@ -5,10 +5,9 @@ import { afterEach, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { codeText, writeQRClip } from './fixtures/qrClip';
-import { BASE_URL, resetSandbox, sandboxCalls, STAFF, STAFF_URL } from './browser';
+import { BASE_URL, resetSandbox, sandboxCalls, STAFF, STAFF_URL, DEMO_CUSTOMER } from './browser';
 import { alertWith, appIsUp, assertLoopbackOnly, browserPool, customerHash, submitStaffLogIn } from './kit';
 
-const DEMO = { user: 'demo@example.com', password: 'demo-password-1', id: '1001' };
 const CUSTOMER_APP_ID = 'TAVO01';
 
 const launch = browserPool();
@@ -39,8 +38,8 @@ async function creditCode(tip = 15): Promise<string> {
   return codeText({
     Type: 'credit',
     AppID: CUSTOMER_APP_ID,
-    U: DEMO.id,
-    H: await customerHash(DEMO),
+    U: DEMO_CUSTOMER.id,
+    H: await customerHash(DEMO_CUSTOMER),
     T: tip,
     TT: 'P',
   });
@@ -111,7 +110,7 @@ describe('vendor mode', () => {
       const tipColor = await tip.evaluate((node) => getComputedStyle(node).backgroundColor);
       assert.equal(tipColor, 'rgb(255, 255, 0)');
       const [charge] = await sandboxCalls('VendorUseCredit');
-      assert.deepEqual(charge.params.slice(0, 3), [DEMO.id, 5, 'credit']);
+      assert.deepEqual(charge.params.slice(0, 3), [DEMO_CUSTOMER.id, 5, 'credit']);
       assert.deepEqual(charge.params.slice(4), ['P', 15]);
 
       assert.ok(
@@ -132,8 +131,8 @@ describe('vendor mode', () => {
     const code = codeText({
       AppID: CUSTOMER_APP_ID,
       Type: 'reward',
-      U: DEMO.id,
-      H: await customerHash(DEMO),
+      U: DEMO_CUSTOMER.id,
+      H: await customerHash(DEMO_CUSTOMER),
       R: '11',
     });
     const browser = await browserShowing(code);

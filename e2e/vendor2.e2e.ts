@@ -6,11 +6,11 @@ import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { codeText, writeQRClip } from './fixtures/qrClip';
-import { resetSandbox, sandboxCalls, STAFF_URL, staffRpc } from './browser';
+import { resetSandbox, sandboxCalls, STAFF_URL, staffRpc, DEMO_CUSTOMER } from './browser';
 import { alertWith, browserPool, customerHash } from './kit';
 import { staffLogIn } from './pages/roads';
 
-const DEMO = { user: 'demo@example.com', password: 'demo-password-1', id: '1001', phone: '15555550101' };
+const DEMO = { ...DEMO_CUSTOMER, phone: '15555550101' };
 const STAFF_PIN = '4321';
 const NEW_NUMBER = '15550001111';
 

@@ -10,10 +10,11 @@ import {
   type SandboxFaults,
   headerTitleIs,
   readQRCode,
+  DEMO_CUSTOMER,
 } from './browser';
 import { alertShows, logInOnCard, openApp, openFromMenu, sharedBrowser, waitUntil } from './kit';
 
-const DEMO = { user: 'demo@example.com', password: 'demo-password-1', id: '1001', hash: 'd3m0h45h1001a' };
+const DEMO = { ...DEMO_CUSTOMER, hash: 'd3m0h45h1001a' };
 // Feature titles of the sample configuration.
 const TITLES = { pay: 'Pay', addCredit: 'Add Credit', paymentTypes: 'Payment Methods' };
 
