@@ -12,6 +12,7 @@ import {
   openFromMenu,
   readUntil,
   sharedBrowser,
+  waitForFocus,
 } from './kit';
 
 const ROOT_TITLE = 'Maple & Moss';
@@ -187,4 +188,29 @@ describe('log in', () => {
       await context.close();
     },
   );
+
+  it('a field keeps the focus while its screen scrolls, as the browser scrolls a tapped field into view', async () => {
+    await resetSandbox();
+    const { context, page } = await openApp(shared.browser);
+    await openFromMenu(page, 'Login');
+    await headerTitleIs(page, LOGIN_TITLE);
+    // The card focuses its first field as it shows; the customer then taps the second.
+    await waitForFocus(page, 'account.login.card.userName', 10000);
+    const password = page.getByTestId('account.login.card.password');
+    await password.click();
+    await waitForFocus(page, 'account.login.card.password');
+
+    await page
+      .getByTestId('account.login')
+      .getByTestId('shell.scroll.view')
+      .evaluate((node) => node.dispatchEvent(new Event('scroll')));
+    await page.waitForTimeout(400);
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'account.login.card.password',
+    );
+    await password.pressSequentially('typed on');
+    assert.equal(await password.inputValue(), 'typed on');
+    await context.close();
+  });
 });

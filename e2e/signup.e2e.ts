@@ -177,13 +177,9 @@ describe('sign-up, phone number and card entry', () => {
           'You must verify your phone number before you can reload your app.',
         );
 
-        // The focus moves along the groups; Backspace in an empty group erases the one before.
-        // The screen focuses the first group as it is drawn; a customer whose focus went elsewhere
-        // meanwhile (a busy browser finishing the log-in's move) taps the group.
-        await waitForFocus(page, 'account.phoneVerify.phone.0', 10000).catch(() =>
-          page.getByTestId('account.phoneVerify.phone.0').click(),
-        );
-        await waitForFocus(page, 'account.phoneVerify.phone.0');
+        // The screen focuses the first group as it is drawn. The focus moves along the groups;
+        // Backspace in an empty group erases the one before.
+        await waitForFocus(page, 'account.phoneVerify.phone.0', 10000);
         await page.keyboard.type('5551');
         assert.equal(await focusedTestID(page), 'account.phoneVerify.phone.1');
         await page.keyboard.press('Backspace');

@@ -2,6 +2,7 @@ import { Component, createRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppManager } from '../core/AppManager';
+import { dragDismissMode } from '../platform/keyboard';
 import { AppButton } from './AppButton';
 import { AppText } from './AppText';
 import { AppTextField } from './AppTextField';
@@ -253,7 +254,7 @@ export class LoyaltyTransferForms extends Component<LoyaltyTransferFormsProps, S
       <ScrollView
         bounces
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={dragDismissMode()}
         testID={this.id('form')}
       >
         <AppText appManager={appManager} style={styles.statement}>

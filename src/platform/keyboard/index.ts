@@ -1,9 +1,9 @@
 import { Keyboard, Platform } from 'react-native';
 
 import { available } from '../availability';
-import type { KeyboardEvents } from './types';
+import type { DragDismissMode, KeyboardEvents } from './types';
 
-export type { KeyboardEvents } from './types';
+export type { DragDismissMode, KeyboardEvents } from './types';
 
 // iOS announces the keyboard before it moves; Android only once it has.
 const SHOW = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
@@ -23,3 +23,8 @@ export const keyboard = {
     Keyboard.dismiss();
   },
 } satisfies KeyboardEvents;
+
+/** A drag of the list puts the keyboard away; iOS can follow the finger where a screen asks. */
+export function dragDismissMode(ios: 'interactive' | 'on-drag' = 'on-drag'): DragDismissMode {
+  return Platform.OS === 'ios' ? ios : 'on-drag';
+}

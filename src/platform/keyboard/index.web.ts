@@ -1,7 +1,7 @@
 import { available, notAvailable } from '../availability';
-import type { KeyboardEvents } from './types';
+import type { DragDismissMode, KeyboardEvents } from './types';
 
-export type { KeyboardEvents } from './types';
+export type { DragDismissMode, KeyboardEvents } from './types';
 
 /** Below this, a shrunken viewport is the browser's own bars moving, not a keyboard. */
 export const MIN_KEYBOARD_HEIGHT = 80;
@@ -54,3 +54,11 @@ export function createWebKeyboard(getHost: () => ViewportHost | null = defaultHo
 }
 
 export const keyboard = createWebKeyboard();
+
+/**
+ * None in the browser: react-native-web's "on-drag" blurs the field on every scroll event, and
+ * focusing a field scrolls it into view, so the field would lose the focus it has just taken.
+ */
+export function dragDismissMode(_ios?: 'interactive' | 'on-drag'): DragDismissMode {
+  return 'none';
+}

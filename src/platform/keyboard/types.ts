@@ -13,3 +13,6 @@ export type KeyboardEvents = {
   /** Puts the keyboard away, when one shows. */
   dismiss(): void;
 };
+
+/** How a scrolling list puts the keyboard away as the customer drags it. */
+export type DragDismissMode = 'none' | 'on-drag' | 'interactive';

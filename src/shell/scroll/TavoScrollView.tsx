@@ -1,7 +1,6 @@
 import { Children, Component, createRef, type ReactNode } from 'react';
 import {
   Animated,
-  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -14,7 +13,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { AppManager, DataTypeMap } from '../../core/AppManager';
 import type { FeatureData } from '../../core/config/types';
 import { runLater, stopTimer, stopTimers, type TimerSet } from '../../core/screenTimers';
-import { keyboard } from '../../platform/keyboard';
+import { keyboard, dragDismissMode } from '../../platform/keyboard';
 import { AppText } from '../../ui/AppText';
 import { Glyph } from '../../ui/Glyph';
 import { LinkOpener } from '../../ui/LinkOpener';
@@ -448,7 +447,7 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
         <PullToRefreshScrollView
           testID="shell.scroll.view"
           keyboardShouldPersistTaps="always"
-          keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
+          keyboardDismissMode={dragDismissMode('interactive')}
           {...scrollProps}
           ref={this.pullRef}
           color1={headerColor}

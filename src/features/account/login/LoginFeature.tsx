@@ -5,6 +5,7 @@ import type { UserRecord } from '../../../core/AppManager';
 import { analyticsManager } from '../../../core/analytics';
 import { APIManager, type ServerOperations } from '../../../core/api';
 import type { FeatureData } from '../../../core/config/types';
+import { dragDismissMode } from '../../../platform/keyboard';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
@@ -202,7 +203,7 @@ export class LoginFeature extends Component<LoginFeatureProps> {
     const content = (
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={dragDismissMode()}
         contentContainerStyle={styles.dialog}
         testID="account.login.changePassword"
       >
@@ -303,7 +304,7 @@ export class LoginFeature extends Component<LoginFeatureProps> {
     const content = (
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={dragDismissMode()}
         contentContainerStyle={styles.dialog}
         testID="account.login.forgotPassword"
       >

@@ -5,6 +5,7 @@ import type { UserRecord } from '../../../core/AppManager';
 import { APIManager, type ServerOperations } from '../../../core/api';
 import type { FeatureData } from '../../../core/config/types';
 import { appState as deviceAppState, type AppStateSource } from '../../../platform/appState';
+import { dragDismissMode } from '../../../platform/keyboard';
 import { reporter } from '../../../platform/reporter';
 import {
   selfieCamera as deviceCamera,
@@ -207,7 +208,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
       <ScrollView
         bounces
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={dragDismissMode()}
         style={styles.transparent}
         contentContainerStyle={styles.cameraDialog}
         testID="account.settings.camera"
@@ -311,7 +312,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
       <ScrollView
         bounces
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={dragDismissMode()}
         contentContainerStyle={styles.dialog}
         testID="account.settings.changePassword"
       >
@@ -425,7 +426,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
       <ScrollView
         bounces
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={dragDismissMode()}
         contentContainerStyle={[styles.dialog, styles.centredColumn]}
         testID="account.settings.joinGroup"
       >

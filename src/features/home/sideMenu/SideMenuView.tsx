@@ -1,7 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import {
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,6 +16,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import type { AppManager } from '../../../core/AppManager';
 import type { FeatureRecord } from '../../../core/config/types';
+import { dragDismissMode } from '../../../platform/keyboard';
 import { reporter } from '../../../platform/reporter';
 import { selfieCamera as platformCamera } from '../../../platform/selfieCamera';
 import type { SelfieCamera, SelfieCapture, SelfiePicture } from '../../../platform/selfieCamera/types';
@@ -137,7 +137,7 @@ export class SideMenuView extends Component<SideMenuViewProps, State> {
         bounces
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="always"
-        keyboardDismissMode={Platform.OS === 'ios' ? 'interactive' : 'on-drag'}
+        keyboardDismissMode={dragDismissMode('interactive')}
       >
         <Pressable
           testID="home.sideMenu.camera.dismiss"
