@@ -45,7 +45,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'dist-release/*', 'node_modules/*', 'public/*', '.expo/*', 'coverage/*', '**/*.json'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'public/*', '.expo/*', 'coverage/*', '**/*.json'],
   },
   {
     files: ['jest.setup.js', 'eslint.config.js', 'scripts/**'],
