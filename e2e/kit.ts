@@ -99,6 +99,19 @@ export async function alertWith(page: Page, text: string, timeout = 15000): Prom
   await page.getByTestId('shell.alert.card').filter({ hasText: text }).waitFor({ timeout });
 }
 
+/**
+ * Clicks a button of a dialog page that closes itself as it answers (the Facebook and PayPal
+ * stand-ins): the page going away before the click call returns is the answer, not a failure.
+ */
+export async function clickClosingDialog(dialog: Page, testID: string, timeout = 10000): Promise<void> {
+  await dialog
+    .getByTestId(testID)
+    .click({ timeout })
+    .catch((error: unknown) => {
+      if (!dialog.isClosed()) throw error;
+    });
+}
+
 /** The element with this test id has the keyboard focus. */
 export async function waitForFocus(page: Page, testID: string, timeout = 5000): Promise<void> {
   await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testID, {

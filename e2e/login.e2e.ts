@@ -7,6 +7,7 @@ import { resetSandbox, sandboxCalls, sandboxOutbox, headerTitleIs, DEMO_CUSTOMER
 import {
   alertTitle,
   type App,
+  clickClosingDialog,
   logInOnCard,
   openApp as openKitApp,
   openFromMenu,
@@ -156,7 +157,7 @@ describe('log in', () => {
       await page.getByTestId('account.login.card.facebook').click();
       const cancelPopup = await cancelled;
       const closing = cancelPopup.waitForEvent('close', { timeout: 10000 });
-      await cancelPopup.getByTestId('facebook.dialog.cancel').click({ timeout: 10000 });
+      await clickClosingDialog(cancelPopup, 'facebook.dialog.cancel');
       await closing;
       // The busy spinner goes and no alert comes.
       await page.getByTestId('shell.spinner').waitFor({ state: 'detached', timeout: 5000 });
@@ -166,7 +167,7 @@ describe('log in', () => {
       const opened = page.waitForEvent('popup', { timeout: 10000 });
       await page.getByTestId('account.login.card.facebook').click();
       const popup = await opened;
-      await popup.getByTestId('facebook.dialog.continue').click({ timeout: 10000 });
+      await clickClosingDialog(popup, 'facebook.dialog.continue');
       // The log-in screen closes: back at the root screen, logged in.
       await page.getByTestId('account.login').waitFor({ state: 'detached', timeout: 15000 });
       await headerTitleIs(page, ROOT_TITLE);

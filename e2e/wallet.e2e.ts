@@ -12,7 +12,15 @@ import {
   readQRCode,
   DEMO_CUSTOMER,
 } from './browser';
-import { alertShows, logInOnCard, openApp, openFromMenu, sharedBrowser, waitUntil } from './kit';
+import {
+  alertShows,
+  clickClosingDialog,
+  logInOnCard,
+  openApp,
+  openFromMenu,
+  sharedBrowser,
+  waitUntil,
+} from './kit';
 
 const DEMO = { ...DEMO_CUSTOMER, hash: 'd3m0h45h1001a' };
 // Feature titles of the sample configuration.
@@ -134,7 +142,7 @@ describe('wallet', () => {
         page.waitForEvent('popup', { timeout: 10000 }),
         page.getByTestId('wallet.paymentTypes.payPal').click(),
       ]);
-      await popup.getByTestId('paypal.consent.continue').click({ timeout: 10000 });
+      await clickClosingDialog(popup, 'paypal.consent.continue');
       await page.getByTestId('wallet.paymentTypes.source.1.label').waitFor({ timeout: 10000 });
       assert.equal(await text(page, 'wallet.paymentTypes.source.1.label'), 'demo@paypal.example');
       assert.equal(await page.getByTestId('wallet.paymentTypes.payPal').count(), 0);
