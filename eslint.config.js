@@ -69,7 +69,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Hermes reads only ISO date texts: every date text goes through readDateText.
+    // Hermes reads only ISO date texts: every date text goes through readDateText. In the browser
+    // "on-drag" blurs a field as the browser scrolls it into view: lists take dragDismissMode.
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -82,6 +83,10 @@ module.exports = defineConfig([
         {
           selector: "NewExpression[callee.name='Date'] > :matches(Literal[raw=/^['\"]/], TemplateLiteral)",
           message: 'Read date texts with readDateText (src/core/localization/dateText.ts).',
+        },
+        {
+          selector: "JSXAttribute[name.name='keyboardDismissMode'] Literal[value='on-drag']",
+          message: 'Take the mode from dragDismissMode (src/platform/keyboard).',
         },
       ],
     },

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { HOST } from '../constants';
 
 /** Card and booking bodies are small; anything larger is refused unread. */
-export const MAX_OUTSIDE_BODY_BYTES = 64 * 1024;
+const MAX_OUTSIDE_BODY_BYTES = 64 * 1024;
 
 export interface Reply {
   status: number;
