@@ -54,6 +54,7 @@ import {
 } from './session/userRules';
 import { forgetUserSecrets, readStoredUser, splitUserSecrets, storeUserSecrets } from './session/userSecrets';
 import { resourcePathsFor, type ResourcePaths } from './resourcePaths';
+import { serverRows } from './data/serverRows';
 import { settings } from './settings';
 import * as startup from './startup';
 import type { ResourceFetch } from './startup';
@@ -762,8 +763,19 @@ export class AppManager {
 
   // ---- Cached server data ----
 
-  /** One type's rows: the rewrite cache first, then its table. Every answer is a copy. */
+  /**
+   * One type's rows: the rewrite cache first, then its table. Every answer is a copy, and holds
+   * records only: a stored null or text never reaches a screen, at this start or the next.
+   */
   getDataType(type: string, callback: (rows: unknown[]) => void): void {
+    if (type !== 'Users') {
+      this.readDataType(type, (rows) => callback(serverRows(rows)));
+      return;
+    }
+    this.readDataType(type, callback);
+  }
+
+  private readDataType(type: string, callback: (rows: unknown[]) => void): void {
     const cached = this._cachedData.get(type);
     if (cached && cached.length > 0) {
       callback(deepCopy(cached));
