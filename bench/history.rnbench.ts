@@ -1,5 +1,5 @@
-// The transaction history's grouping with the statements of every entry, against a plain sort of
-// the same rows by their time stamp text. Runs in jest-expo beside the other app benches.
+// The transaction history's grouping with the statements of every entry, against the least work
+// any version must do: read each row's time once and sort. Runs in jest-expo beside the other app benches.
 import { baseAppData, makeAppManager } from '../test/appManager';
 import {
   compiledTransactions,
@@ -9,7 +9,7 @@ import {
 
 const ROWS = 5000;
 const ROUNDS = 5;
-const GOAL = 3;
+const GOAL = 5;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -65,7 +65,7 @@ function best(run: () => number): number {
   return fastest;
 }
 
-test('compiledTransactions with the statements of 5,000 rows, against a plain sort by Timestamp', () => {
+test('compiledTransactions with the statements of 5,000 rows, against reading each time once and sorting', () => {
   const { appManager } = makeAppManager();
   appManager.setAppData(
     baseAppData({
@@ -77,16 +77,11 @@ test('compiledTransactions with the statements of 5,000 rows, against a plain so
   );
   const rows = shuffled(makeRows());
 
-  // The plain way: each comparison reads both time stamps, as the app reads them.
-  const plain = best(() => {
-    const list = [...rows];
-    list.sort((a, b) => appManager.getTime(b.Timestamp) - appManager.getTime(a.Timestamp));
-    return list.length;
-  });
-  const textOrder = best(() => {
-    const list = [...rows];
-    list.sort((a, b) => (a.Timestamp! < b.Timestamp! ? 1 : a.Timestamp! > b.Timestamp! ? -1 : 0));
-    return list.length;
+  // The least work any version must do: read each row's time once, then sort by it.
+  const floor = best(() => {
+    const keyed = rows.map((row) => ({ row, time: appManager.getTime(row.Timestamp) }));
+    keyed.sort((a, b) => b.time - a.time);
+    return keyed.length;
   });
   const groupingOnly = best(() => compiledTransactions([...rows], appManager).length);
   const grouped = best(() => {
@@ -99,16 +94,14 @@ test('compiledTransactions with the statements of 5,000 rows, against a plain so
     return length;
   });
 
-  const ratio = grouped / plain;
+  const ratio = grouped / floor;
   console.log(
     [
       `history: ${ROWS} rows, best of ${ROUNDS} rounds`,
-      `  plain sort by Timestamp (read per comparison): ${plain.toFixed(1)} ms`,
-      `  (the same rows sorted by the text alone:      ${textOrder.toFixed(1)} ms)`,
+      `  floor: each time read once, then sorted:       ${floor.toFixed(1)} ms`,
       `  compiledTransactions alone:                    ${groupingOnly.toFixed(1)} ms`,
       `  compiledTransactions + every statement:        ${grouped.toFixed(1)} ms`,
-      `  ratio ${ratio.toFixed(2)} (goal <= ${GOAL}) ${ratio <= GOAL ? 'ok' : 'TOO SLOW'}`,
-      `  (against the text-only sort: ${(grouped / Math.max(textOrder, 0.1)).toFixed(1)})`,
+      `  ratio to the floor ${ratio.toFixed(1)} (goal <= ${GOAL}) ${ratio <= GOAL ? 'ok' : 'TOO SLOW'}`,
     ].join('\n'),
   );
 });

@@ -151,6 +151,25 @@ describe('segments', () => {
     }
   });
 
+  it('reads a text again with the user, features, parameters and configuration of the moment', () => {
+    const text = '%WELCOME% %0% %FEATURENAME_AddCredit% %CREDITS_FOR_MAX% %POINTS_LEFT%';
+    expect(resolve(text, ['a'])).toBe('Welcome Ann a Add Credit 50 1');
+    host.user = { ...user, FirstName: 'Bo', Points: 7 };
+    host.features.set('AddCredit', { key: 'AddCredit', data: { title: 'Top Up' } });
+    expect(resolve(text, ['b'])).toBe('Welcome Bo b Top Up 50 7');
+    expect(resolve(text)).toBe('Welcome Bo 0 Top Up 50 7');
+    const before = host.appData;
+    host.appData = { LocalizedStrings: { CREDITS_FOR_MAX: 'max' }, Constants: { WELCOME: 'hi' } };
+    expect(resolve(text, ['c'])).toBe('hi c Top Up max 7');
+    host.appData = before;
+    host.features.set('AddCredit', { key: 'AddCredit', data: features.AddCredit });
+  });
+
+  it('keeps reading right past any number of distinct texts', () => {
+    for (let i = 0; i < 5000; i += 1) expect(resolve(`n${i} %0%`, [i])).toBe(`n${i} ${i}`);
+    expect(resolve('WELCOME')).toBe('Welcome Ann');
+  });
+
   it('does not read inherited properties as table keys, constants or user fields', () => {
     expect(resolve('%constructor%')).toBe('constructor');
     expect(resolve('%User.constructor%')).toBe('User.constructor');

@@ -95,8 +95,41 @@ export function clockStyleForLocale(locale: string | null | undefined): ClockSty
   return locale?.startsWith('fr-') ? '24' : '12';
 }
 
+/**
+ * What one piece of a text (between two "%") stands for. Whether it names another text of the
+ * table or a constant depends only on the configuration and the language, so it is settled once;
+ * user, feature and parameter values are still read at every call.
+ */
+type Piece =
+  | { kind: 'literal'; written: string }
+  | { kind: 'text'; written: string; text: string }
+  | { kind: 'featureName'; written: string; name: string }
+  | { kind: 'special'; written: string }
+  | { kind: 'dotted'; written: string; parts: string[] }
+  | { kind: 'param'; written: string; index: number };
+
+const SPECIAL_SEGMENTS = new Set([
+  'POINTS_LEFT',
+  'REFUNDS_ELIGIBLE',
+  'CREDITS_LEFT',
+  'POINTS_NAME_CONTEXTUAL',
+]);
+
+// Texts prepared per table: the table's own and, since callers may pass texts of their own, so
+// many others before the store starts again.
+const MAX_OTHER_PREPARED = 2000;
+
+/** The table chosen for one configuration and language, with the texts prepared against it. */
+type Prepared = {
+  locale: string;
+  table: StringTable;
+  constants: Readonly<Record<string, unknown>>;
+  pieces: Map<string, readonly Piece[]>;
+  maxPieces: number;
+};
+
 /** One top-level lookup: its table, and the texts being expanded (to stop loops). */
-type Resolution = { table: StringTable; depth: number; expansions: number; chain: Set<string> };
+type Resolution = { prepared: Prepared; depth: number; expansions: number; chain: Set<string> };
 
 /**
  * Turns text keys into the user's texts and writes out money, points, phone numbers, distances,
@@ -109,7 +142,7 @@ export class LocalizationManager {
   _defaultTime: ClockStyle;
 
   // Chosen table per configuration object, so a lookup costs the same whatever the table's size.
-  private readonly tables = new WeakMap<object, { locale: string; table: StringTable }>();
+  private readonly tables = new WeakMap<object, Prepared>();
 
   constructor(
     host: LocalizationHost,
@@ -156,18 +189,30 @@ export class LocalizationManager {
   }
 
   getLocalizedStrings(): StringTable {
-    const appData = this._appManager.getAppData();
-    const locale = this._appManager.getLocale();
-    const cached = this.tables.get(appData);
-    if (cached && cached.locale === locale) return cached.table;
-    const table = chooseStringTable(appData, locale);
-    this.tables.set(appData, { locale, table });
-    return table;
+    return this.prepared().table;
   }
 
   getConstants(): Readonly<Record<string, unknown>> {
     const constants = this._appManager.getAppData().Constants;
     return isRecord(constants) ? constants : EMPTY;
+  }
+
+  private prepared(): Prepared {
+    const appData = this._appManager.getAppData();
+    const locale = this._appManager.getLocale();
+    const cached = this.tables.get(appData);
+    if (cached && cached.locale === locale) return cached;
+    const table = chooseStringTable(appData, locale);
+    const fresh: Prepared = {
+      locale,
+      table,
+      constants: this.getConstants(),
+      pieces: new Map(),
+      // A key and its text for every entry of the table.
+      maxPieces: 2 * Object.keys(table).length + MAX_OTHER_PREPARED,
+    };
+    this.tables.set(appData, fresh);
+    return fresh;
   }
 
   getFeatureDict(): ReadonlyMap<string, LocalizedFeature> {
@@ -268,7 +313,7 @@ export class LocalizationManager {
   // ---- Resolution ----
 
   private begin(): Resolution {
-    return { table: this.getLocalizedStrings(), depth: 0, expansions: 0, chain: new Set() };
+    return { prepared: this.prepared(), depth: 0, expansions: 0, chain: new Set() };
   }
 
   private keyText(key: string, defaultText: string | undefined, res: Resolution): string {
@@ -291,10 +336,22 @@ export class LocalizationManager {
 
   private resolve(text: string, params: TextParams, res: Resolution): string {
     let out = '';
-    for (const segment of text.split('%')) {
-      if (segment !== '') out += this.resolveSegment(segment, params, res) ?? segment;
+    for (const piece of this.piecesOf(text, res.prepared)) {
+      out += this.resolvePiece(piece, params, res) ?? piece.written;
     }
     return out;
+  }
+
+  private piecesOf(text: string, prepared: Prepared): readonly Piece[] {
+    const known = prepared.pieces.get(text);
+    if (known) return known;
+    const pieces: Piece[] = [];
+    for (const segment of text.split('%')) {
+      if (segment !== '') pieces.push(classify(segment, prepared));
+    }
+    if (prepared.pieces.size >= prepared.maxPieces) prepared.pieces.clear();
+    prepared.pieces.set(text, pieces);
+    return pieces;
   }
 
   /** Resolves a nested text, or gives nothing when it would loop or nest too deep. */
@@ -311,16 +368,25 @@ export class LocalizationManager {
     }
   }
 
-  /** The segment's value, or undefined to show the segment as written. */
-  private resolveSegment(segment: string, params: TextParams, res: Resolution): string | undefined {
-    const { table } = res;
-    if (hasOwn(table, segment)) {
-      const text = textOf(table[segment]);
-      if (text !== undefined) return this.nested(segment, res, () => this.resolve(text, params, res));
+  /** The piece's value, or undefined to show it as written. */
+  private resolvePiece(piece: Piece, params: TextParams, res: Resolution): string | undefined {
+    switch (piece.kind) {
+      case 'literal':
+        return piece.written;
+      case 'text':
+        return this.nested(piece.written, res, () => this.resolve(piece.text, params, res));
+      case 'featureName':
+        return textOf(this._appManager.getFeatureForName(piece.name)?.data.title);
+      case 'special':
+        return this.specialSegment(piece.written, res);
+      case 'dotted':
+        return this.dottedSegment(piece.parts, params, res);
+      case 'param':
+        return params ? textOf(params[piece.index]) : undefined;
     }
-    if (segment.includes('FEATURENAME_')) {
-      return textOf(this._appManager.getFeatureForName(segment.replace('FEATURENAME_', ''))?.data.title);
-    }
+  }
+
+  private specialSegment(segment: string, res: Resolution): string | undefined {
     const fields = this._modelConstants;
     switch (segment) {
       case 'POINTS_LEFT':
@@ -334,11 +400,6 @@ export class LocalizationManager {
         return this.keyText(one ? 'POINTS_NAME_SINGULAR' : 'POINTS_NAME_PLURAL', undefined, res);
       }
     }
-    if (RESERVED_SEGMENTS.has(segment)) return undefined;
-    const constants = this.getConstants();
-    if (hasOwn(constants, segment)) return textOf(constants[segment]);
-    if (segment.includes('.')) return this.dottedSegment(segment.split('.'), params, res);
-    if (params && PARAM_INDEX.test(segment)) return textOf(params[Number(segment)]);
     return undefined;
   }
 
@@ -364,4 +425,25 @@ export class LocalizationManager {
     const user = this._appManager.getCurrentUser();
     return user && hasOwn(user, field) ? user[field] : undefined;
   }
+}
+
+/**
+ * What a segment stands for, in the order a lookup tries: a text of the table, a feature's name,
+ * a value of the user, a reserved word, a constant, a dotted path, a parameter.
+ */
+function classify(segment: string, { table, constants }: Prepared): Piece {
+  const written = segment;
+  if (hasOwn(table, segment)) {
+    const text = textOf(table[segment]);
+    if (text !== undefined) return { kind: 'text', written, text };
+  }
+  if (segment.includes('FEATURENAME_')) {
+    return { kind: 'featureName', written, name: segment.replace('FEATURENAME_', '') };
+  }
+  if (SPECIAL_SEGMENTS.has(segment)) return { kind: 'special', written };
+  if (RESERVED_SEGMENTS.has(segment)) return { kind: 'literal', written };
+  if (hasOwn(constants, segment)) return { kind: 'literal', written: textOf(constants[segment]) ?? written };
+  if (segment.includes('.')) return { kind: 'dotted', written, parts: segment.split('.') };
+  if (PARAM_INDEX.test(segment)) return { kind: 'param', written, index: Number(segment) };
+  return { kind: 'literal', written };
 }
