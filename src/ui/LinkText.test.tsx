@@ -52,4 +52,15 @@ describe('LinkText', () => {
       'mailto:a@b.co',
     ]);
   });
+
+  it.each<[string, unknown, string]>([
+    ['a number as its digits', 42, '42'],
+    ['a record as nothing', { text: 'x' }, ''],
+    ['null as nothing', null, ''],
+  ])('draws %s', async (_case, text, shown) => {
+    await render(
+      <LinkText testID="t.s.body" text={text as never} linkColor="#2980b9" onPressLink={() => {}} />,
+    );
+    expect(screen.getByTestId('t.s.body').props.children).toEqual([shown]);
+  });
 });

@@ -22,12 +22,18 @@ export function linkSegments(text: string): TextSegment[] {
 }
 
 export type LinkTextProps = Omit<AppTextProps, 'children'> & {
-  text: string;
+  /** A number draws as its digits; anything else but a text draws nothing. */
+  text: string | number | null | undefined;
   linkColor: string;
   /** The label a link is drawn with; the link's own text when it answers nothing. */
   labelFor?: (url: string, shown: string) => string | undefined;
   onPressLink: (url: string) => void;
 };
+
+function shownText(text: unknown): string {
+  if (typeof text === 'string') return text;
+  return typeof text === 'number' && Number.isFinite(text) ? String(text) : '';
+}
 
 /** A text whose web and mail addresses are drawn in the link colour, labelled, and tappable. */
 export function LinkText({
@@ -39,7 +45,7 @@ export function LinkText({
   appManager,
   ...rest
 }: LinkTextProps) {
-  const segments = linkSegments(text);
+  const segments = linkSegments(shownText(text));
   const linkNumbers = segments.map((_, index) => segments.slice(0, index).filter((s) => s.url).length);
   return (
     <AppText appManager={appManager} testID={testID} {...rest}>

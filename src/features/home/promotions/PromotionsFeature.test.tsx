@@ -11,6 +11,7 @@ import { ScreenContainerContext } from '../../../shell/scroll/dataUpdater';
 import { createFakeDataUpdater } from '../../../shell/scroll/fakeDataUpdater';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
 import { LinkOpener } from '../../../ui';
+import { oddRowsAround } from '../shared/oddRows';
 import { PromotionsFeature } from './PromotionsFeature';
 
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12, 0, 0);
@@ -222,5 +223,34 @@ describe('PromotionsFeature', () => {
     await layout('home.promotions.news.2', 240);
     await layout('home.promotions.news.2', 500);
     expect(scrollTo.mock.calls).toEqual(scrolls);
+  });
+
+  it('draws a news text given as a number, and a title or body given as a record as nothing', async () => {
+    const kit = await setup();
+    await kit.store({
+      Features: [
+        { FeatureID: 8, FeatureName: 2027, Description: 42, Timestamp: '2027-01-10 12:00:00' },
+        { FeatureID: 9, FeatureName: { en: 'x' }, Description: ['y'], Timestamp: '2027-01-09 12:00:00' },
+      ],
+    });
+    await kit.mount();
+    expect(text('home.promotions.news.8.title')).toBe('2027');
+    expect(text('home.promotions.news.8.body')).toEqual(['42']);
+    expect(text('home.promotions.news.9.title')).toBeUndefined();
+    expect(text('home.promotions.news.9.body')).toEqual(['']);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['Features', NEWS[0], 'Winter menu'],
+    ['Instagrams', POSTS[0], 'c'.repeat(50) + '...'],
+    ['Twitter', TWEETS[0], 'Plain tweet\nsecond line'],
+  ])('stays drawn with odd rows in "%s" and shows what it can', async (type, good, shown) => {
+    const kit = await setup();
+    const id = type === 'Features' ? ['FeatureID'] : [];
+    await kit.store({ [type]: oddRowsAround(good, id) });
+    await kit.mount();
+    // The records only: the id-less copy, the mistyped one (drawn empty) and the good row.
+    expect(rowIDs()).toHaveLength(3);
+    expect(screen.getAllByText(shown)).toHaveLength(2);
   });
 });

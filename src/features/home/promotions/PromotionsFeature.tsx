@@ -12,17 +12,19 @@ import {
   cutText,
   formatDate,
   INSTAGRAM_TYPE,
+  instagramPosts,
   isHiddenNewsItem,
   isSameFeatureID,
   makeTwitterDependency,
   mergeEntries,
   NEWS_TYPE,
   newsCards,
+  newsItems,
   newsPictureAddress,
   PROMOTIONS_FEATURE,
-  rowsOf,
   SOCIAL_FEATURES,
   TWITTER_TYPE,
+  tweets,
   type InstagramPostRecord,
   type NewsItemRecord,
   type PromotionsEntry,
@@ -61,9 +63,9 @@ export class PromotionsFeature extends Component<FeatureScreenParams, State> {
 
   didUpdate(data: DataTypeMap): void {
     const next: Partial<State> = {};
-    if (data.has(NEWS_TYPE)) next.news = rowsOf(data.get(NEWS_TYPE));
-    if (data.has(INSTAGRAM_TYPE)) next.posts = rowsOf(data.get(INSTAGRAM_TYPE));
-    if (data.has(TWITTER_TYPE)) next.tweets = rowsOf(data.get(TWITTER_TYPE));
+    if (data.has(NEWS_TYPE)) next.news = newsItems(data.get(NEWS_TYPE));
+    if (data.has(INSTAGRAM_TYPE)) next.posts = instagramPosts(data.get(INSTAGRAM_TYPE));
+    if (data.has(TWITTER_TYPE)) next.tweets = tweets(data.get(TWITTER_TYPE));
     this.setState(next as State);
   }
 
@@ -141,7 +143,7 @@ export class PromotionsFeature extends Component<FeatureScreenParams, State> {
 
   private renderNews(item: NewsItemRecord, time: number, index: number): ReactNode {
     if (isHiddenNewsItem(item)) return null;
-    const id = `home.promotions.news.${String(item.FeatureID ?? index)}`;
+    const id = `home.promotions.news.${item.FeatureID ?? index}`;
     const picture = newsPictureAddress(item.ImageFileName);
     const onLayout = (e: LayoutChangeEvent) => this.didRenderNewsItem(item, e.nativeEvent.layout.y);
     return (

@@ -9,7 +9,6 @@ import {
   newsCards,
   newsPictureAddress,
   tweetTime,
-  type NewsItemRecord,
 } from './promotionsData';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -75,7 +74,7 @@ describe('mergeEntries on a phone', () => {
 });
 
 describe('newsCards', () => {
-  const rows: NewsItemRecord[] = [
+  const rows: Record<string, unknown>[] = [
     {
       FeatureID: 1,
       FeatureName: 'Plain',

@@ -1,6 +1,18 @@
 import type { AppManager, DataTypeMap } from '../../../core/AppManager';
 import type { ServerOperations } from '../../../core/api';
 import type { FeatureRecord } from '../../../core/config/types';
+import {
+  decimalValue,
+  rowDecimal,
+  rowId,
+  rowNumber,
+  rowLabel,
+  rowRecord,
+  rowRows,
+  rowText,
+  serverRows,
+  type ServerRow,
+} from '../../../core/data/serverRows';
 import { readDateText } from '../../../core/localization/dateText';
 import { getTime } from '../../../core/session/userRules';
 import type { AppActions } from '../../../shell/actions/types';
@@ -14,18 +26,18 @@ export const SOCIAL_FEATURES = ['Instagram', 'Twitter', 'Facebook'] as const;
 
 const CUT_LENGTH = 120;
 
-/** A row of the data type "Features": one of the merchant's news items. */
+/** A row of the data type "Features" (one of the merchant's news items), as the screens read it. */
 export type NewsItemRecord = {
-  FeatureID?: number | string;
+  FeatureID?: string | number;
   FeatureName?: string;
   Description?: string;
-  ImageFileName?: string | null;
+  ImageFileName?: string;
   Timestamp?: string;
-  IsDeleted?: string | number;
-  IsDisabled?: string | number;
+  IsDeleted?: string;
+  IsDisabled?: string;
 };
 
-/** A row of the data type "Instagrams". */
+/** A row of the data type "Instagrams", as the screens read it. */
 export type InstagramPostRecord = {
   created_time?: number | string;
   images?: { low_resolution?: { url?: string } };
@@ -41,19 +53,55 @@ export type TweetRecord = {
   entities: { media: { media_url_https: string }[] };
 };
 
+/** Only the members present with a usable type, so a record reads like the server's own. */
+function defined<T extends Record<string, unknown>>(record: T): T {
+  for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key];
+  return record;
+}
+
+function newsItemOf(row: ServerRow): NewsItemRecord {
+  return defined({
+    // Kept in the server's form for the news card's extras; a number and its text compare equal.
+    FeatureID: rowNumber(row, 'FeatureID') ?? rowId(row, 'FeatureID'),
+    FeatureName: rowLabel(row, 'FeatureName'),
+    Description: rowLabel(row, 'Description'),
+    ImageFileName: rowText(row, 'ImageFileName'),
+    Timestamp: rowText(row, 'Timestamp'),
+    IsDeleted: rowLabel(row, 'IsDeleted'),
+    IsDisabled: rowLabel(row, 'IsDisabled'),
+  });
+}
+
+function postOf(row: ServerRow): InstagramPostRecord {
+  const url = rowText(rowRecord(rowRecord(row, 'images'), 'low_resolution'), 'url');
+  const caption = rowRecord(row, 'caption');
+  return defined({
+    created_time: rowDecimal(row, 'created_time'),
+    images: url === undefined ? undefined : { low_resolution: { url } },
+    link: rowText(row, 'link'),
+    caption: caption === undefined ? undefined : defined({ text: rowLabel(caption, 'text') }),
+  });
+}
+
+/** The news items of a delivered list: records only, each member of the type it is read as. */
+export function newsItems(value: unknown): NewsItemRecord[] {
+  return serverRows(value).map(newsItemOf);
+}
+
+/** The Instagram posts of a delivered list, read as the news items are. */
+export function instagramPosts(value: unknown): InstagramPostRecord[] {
+  return serverRows(value).map(postOf);
+}
+
+/** The tweets of a delivered list, read as the tweet fetch keeps them. */
+export function tweets(value: unknown): TweetRecord[] {
+  return serverRows(value).map(toTweetRecord);
+}
+
 export type PromotionsEntry =
   | { kind: 'news'; time: number; item: NewsItemRecord }
   | { kind: 'post'; time: number; post: InstagramPostRecord }
   | { kind: 'tweet'; time: number; tweet: TweetRecord };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The rows of a delivered list; null or anything but a list reads as empty. */
-export function rowsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
 
 const isOne = (flag: unknown) => flag === '1' || flag === 1;
 
@@ -81,8 +129,8 @@ export function formatDate(ms: number): string {
 }
 
 export function postTime(post: InstagramPostRecord): number {
-  const seconds = Number(post.created_time);
-  return Number.isFinite(seconds) ? seconds * 1000 : 0;
+  const seconds = decimalValue(post.created_time);
+  return seconds === undefined ? 0 : seconds * 1000;
 }
 
 /** The tweet's "Wed Oct 10 20:19:24 +0000 2018"; an unreadable date counts as 0. */
@@ -108,17 +156,17 @@ export function mergeEntries(
 
 /** The tweet as it is kept: its times, text, and only the media entries with a picture. */
 export function toTweetRecord(raw: unknown): TweetRecord {
-  const tweet = isRecord(raw) ? raw : {};
-  const entities = isRecord(tweet.entities) ? tweet.entities : {};
-  const media = Array.isArray(entities.media) ? entities.media : [];
+  const tweet = serverRows([raw])[0];
+  const media = rowRows(rowRecord(tweet, 'entities'), 'media');
   return {
-    created_time: tweet.created_time,
-    created_at: tweet.created_at as string | undefined,
-    text: tweet.text as string | undefined,
+    created_time: tweet?.created_time,
+    created_at: rowText(tweet, 'created_at'),
+    text: rowLabel(tweet, 'text'),
     entities: {
-      media: media
-        .filter((m): m is Record<string, unknown> => isRecord(m) && typeof m.media_url_https === 'string')
-        .map((m) => ({ media_url_https: m.media_url_https as string })),
+      media: media.flatMap((m) => {
+        const url = rowText(m, 'media_url_https');
+        return url === undefined ? [] : [{ media_url_https: url }];
+      }),
     },
   };
 }
@@ -148,7 +196,7 @@ export function makeTwitterDependency(getSource: () => TwitterSource): CustomDat
           finish({});
           return;
         }
-        const list = result.map(toTweetRecord);
+        const list = tweets(result);
         appManager.setData({ [TWITTER_TYPE]: list }, () => finish({ [TWITTER_TYPE]: list }));
       },
       () => finish({}),
@@ -161,7 +209,7 @@ export function makeTwitterDependency(getSource: () => TwitterSource): CustomDat
 export function newsCards(feature: FeatureRecord, appActions: AppActions, data: DataTypeMap): FeedCard[] {
   const icon = String(feature.data.icon ?? '').replace(/^fa-/, '');
   const now = Date.now();
-  return rowsOf<NewsItemRecord>(data.get(NEWS_TYPE))
+  return newsItems(data.get(NEWS_TYPE))
     .filter((item) => !isHiddenNewsItem(item))
     .map((item) => {
       const picture = newsPictureAddress(item.ImageFileName);

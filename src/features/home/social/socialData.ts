@@ -6,12 +6,12 @@ import type { FeedCard } from '../../../shell/registry/types';
 import { LinkOpener, type LinkOpenerType } from '../../../ui';
 import {
   INSTAGRAM_TYPE,
+  instagramPosts,
   postTime,
-  rowsOf,
   TWITTER_TYPE,
+  tweets,
   tweetTime,
   type InstagramPostRecord,
-  type TweetRecord,
 } from '../promotions/promotionsData';
 
 export type SocialNetwork = 'Instagram' | 'Facebook' | 'Twitter';
@@ -93,7 +93,7 @@ export function instagramCards(
   opener: LinkOpenerType = LinkOpener,
 ): FeedCard[] {
   if (!data.has(INSTAGRAM_TYPE)) return [];
-  const posts = rowsOf<InstagramPostRecord>(data.get(INSTAGRAM_TYPE));
+  const posts = instagramPosts(data.get(INSTAGRAM_TYPE));
   const pictures = carouselPictures(posts);
   if (pictures.length === 0) return [];
   const newest = Math.max(...posts.map(postTime));
@@ -126,16 +126,15 @@ export function twitterCards(
   opener: LinkOpenerType = LinkOpener,
 ): FeedCard[] {
   if (!data.has(TWITTER_TYPE)) return [];
-  const [newest] = newestFirst(rowsOf<TweetRecord>(data.get(TWITTER_TYPE)), tweetTime);
+  const [newest] = newestFirst(tweets(data.get(TWITTER_TYPE)), tweetTime);
   if (!newest) return [];
   const { row: tweet, time } = newest;
-  const media = Array.isArray(tweet.entities?.media) ? tweet.entities.media : [];
   return [
     {
       cardType: 0,
       smallTitle: appActions._appManager.getLocalizationManager().localizedLongDate(time),
       body1: tweet.text,
-      media,
+      media: tweet.entities.media,
       icon: iconOf(feature),
       sortOrder: Date.now() - time,
       didSelect: () => openSocialPage('Twitter', feature, opener),
