@@ -12,6 +12,7 @@ import type { FeatureExtras } from '../../../shell/actions/types';
 import type { FeatureBuilder } from '../../../shell/registry/FeatureBuilder';
 import { ScreenContainerContext } from '../../../shell/scroll/dataUpdater';
 import { createFakeDataUpdater } from '../../../shell/scroll/fakeDataUpdater';
+import { oddRowsAround } from '../shared/oddRows';
 import { LocationsFeature } from './LocationsFeature';
 
 jest.mock('../../../platform/map', () => {
@@ -232,5 +233,27 @@ describe('LocationsFeature', () => {
     const kit = await setup({ rows: SHOPS, fix: true });
     await act(async () => kit.ref.current?.didUpdate(new Map()));
     expect(names()).toHaveLength(3);
+  });
+
+  it('selects rows without a LocationID by themselves: the nearest at first, another on a tap', async () => {
+    const [near, far, middle] = [SHOPS[1], SHOPS[0], SHOPS[2]].map(({ LocationID: _id, ...row }) => row);
+    await setup({ rows: [far, near, { ...middle, Hours: week(true) }], fix: true });
+    expect(names()).toEqual(['Near', 'Middle', 'Far']);
+    expect(map().initialRegion).toMatchObject({ latitude: 45.6, longitude: -73.501 });
+    expect(screen.getByTestId('home.locations.row.0.hours')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('home.locations.row.2.select'));
+    expect(map().initialRegion).toMatchObject({ latitude: 45.5, longitude: -73.6 });
+    expect(screen.queryByTestId('home.locations.row.0.hours')).toBeNull();
+    expect(text('home.locations.row.2.hours.6.time')).toBe('Closed');
+  });
+
+  it('stays drawn with odd rows and lists the records it can read', async () => {
+    await setup({ rows: oddRowsAround({ ...SHOPS[1], Phone: 5550144 }, ['LocationID']), fix: true });
+    // The id-less copy and the good row are measured; the mistyped record has no distance.
+    expect(names()).toHaveLength(3);
+    expect(names().slice(0, 2)).toEqual(['Near', 'Near']);
+    expect(text('home.locations.row.1.phone')).toBe('Phone: 5550144');
+    expect(screen.queryByTestId('home.locations.row.2.distance')).toBeNull();
+    expect(map().markers.map((m) => m.title)).toEqual(['Near', 'Near', 'Your Location']);
   });
 });

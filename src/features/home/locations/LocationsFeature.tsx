@@ -22,10 +22,8 @@ import {
   LOCATIONS_FEATURE,
   LOCATIONS_TYPE,
   mapSearchAddress,
-  sameLocationID,
   selectionRegion,
   sortLocations,
-  textOf,
   titleCase,
   type Coordinates,
   type LocationRecord,
@@ -50,7 +48,7 @@ type State = {
   /** The region of the last selection that had one; the map is built anew for each. */
   region: MapRegion | null;
   mapBuild: number;
-  selectedID: unknown;
+  selected: LocationRecord | undefined;
   showingAll: boolean;
 };
 
@@ -67,7 +65,7 @@ export class LocationsFeature extends Component<FeatureScreenParams, State> {
     markers: [],
     region: null,
     mapBuild: 0,
-    selectedID: undefined,
+    selected: undefined,
     showingAll: false,
   };
 
@@ -79,7 +77,8 @@ export class LocationsFeature extends Component<FeatureScreenParams, State> {
   _userRegion: MapRegion | null = null;
 
   private rows: LocationRecord[] = [];
-  private selectedID: unknown = undefined;
+  /** The selected row; across updates it is found again by its `LocationID`. */
+  private selected: LocationRecord | undefined = undefined;
   private mounted = false;
   private container: TavoScrollView | null = null;
   private collator: Intl.Collator | null = null;
@@ -111,27 +110,27 @@ export class LocationsFeature extends Component<FeatureScreenParams, State> {
       return;
     }
     if (!data.has(LOCATIONS_TYPE)) return;
-    const list = data.get(LOCATIONS_TYPE);
-    const { rows, markers } = keepLocations(Array.isArray(list) ? list : [], this.position);
+    const { rows, markers } = keepLocations(data.get(LOCATIONS_TYPE), this.position);
     this.rows = sortLocations(rows, this.nameCollator());
-    this.setState({ rows: this.rows, markers });
+    this.selected = this.selectedRow();
+    this.setState({ rows: this.rows, markers, selected: this.selected });
   }
 
   didSelectLocation = (row: LocationRecord): void => {
     if (row.Latitude === '' || row.Latitude === null) row.Latitude = 0;
     if (row.Longitude === '' || row.Longitude === null) row.Longitude = 0;
     const region = selectionRegion(row);
-    this.selectedID = row.LocationID;
+    this.selected = row;
     if (region) {
       this.mapBuilds += 1;
-      this.setState({ selectedID: row.LocationID, region, mapBuild: this.mapBuilds });
+      this.setState({ selected: row, region, mapBuild: this.mapBuilds });
     } else {
-      this.setState({ selectedID: row.LocationID });
+      this.setState({ selected: row });
     }
   };
 
   callLocation = (row: LocationRecord): void => {
-    PhoneDialer.call(textOf(row.Phone));
+    PhoneDialer.call(row.Phone ?? '');
   };
 
   openMaps = (row: LocationRecord): void => {
@@ -147,8 +146,12 @@ export class LocationsFeature extends Component<FeatureScreenParams, State> {
     return calculateDistance(lat1, lng1, lat2, lng2);
   }
 
+  /** The selected row among the held ones: itself, or the row of its `LocationID` after an update. */
   private selectedRow(): LocationRecord | undefined {
-    return this.rows.find((row) => sameLocationID(row.LocationID, this.selectedID));
+    const selected = this.selected;
+    if (selected === undefined || this.rows.includes(selected)) return selected;
+    const id = selected.LocationID;
+    return id === undefined ? undefined : this.rows.find((row) => row.LocationID === id);
   }
 
   /** With rows and none of them selected, the first is. */
@@ -225,7 +228,7 @@ export class LocationsFeature extends Component<FeatureScreenParams, State> {
     const miles = distanceMiles(row.distance);
     const loc = appManager.getLocalizationManager();
     return (
-      <View key={String(row.LocationID) + '-' + index} testID={id} style={styles.row}>
+      <View key={(row.LocationID ?? '') + '-' + index} testID={id} style={styles.row}>
         <TouchableRipple testID={id + '.select'} onPress={() => this.didSelectLocation(row)}>
           <View style={styles.block}>
             <Glyph name="map-marker" size={25} color={titleColor} />
@@ -237,13 +240,13 @@ export class LocationsFeature extends Component<FeatureScreenParams, State> {
                 fontSize={22}
                 style={{ color: titleColor }}
               >
-                {textOf(row.Name)}
+                {row.Name ?? ''}
               </AppText>
               <AppText testID={id + '.address'} appManager={appManager} style={{ color: titleColor }}>
-                {textOf(row.Address)}
+                {row.Address ?? ''}
               </AppText>
               <AppText testID={id + '.phone'} appManager={appManager} style={{ color: titleColor }}>
-                {`${this.text('PHONE_OPTION')}: ${textOf(row.Phone)}`}
+                {`${this.text('PHONE_OPTION')}: ${row.Phone ?? ''}`}
               </AppText>
             </View>
           </View>
@@ -285,7 +288,7 @@ export class LocationsFeature extends Component<FeatureScreenParams, State> {
     const hideActionBar = extras?.shouldHideActionBar === true;
     const hasRows = rows.length > 0;
     const shown = showingAll ? rows : rows.slice(0, FIRST_ROWS);
-    const selected = rows.find((r) => sameLocationID(r.LocationID, this.state.selectedID)) ?? rows[0];
+    const selected = this.state.selected ?? rows[0];
     return (
       <View testID="home.locations" style={[styles.fill, { backgroundColor: this.color('GeneralColor') }]}>
         {hideActionBar ? null : <View style={{ height: ACTION_BAR_HEIGHT }} />}

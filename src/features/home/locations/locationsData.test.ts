@@ -57,6 +57,9 @@ describe('keeping the delivered rows', () => {
       { LocationID: 4, Name: 'Null', Latitude: null, Longitude: '4' },
       { LocationID: 5, Name: 'No number', Latitude: 'x', Longitude: '4' },
       'not a row',
+      null,
+      { Name: 'No ID', Latitude: { deg: 1 }, Longitude: '1' },
+      { Name: 'No ID either' },
     ];
     const kept = keepLocations(rows, ORIGIN);
     expect(kept.rows.map((r) => [r.Name, r.distance])).toEqual([
@@ -65,6 +68,8 @@ describe('keeping the delivered rows', () => {
       ['Empty', '276.36'],
       ['Null', '276.36'],
       ['No number', NaN],
+      ['No ID', NaN],
+      ['No ID either', NaN],
     ]);
     expect(kept.markers).toEqual([
       { coordinate: { latitude: 1, longitude: 1 }, title: 'First', description: 'One' },

@@ -1,3 +1,13 @@
+import {
+  rowFlag,
+  rowId,
+  rowLabel,
+  rowNumber,
+  rowText,
+  serverRecord,
+  serverRows,
+  type ServerRow,
+} from '../../../core/data/serverRows';
 import { statuteMilesBetween } from '../../../core/geo/distance';
 import type { MapMarker, MapRegion } from '../../../platform/map/types';
 
@@ -7,37 +17,59 @@ export const LOCATIONS_TYPE = 'Locations';
 export const FIRST_ROWS = 3;
 export const REGION_DELTA = 0.002;
 
-/** A row of "Locations", as the server sends it, with the distance the screen adds in memory. */
+/** A coordinate as the server gives it: a decimal text, maybe empty, a number, or null. */
+export type Coordinate = string | number | null;
+
+/** A row of "Locations" as the screen reads it, with the distance it adds in memory. */
 export type LocationRecord = {
-  LocationID?: unknown;
+  /** Absent when the server sent none: such a row is told apart from others by itself alone. */
+  LocationID?: string;
   Name?: string;
   Address?: string;
   Phone?: string;
   Description?: string;
-  Latitude?: string | number | null;
-  Longitude?: string | number | null;
+  Latitude?: Coordinate;
+  Longitude?: Coordinate;
   Hours?: string;
-  IsDeleted?: unknown;
-  IsDisabled?: unknown;
+  IsDeleted?: string;
+  IsDisabled?: string;
   /** Statute miles as a text with two decimals, or NaN when a coordinate is no number. */
   distance?: string | number;
-  [key: string]: unknown;
 };
 
 export type Coordinates = { latitude: number; longitude: number };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function coordinateOf(row: ServerRow, name: string): Coordinate | undefined {
+  if (row[name] === null) return null;
+  return rowText(row, name) ?? rowNumber(row, name);
 }
 
-/** A value to draw as text; anything but a text or a finite number draws nothing. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+/** The members the screen shows, each of the type it is read as; any other reads as absent. */
+export function readLocation(row: ServerRow): LocationRecord {
+  const read: LocationRecord = {
+    LocationID: rowId(row, 'LocationID'),
+    Name: rowLabel(row, 'Name'),
+    Address: rowLabel(row, 'Address'),
+    Phone: rowLabel(row, 'Phone'),
+    Description: rowLabel(row, 'Description'),
+    Latitude: coordinateOf(row, 'Latitude'),
+    Longitude: coordinateOf(row, 'Longitude'),
+    Hours: rowText(row, 'Hours'),
+    IsDeleted: rowLabel(row, 'IsDeleted'),
+    IsDisabled: rowLabel(row, 'IsDisabled'),
+  };
+  for (const key of Object.keys(read) as (keyof LocationRecord)[]) {
+    if (read[key] === undefined) delete read[key];
+  }
+  return read;
 }
 
-const isOne = (flag: unknown) => flag === '1' || flag === 1;
+/** A coordinate as text, as the map search takes it. */
+function coordinateText(value: Coordinate | undefined): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+const isOne = (flag: string | undefined) => flag === '1';
 
 /**
  * Statute miles between two points as a text with two decimals. A coordinate is read as it comes:
@@ -72,28 +104,27 @@ export function markerOf(row: LocationRecord): MapMarker | null {
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
   return {
     coordinate: { latitude, longitude },
-    title: textOf(row.Name),
-    description: textOf(row.Description),
+    title: row.Name ?? '',
+    description: row.Description ?? '',
   };
 }
 
 export type KeptLocations = { rows: LocationRecord[]; markers: MapMarker[] };
 
 /**
- * One walk over the delivered rows: the first row of each `LocationID` stays; a row with both
- * flags "1" is dropped and does not hold its ID; each kept row gets its distance from `position`.
+ * One walk over the delivered rows (records only): the first row of each `LocationID` stays, and
+ * rows without one all stay; a row with both flags "1" is dropped and does not hold its ID; each
+ * kept row gets its distance from `position`.
  */
-export function keepLocations(rows: readonly unknown[], position: Coordinates): KeptLocations {
+export function keepLocations(rows: unknown, position: Coordinates): KeptLocations {
   const seen = new Set<string>();
   const kept: LocationRecord[] = [];
   const markers: MapMarker[] = [];
-  for (const raw of rows) {
-    if (!isRecord(raw)) continue;
-    const row = raw as LocationRecord;
-    const id = String(row.LocationID);
-    if (seen.has(id)) continue;
+  for (const row of serverRows(rows).map(readLocation)) {
+    const id = row.LocationID;
+    if (id !== undefined && seen.has(id)) continue;
     if (isOne(row.IsDeleted) && isOne(row.IsDisabled)) continue;
-    seen.add(id);
+    if (id !== undefined) seen.add(id);
     row.distance = calculateDistance(row.Latitude, row.Longitude, position.latitude, position.longitude);
     const marker = markerOf(row);
     if (marker) markers.push(marker);
@@ -108,7 +139,7 @@ export function keepLocations(rows: readonly unknown[], position: Coordinates): 
  * `Name` among its like.
  */
 export function sortLocations(rows: readonly LocationRecord[], collator: Intl.Collator): LocationRecord[] {
-  const keyed = rows.map((row) => ({ row, miles: distanceMiles(row.distance), name: textOf(row.Name) }));
+  const keyed = rows.map((row) => ({ row, miles: distanceMiles(row.distance), name: row.Name ?? '' }));
   keyed.sort((a, b) => {
     if (a.miles !== null && b.miles !== null && a.miles !== b.miles) return a.miles - b.miles;
     if ((a.miles === null) !== (b.miles === null)) return a.miles === null ? 1 : -1;
@@ -118,7 +149,7 @@ export function sortLocations(rows: readonly LocationRecord[], collator: Intl.Co
 }
 
 /** A selection's coordinate: an empty one is 0, anything else as it reads (maybe NaN). */
-function selectionCoordinate(value: unknown): number {
+function selectionCoordinate(value: Coordinate | undefined): number {
   return value === '' || value === null ? 0 : Number(value);
 }
 
@@ -141,10 +172,6 @@ export type TimeTexts = {
 
 export type HoursLine = { day: string; time: string };
 
-function isClosed(value: unknown): boolean {
-  return value === false || value === 0 || value === '0' || value === 'false';
-}
-
 /**
  * The week's lines of a row's `Hours`: entry 0 is Monday, entry 6 Sunday. A text that is not a
  * JSON list shows no hours; an entry that is not a record has no line.
@@ -159,12 +186,16 @@ export function hoursLines(hours: unknown, texts: TimeTexts): HoursLine[] {
   }
   if (!Array.isArray(parsed)) return [];
   const lines: HoursLine[] = [];
-  parsed.forEach((entry: unknown, i) => {
-    if (!isRecord(entry)) return;
+  parsed.forEach((value: unknown, i) => {
+    const entry = serverRecord(value);
+    if (!entry) return;
     const day = texts.nameOfDay((i + 1) % 7);
-    const time = isClosed(entry.isActive)
-      ? texts.closed
-      : `${texts.localizedTime(textOf(entry.timeFrom))} - ${texts.localizedTime(textOf(entry.timeTill))}`;
+    const from = rowLabel(entry, 'timeFrom') ?? '';
+    const till = rowLabel(entry, 'timeTill') ?? '';
+    const time =
+      rowFlag(entry, 'isActive') === false
+        ? texts.closed
+        : `${texts.localizedTime(from)} - ${texts.localizedTime(till)}`;
     lines.push({ day, time });
   });
   return lines;
@@ -185,12 +216,6 @@ export function titleCase(text: string): string {
  */
 export function mapSearchAddress(base: string, row: LocationRecord): string | null {
   if (base === '') return null;
-  const q = `${textOf(row.Latitude)},${textOf(row.Longitude)}`;
+  const q = `${coordinateText(row.Latitude)},${coordinateText(row.Longitude)}`;
   return `${base.replace(/\/+$/, '')}/maps?q=${encodeURIComponent(q)}`;
-}
-
-/** Whether two IDs name the same location; the server sends numbers or texts. */
-export function sameLocationID(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  return String(a) === String(b);
 }
