@@ -145,6 +145,20 @@ describe('FeedPlusFeature: data', () => {
     expect(await new Promise((r) => kit.appManager.getDataType('Rewards', r))).toHaveLength(1);
   });
 
+  it('stays drawn when the stored "Rewards" hold a null, and the meter reads the records', async () => {
+    const kit = await setup();
+    await act(
+      () =>
+        new Promise<void>((resolve) =>
+          kit.appManager.setData({ Rewards: [null, { RewardName: 'Cookie', Points: '50' }, 7] }, resolve),
+        ),
+    );
+    await kit.mount();
+    await act(async () => kit.ref.current!.didUpdate(new Map([['Rewards', [null, 'x']]])));
+    await flush(10);
+    expect(screen.getByTestId('home.feedPlus.meter.rewardName').props.children).toBe('Cookie');
+  });
+
   it('starts the next refresh from the top of the centre page only once the last has answered', async () => {
     const kit = await setup({ user: null });
     await kit.mount();

@@ -3,6 +3,7 @@ import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-
 import { TouchableRipple } from 'react-native-paper';
 
 import type { DataTypeMap } from '../../../core/AppManager';
+import { serverRows } from '../../../core/data/serverRows';
 import { runLater, stopTimers } from '../../../core/screenTimers';
 import { SnapScrollView, type ScrollOffset } from '../../../platform/snapScroll';
 import type { FeatureExtras, Layout } from '../../../shell/actions/types';
@@ -12,7 +13,6 @@ import { AppIconButton, AppText, BlurBackgroundView, FeedCardView, glyphName } f
 import { ACTION_BAR_HEIGHT, STATUS_BAR_HEIGHT, TOP_CENTER_ADJUSTMENT } from '../../../ui/PlatformLayout';
 import { TouchStartView } from '../../../ui/TouchStartView';
 import { FeedPlusMeterView } from '../meter/FeedPlusMeterView';
-import type { MeterReward } from '../meter/meterData';
 import { containerUpdater, feedDependencies, readFeedCards } from '../shared/feedScreen';
 import { cardViewProps, replyMap } from '../shared/homeData';
 import { installLoginHooks } from '../shared/loginHooks';
@@ -202,11 +202,11 @@ export class FeedPlusFeature extends Component<FeatureScreenParams, State> {
   didUpdate = (data: DataTypeMap): void => {
     const { appManager } = this.props;
     const rewards = data.get(REWARDS_TYPE);
-    if (Array.isArray(rewards) && rewards.length > 0) {
-      this.meter.current?.setRewards(rewards as MeterReward[]);
+    if (serverRows(rewards).length > 0) {
+      this.meter.current?.setRewards(rewards);
     } else {
       appManager.getDataType(REWARDS_TYPE, (rows) => {
-        if (this.mounted) this.meter.current?.setRewards(rows as MeterReward[]);
+        if (this.mounted) this.meter.current?.setRewards(rows);
       });
     }
     readFeedCards(

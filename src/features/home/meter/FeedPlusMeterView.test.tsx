@@ -6,7 +6,7 @@ import { HOME_FEATURES, HOME_USER, homeKit, type HomeKitOptions } from '../../..
 import { advance, flush } from '../../../../test/timers';
 import type { FeatureDictionary } from '../../../core/config/types';
 import { FeedPlusMeterView } from './FeedPlusMeterView';
-import type { MeterReward } from './meterData';
+import { oddRowsAround } from '../shared/oddRows';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -48,7 +48,7 @@ async function setup(type: number, options: HomeKitOptions & { panel?: FeatureDi
     />,
   );
   await flush();
-  const feed = async (points: unknown, rewards: MeterReward[] = REWARDS) => {
+  const feed = async (points: unknown, rewards: unknown[] = REWARDS) => {
     await act(async () => {
       ref.current!.setRewards(rewards);
       ref.current!.setPoints(points);
@@ -72,6 +72,14 @@ describe('FeedPlusMeterView', () => {
     expect(text('rewardName')).toBe('Box');
     await kit.feed(250);
     expect([text('statement'), text('rewardName')]).toEqual(['You have earned a reward:', 'Box']);
+  });
+
+  it('reads only the reward records among odd rows', async () => {
+    const kit = await setup(1);
+    await kit.feed(40, [null, ...REWARDS, 'Box']);
+    expect(text('rewardName')).toBe('Cookie');
+    await kit.feed(40, oddRowsAround({ RewardID: 3, RewardName: 'Tea', Points: '60' }, ['RewardID']));
+    expect([text('statement'), text('rewardName')]).toEqual(['20 points until next reward:', 'Tea']);
   });
 
   it('keeps the spinner while no usable rewards are held', async () => {
@@ -98,12 +106,19 @@ describe('FeedPlusMeterView', () => {
   it('takes the user\'s points on "checkUserChanged", and nothing once gone', async () => {
     const kit = await setup(1);
     await kit.feed(0);
+    const panel = kit.ref.current!;
+    const taken = jest.spyOn(panel, 'setPoints');
     await kit.logIn({ ...HOME_USER, Points: 75 });
     await flush();
-    expect(kit.ref.current!.state.points).toBe(75);
+    expect(panel.state.points).toBe(75);
+    expect(taken.mock.calls.at(-1)).toEqual([75]);
+    taken.mockClear();
     await screen.unmount();
     await kit.logIn({ ...HOME_USER, Points: 90 });
-    expect(kit.appManager.currentUser()?.Points).toBe(90);
+    await act(async () => kit.appManager.emit('checkUserChanged', {}));
+    await flush();
+    // The listener went with the panel: the event reaches nothing.
+    expect(taken).not.toHaveBeenCalled();
   });
 
   it('shows the demo account a reached sample reward, whatever the host passes', async () => {

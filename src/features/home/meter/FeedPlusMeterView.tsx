@@ -86,10 +86,8 @@ export class FeedPlusMeterView extends Component<FeedPlusMeterViewProps, State> 
   };
 
   /** Keeps a sorted copy; the demo account keeps its sample reward instead. */
-  setRewards(rewards: readonly MeterReward[]): void {
-    const list = isDemoAccount(this.props.appManager)
-      ? DEMO_REWARDS
-      : sortRewards(Array.isArray(rewards) ? rewards : []);
+  setRewards(rewards: unknown): void {
+    const list = isDemoAccount(this.props.appManager) ? DEMO_REWARDS : sortRewards(rewards);
     this.setState({ rewards: list });
   }
 

@@ -1,8 +1,9 @@
 import type { AppManager } from '../../../core/AppManager';
+import { rowDecimal, rowText, serverRows, type ServerRow } from '../../../core/data/serverRows';
 import type { LocalizationManager } from '../../../core/localization';
 
-/** A row of "Rewards" as the panel reads it: only these two fields count. */
-export type MeterReward = { Points?: unknown; RewardName?: unknown; [key: string]: unknown };
+/** A row of "Rewards"; the panel reads only its `Points` and `RewardName`. */
+export type MeterReward = ServerRow;
 
 export type MeterState = 'waiting' | 'progress' | 'earned';
 
@@ -35,18 +36,23 @@ export function wholePoints(value: unknown): number {
 
 function nameOf(reward: MeterReward): string {
   // A reward without a name sorts as an empty name.
-  return typeof reward.RewardName === 'string' ? reward.RewardName : '';
+  return rowText(reward, 'RewardName') ?? '';
+}
+
+/** A reward's cost: a number or its decimal text; NaN for anything else. */
+function costOf(reward: MeterReward): number {
+  return rowDecimal(reward, 'Points') ?? NaN;
 }
 
 const collator = new Intl.Collator();
 
 /**
- * A sorted copy of the rewards: ascending points; equal points (a number and the same number as
- * text alike) by name, the one last in collation first. Rewards whose points read as no number go
- * last. The list handed in, the data shared with the other feed cards, stays as it was.
+ * A sorted copy of the rewards (records only): ascending points; equal points (a number and the
+ * same number as text alike) by name, the one last in collation first. Rewards whose points read
+ * as no number go last. The list handed in, the data shared with the other feed cards, stays as it was.
  */
-export function sortRewards(rewards: readonly MeterReward[]): MeterReward[] {
-  const keyed = rewards.map((reward, index) => ({ reward, index, points: pointsValue(reward.Points) }));
+export function sortRewards(rewards: unknown): MeterReward[] {
+  const keyed = serverRows(rewards).map((reward, index) => ({ reward, index, points: costOf(reward) }));
   keyed.sort((a, b) => {
     const aBad = Number.isNaN(a.points);
     const bBad = Number.isNaN(b.points);
@@ -71,8 +77,8 @@ export function readMeter(points: unknown, rewards: readonly MeterReward[] | nul
   let nextPoints = Infinity;
   let earned: MeterReward | undefined;
   let earnedPoints = -Infinity;
-  for (const reward of rewards) {
-    const cost = wholePoints(reward.Points);
+  for (const reward of serverRows(rewards)) {
+    const cost = Math.trunc(costOf(reward));
     if (Number.isNaN(cost)) continue;
     if (cost > held) {
       if (cost < nextPoints) {
@@ -85,7 +91,7 @@ export function readMeter(points: unknown, rewards: readonly MeterReward[] | nul
     }
   }
   if (next) {
-    const value = (pointsValue(points) || 0) / pointsValue(next.Points);
+    const value = (pointsValue(points) || 0) / costOf(next);
     return { state: 'progress', value: Number.isFinite(value) ? value : 0, next, earned };
   }
   if (earned) return { state: 'earned', value: 1, earned };
@@ -101,7 +107,7 @@ export function meterTexts(
   loc: Pick<LocalizationManager, 'localizedStringForKeyAndParams' | 'localizedPoints'>,
 ): MeterTexts {
   if (reading.state === 'progress' && reading.next) {
-    const left = wholePoints(reading.next.Points) - (wholePoints(points) || 0);
+    const left = Math.trunc(costOf(reading.next)) - (wholePoints(points) || 0);
     return {
       statement: loc.localizedStringForKeyAndParams(
         POINTS_LEFT_NEXT_REWARD_STATEMENT,
