@@ -89,21 +89,29 @@ describe('FeedFeature: refreshing and going up', () => {
     expect(container.scrollTo).toHaveBeenCalledWith(0, 720);
   });
 
-  it('logging in or out sends "GetAll" again and goes back up after it answers', async () => {
-    const kit = await setup({ user: null });
-    await kit.mount();
-    await advance(1500);
-    kit.scrolls.mockClear();
-    const before = kit.updater.requests.length;
-    await kit.logIn();
-    await flush();
-    expect(kit.updater.requests.length).toBe(before + 1);
-    expect(kit.ref.current!._hasGoneUp).toBe(true);
-    kit.updater.requests[before].ok({});
-    await advance(1100);
-    expect(scrolledTo(kit.scrolls).length).toBeGreaterThanOrEqual(1);
-    expect(scrolledTo(kit.scrolls).every((y) => y === 720)).toBe(true);
-  });
+  it.each(['in', 'out'])(
+    'logging %s sends "GetAll" again and goes back up 1000 ms after it answers',
+    async (change) => {
+      const kit = await setup({ user: change === 'in' ? null : undefined });
+      await kit.mount();
+      await act(async () => kit.updater.requests[1]?.ok({}));
+      await advance(3500);
+      const before = kit.updater.requests.length;
+      if (change === 'in') await kit.logIn();
+      else await kit.logOut();
+      // Logging out reaches the screen through its container's re-read of the stored data.
+      await advance(1000);
+      expect(kit.updater.requests.length).toBe(before + 1);
+      // The read's own scroll-up; the one the reply brings comes only with the reply.
+      await advance(3500);
+      kit.scrolls.mockClear();
+      await act(async () => kit.updater.requests[before].ok({}));
+      await advance(990);
+      expect(scrolledTo(kit.scrolls)).toEqual([]);
+      await advance(20);
+      expect(scrolledTo(kit.scrolls)).toEqual([720]);
+    },
+  );
 
   it('blurs the background by y / (H − 80)', async () => {
     const kit = await setup({ user: null });
