@@ -5,6 +5,7 @@ import { createFakeAppActions } from '../../../shell/actions/fake';
 import { FeatureBuilder } from '../../../shell/registry/FeatureBuilder';
 import { ExternalLinkFeature } from '../externalLink/ExternalLinkFeature';
 import { PromotionsFeature } from '../promotions/PromotionsFeature';
+import { oddRowsAround } from '../shared/oddRows';
 import { FacebookFeature, InstagramFeature, TwitterFeature } from './SocialFeatures';
 
 const NOW = new Date(2027, 0, 10, 12, 0, 0).getTime();
@@ -159,5 +160,22 @@ describe('the home feed cards of the content features', () => {
     expect(kit.appActions.requests).toEqual([
       { name: 'Promotions', extras: { featureID: 2 }, replace: undefined },
     ]);
+  });
+
+  it('builds from the records among odd rows, with plain texts only', async () => {
+    const kit = await setup();
+    const odd = new Map<string, unknown[]>([
+      ['Features', oddRowsAround((DATA.get('Features') as Record<string, unknown>[])[0], ['FeatureID'])],
+      ['Instagrams', oddRowsAround((DATA.get('Instagrams') as Record<string, unknown>[])[1], [])],
+      ['Twitter', oddRowsAround((DATA.get('Twitter') as Record<string, unknown>[])[0], [])],
+    ]);
+    const cards = kit.builder.getCards(NAMES, kit.appManager, kit.appActions, odd);
+    expect(cards.map((c) => c.key).sort()).toEqual(
+      ['ExternalLink0', 'Instagram0', 'Promotions0', 'Promotions1', 'Promotions2', 'Twitter0'].sort(),
+    );
+    const shown = cards.flatMap((c) => [c.title, c.body1, c.smallTitle]);
+    expect(shown.every((t) => t === undefined || typeof t === 'string')).toBe(true);
+    expect(cards.find((c) => c.key === 'Instagram0')?.imageURLs).toEqual(['https://ig.example.com/a.jpg']);
+    expect(cards.find((c) => c.key === 'Twitter0')?.body1).toBe('Hello');
   });
 });
