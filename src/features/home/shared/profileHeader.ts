@@ -1,4 +1,5 @@
 import type { AppManager } from '../../../core/AppManager';
+import { decimalValue } from '../../../core/data/serverRows';
 import { glyphName } from '../../../ui/Glyph';
 
 export const PROFILE_HEADER_HEIGHT = 80;
@@ -9,8 +10,7 @@ export const PAY_GLYPH = 'pay-shortcut';
 
 /** The decimal reading of a user field or configuration constant; NaN when it holds none. */
 export function decimal(value: unknown): number {
-  if (typeof value === 'number') return value;
-  return typeof value === 'string' ? parseFloat(value) : NaN;
+  return decimalValue(value) ?? NaN;
 }
 
 /** Which home screen draws the header: they differ in what the meters open and show. */

@@ -89,6 +89,23 @@ describe('SideMenuView', () => {
     expect(screen.queryByTestId('home.sideMenu.profile.classes')).toBeNull();
   });
 
+  it('shows nothing for user members of another type', async () => {
+    await setup({
+      user: {
+        ...HOME_USER,
+        FirstName: { given: 'Robin' },
+        LastName: 7,
+        Credit: { amount: 25 },
+        ClassNames: [null, 'Regulars', { name: 'VIP' }, 3],
+      },
+    });
+    expect(text('home.sideMenu.profile.name')).toBe(' 7');
+    expect(text('home.sideMenu.profile.classNames')).toBe('Regulars, 3');
+    expect(text('home.sideMenu.profile.credit')).toBe(
+      (await homeKit()).appManager.getLocalizationManager().localizedDollars(undefined),
+    );
+  });
+
   it('takes one picture per opening, stores it and shows it, even when pressed twice', async () => {
     const kit = await setup({ layout: { width: 400, height: 700 } });
     await kit.openCamera();

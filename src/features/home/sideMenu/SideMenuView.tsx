@@ -287,7 +287,7 @@ export class SideMenuView extends Component<SideMenuViewProps, State> {
               numberOfLines={1}
               style={[styles.rowTitle, { color: this.color('MenuTitleColor') }]}
             >
-              {rowTitle(feature.data.title, appManager.useCapsButtons())}
+              {rowTitle(feature.data, appManager.useCapsButtons())}
             </AppText>
           </View>
         </TouchableRipple>

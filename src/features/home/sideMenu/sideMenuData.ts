@@ -1,7 +1,7 @@
 import type { AppManager } from '../../../core/AppManager';
+import { rowDecimal, rowLabel, rowList, type ServerRow } from '../../../core/data/serverRows';
 import type { LocalizationManager } from '../../../core/localization';
 import type { Layout } from '../../../shell/actions/types';
-import { decimal } from '../shared/profileHeader';
 
 /** The theme colours a home screen draws its side menu with. */
 export function sideMenuColors(appManager: AppManager) {
@@ -35,27 +35,26 @@ export type ProfileTexts = {
   classes: string | null;
 };
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
-
-/** The texts of the menu's profile block for a user record. */
+/** The texts of the menu's profile block for a user record; a member of another type shows nothing. */
 export function profileTexts(
-  user: Record<string, unknown>,
+  user: ServerRow,
   loc: Pick<LocalizationManager, 'localizedDollars' | 'localizedPts'>,
 ): ProfileTexts {
-  const credit = decimal(user.Credit);
-  const points = decimal(user.Points);
-  const classNames = Array.isArray(user.ClassNames) ? user.ClassNames.map(textOf) : [];
+  const classNames = (rowList(user, 'ClassNames') ?? []).flatMap((name) => {
+    const label = rowLabel({ name }, 'name');
+    return label === undefined ? [] : [label];
+  });
   return {
-    fullName: `${textOf(user.FirstName)} ${textOf(user.LastName)}`,
-    userName: textOf(user.UserName),
-    credit: loc.localizedDollars(Number.isFinite(credit) ? credit : undefined),
-    points: loc.localizedPts(Number.isFinite(points) ? points : undefined),
+    fullName: `${rowLabel(user, 'FirstName') ?? ''} ${rowLabel(user, 'LastName') ?? ''}`,
+    userName: rowLabel(user, 'UserName') ?? '',
+    credit: loc.localizedDollars(rowDecimal(user, 'Credit')),
+    points: loc.localizedPts(rowDecimal(user, 'Points')),
     classes: classNames.length > 0 ? classNames.join(', ') : null,
   };
 }
 
-/** A row's title: in capitals when the configuration asks for caps buttons. */
-export function rowTitle(title: unknown, caps: boolean): string {
-  const text = textOf(title);
+/** A menu row's title from its feature's data: in capitals when the configuration asks for caps buttons. */
+export function rowTitle(data: ServerRow, caps: boolean): string {
+  const text = rowLabel(data, 'title') ?? '';
   return caps ? text.toUpperCase() : text;
 }
