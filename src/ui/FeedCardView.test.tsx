@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { CARD_COLORS, cardAppManager } from './feedCards/testKit';
-import { FeedCardView, type FeedCardViewProps } from './FeedCardView';
+import { cardFailures, FeedCardView, type FeedCardViewProps } from './FeedCardView';
 
 type Extra = Omit<FeedCardViewProps, 'appManager'>;
 
@@ -203,5 +203,25 @@ describe('FeedCardView carousels', () => {
     expect(screen.getByText('Two')).not.toHaveStyle({ fontFamily: expect.anything() });
     await fireEvent.press(screen.getByTestId('ui.feedCard.campaign.2'));
     expect(selected).toHaveBeenCalledWith('Three');
+  });
+});
+
+describe('a card that fails to draw', () => {
+  it('is left out and reported by its id, and the cards beside it stay', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const report = jest.spyOn(cardFailures, 'report').mockImplementation(() => {});
+    // A member of another shape than the card's: a record where a table row was.
+    const odd = { cardType: 0, title: 'Broken', columnData: [{ a: 1 } as unknown as string[]] };
+    await render(
+      <ScrollView>
+        {card({ ...odd, testID: 'home.feed.card.Odd0' })}
+        {card({ title: 'Welcome', testID: 'home.feed.card.Fine0' })}
+      </ScrollView>,
+    );
+    expect(screen.queryByText('Broken')).toBeNull();
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0][0]).toMatch(/^Card "home\.feed\.card\.Odd0" failed to draw: /);
+    jest.restoreAllMocks();
   });
 });

@@ -1,5 +1,7 @@
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createRef, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
+
+import { AnalyticsManager } from '../core/analytics';
 
 import { CampaignCarouselCard, PhotoCarouselCard } from './feedCards/Carousel';
 import { cardColors } from './feedCards/common';
@@ -26,6 +28,35 @@ export const FeedCardType = {
   CampaignCarousel: 11,
   Notifications: 12,
 } as const;
+
+/** Where a card that fails to draw is reported; tests replace it. */
+export const cardFailures = {
+  report: (line: string): void => new AnalyticsManager().logException(line),
+};
+
+type CardBoundaryProps = { card: string; children?: ReactNode };
+
+/** A card that throws while drawing is left out; the feed around it stays. */
+class CardBoundary extends Component<CardBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    try {
+      const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      cardFailures.report(`Card "${this.props.card}" failed to draw: ${text.split('\n')[0]}`);
+    } catch {
+      // Reporting is best effort.
+    }
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 /**
  * One card in the layout its `cardType` names; any other type draws nothing. The home feed passes a
@@ -69,7 +100,12 @@ export class FeedCardView extends Component<FeedCardViewProps> {
   render() {
     const { cardHeight, testID = 'ui.feedCard' } = this.props;
     const layout = this.renderLayout({ ...this.props, colors: cardColors(this.props), ids: testID });
-    if (layout === null || !cardHeight) return layout;
-    return <View onLayout={(e) => cardHeight(e.nativeEvent.layout.height)}>{layout}</View>;
+    if (layout === null) return null;
+    if (!cardHeight) return <CardBoundary card={testID}>{layout}</CardBoundary>;
+    return (
+      <CardBoundary card={testID}>
+        <View onLayout={(e) => cardHeight(e.nativeEvent.layout.height)}>{layout}</View>
+      </CardBoundary>
+    );
   }
 }

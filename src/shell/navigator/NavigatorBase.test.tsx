@@ -13,12 +13,15 @@ import type { FeatureModule, FeatureScreenParams } from '../registry/types';
 import { NavigatorBase, TOP_RIGHT_COOL_DOWN_MS } from './NavigatorBase';
 
 const built = jest.fn();
+/** The feature whose screen throws while drawing, as one fed an odd row would. */
+let broken: string | undefined;
 
 /** A screen that shows its title and the extras it was given. */
 class TitleScreen extends Component<FeatureScreenParams> {
   static dataDependencies: readonly string[] = [];
   render() {
     built(this.props.featureData.name);
+    if (this.props.featureData.name === broken) throw new Error('odd row');
     return (
       <View testID={'screen.' + String(this.props.featureData.name)}>
         <AppText>{this.props.name}</AppText>
@@ -92,7 +95,29 @@ async function mount(kit: ReturnType<typeof setUp>) {
 const title = () => screen.getByTestId('shell.header.title');
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  broken = undefined;
+  jest.useRealTimers();
+});
+
+describe('a screen that throws while drawing', () => {
+  it('shows its failure text under the header, whose way back still works', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    broken = 'Gifts';
+    const kit = setUp();
+    await mount(kit);
+    await act(async () => kit.hub.requestFeatureName('Gifts'));
+    expect(title()).toHaveTextContent('Gifts');
+    expect(screen.getByTestId('shell.screenFailure.text')).toBeTruthy();
+    await advance(400);
+    await fireEvent.press(screen.getByTestId('shell.header.left'));
+    await advance(400);
+    expect(kit.ref.current?.stackIndex()).toBe(0);
+    expect(title()).toHaveTextContent('Home');
+    expect(screen.getByTestId('screen.Feed')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+});
 
 describe('layout', () => {
   it('shows only an empty container until the first layout report, then the root screen', async () => {

@@ -311,7 +311,7 @@ export class NavigatorBase<P extends AppNavigatorProps = AppNavigatorProps>
     appManager: AppManager,
     extras?: FeatureExtras,
   ): ReactElement | null {
-    return this.props.featureBuilder?.featureForData(route, layout, appManager, extras) ?? null;
+    return this.props.featureBuilder?.screenForData(route, layout, appManager, extras) ?? null;
   }
 
   getLeftButtonState(menuExpanded?: boolean, isFirst?: boolean): LeftButtonState {

@@ -1,15 +1,18 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import { AnalyticsManager } from '../../core/analytics';
 import type { AppManager, DataTypeMap } from '../../core/AppManager';
 import type { AppActions, FeatureExtras, FeatureRoute, Layout } from '../actions/types';
+import { failingScreenType } from './drawFault';
 import { EmptyFeatureScreen } from './EmptyFeatureScreen';
+import { FeatureScreenBoundary } from './FeatureScreenBoundary';
 import { FEATURE_TYPE_NAMES, FEED_TYPES, featureTypeForName, TYPES_WITHOUT_SCREEN } from './featureTypes';
 import type {
   BackOverride,
   CustomDataDependency,
   FeatureModule,
   FeatureRegistration,
+  FeatureRegistry,
   FeatureScreenParams,
   GatheredFeedCard,
   MergedDependencies,
@@ -20,7 +23,26 @@ export type FeatureBuilderOptions = {
   appActions?: AppActions;
   analytics?: Pick<AnalyticsManager, 'logFeature'>;
   log?: (line: string, error?: unknown) => void;
+  /** Where a screen that fails to draw is reported; the crash reporter by default. */
+  reportException?: (line: string) => void;
 };
+
+/** A registered screen inside its safety net; `screen` is the module it draws. */
+export type GuardedScreen = ComponentType<FeatureScreenParams> & {
+  screen: FeatureModule;
+  featureType: string;
+};
+
+/** The module a guarded screen element draws. */
+export function screenOf(element: ReactElement | null | undefined): FeatureModule | undefined {
+  const type = element?.type as Partial<GuardedScreen> | undefined;
+  return type?.screen;
+}
+
+/** Thrown in place of a screen that a test build names, to show the safety net at work. */
+function DrawFault({ type }: { type: string }): null {
+  throw new Error(`The test build makes "${type}" fail as it draws`);
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
@@ -51,8 +73,10 @@ function withOwnLists(data: DataTypeMap): DataTypeMap {
  * properties, answers whether a feature navigates or goes back by itself, merges the needs of the
  * feed's features and gathers their feed cards.
  */
-export class FeatureBuilder {
+export class FeatureBuilder implements FeatureRegistry {
   private readonly modules = new Map<string, FeatureModule | null>();
+  private readonly guarded = new Map<string, GuardedScreen>();
+  private readonly reportException: (line: string) => void;
   private readonly analytics: Pick<AnalyticsManager, 'logFeature'>;
   private readonly log: (line: string, error?: unknown) => void;
   private appActions: AppActions | undefined;
@@ -72,6 +96,37 @@ export class FeatureBuilder {
     this.appActions = options.appActions;
     this.analytics = options.analytics ?? new AnalyticsManager();
     this.log = options.log ?? ((line, error) => console.warn(line, error));
+    // The one logger over the crash reporter, whose redaction every line goes through.
+    const crashLog = 'logException' in this.analytics ? this.analytics : new AnalyticsManager();
+    this.reportException =
+      options.reportException ?? ((line) => (crashLog as AnalyticsManager).logException(line));
+  }
+
+  /**
+   * The type's screen inside its own error boundary, one component per type so a screen built
+   * again keeps its place; props (and a ref, which React hands a function component as a prop)
+   * reach the module as they came.
+   */
+  private guardedScreen(type: string, module: FeatureModule): GuardedScreen {
+    const known = this.guarded.get(type);
+    if (known?.screen === module) return known;
+    const report = (line: string) => this.reportException(line);
+    const Guarded = (props: FeatureScreenParams) =>
+      createElement(
+        FeatureScreenBoundary,
+        {
+          type,
+          title: props.name,
+          appManager: props.appManager,
+          appActions: props.appActions,
+          report,
+        },
+        failingScreenType() === type ? createElement(DrawFault, { type }) : createElement(module, props),
+      );
+    Guarded.displayName = `Guarded(${type})`;
+    const guarded = Object.assign(Guarded, { screen: module, featureType: type });
+    this.guarded.set(type, guarded);
+    return guarded;
   }
 
   setAppActions(appActions: AppActions): void {
@@ -140,6 +195,25 @@ export class FeatureBuilder {
       };
     }
     return createElement(module, { key: type, ...params });
+  }
+
+  /**
+   * As `featureForData`, the screen inside its own safety net: what the navigator shows. A screen
+   * that throws while drawing shows its failure text there, and the rest of the app stays up.
+   */
+  screenForData(
+    route: FeatureRoute,
+    layout: Layout,
+    appManager: AppManager,
+    extras?: FeatureExtras,
+  ): ReactElement<FeatureScreenParams> | null {
+    const element = this.featureForData(route, layout, appManager, extras);
+    if (!element) return null;
+    const type = String(element.key);
+    return createElement(this.guardedScreen(type, element.type as FeatureModule), {
+      key: type,
+      ...element.props,
+    });
   }
 
   backOverrideForFeatureData(route: FeatureRoute): BackOverride | undefined {

@@ -17,6 +17,7 @@ export type {
   FeatureModule,
   FeatureModuleStatics,
   FeatureRegistration,
+  FeatureRegistry,
   FeatureScreenParams,
   FeedCard,
   GatherCards,

@@ -1,9 +1,8 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import type { AppManager, DataTypeMap } from '../../core/AppManager';
 import type { FeatureData, FeatureRecord } from '../../core/config/types';
 import type { AppActions, FeatureExtras, FeatureRoute, Layout } from '../actions/types';
-import type { FeatureBuilder } from './FeatureBuilder';
 
 /** What a custom fetcher hands to `done`: data type name to rows, or nothing when it failed. */
 export type CustomData = Record<string, unknown>;
@@ -52,7 +51,7 @@ export type BackOverride = (appManager: AppManager, appActions: AppActions) => v
 export type CustomNavigation = (
   route: FeatureRoute,
   appActions: AppActions,
-  featureBuilder: FeatureBuilder,
+  featureBuilder: FeatureRegistry,
   layout: Layout,
   extras?: FeatureExtras,
 ) => void;
@@ -89,7 +88,7 @@ export type FeatureScreenParams = {
   customDependencies: CustomDataDependency[];
   /** `dataDependencies` followed by the custom dependency keys. */
   allDependencyKeys: string[];
-  featureBuilder: FeatureBuilder;
+  featureBuilder: FeatureRegistry;
   /** Feed screens only. */
   getCards?: GatherCards;
   /** Feed screens only. */
@@ -119,3 +118,25 @@ export type FeatureRegistration = {
   /** null: registered without a screen and without statics. */
   module: FeatureModule | null;
 };
+
+/** The registry's operations as screens and custom navigations reach them; `FeatureBuilder` is the one. */
+export interface FeatureRegistry {
+  registeredTypes(): string[];
+  moduleForName(key: string): FeatureModule | null;
+  featureForData(
+    route: FeatureRoute,
+    layout: Layout,
+    appManager: AppManager,
+    extras?: FeatureExtras,
+  ): ReactElement<FeatureScreenParams> | null;
+  backOverrideForFeatureData(route: FeatureRoute): BackOverride | undefined;
+  featureCustomNavigation(
+    route: FeatureRoute,
+    appActions: AppActions,
+    layout: Layout,
+    extras?: FeatureExtras,
+  ): boolean;
+  dataDependencies: DependencyRetriever;
+  dataDependencyRetriever: DependencyRetriever;
+  getCards: GatherCards;
+}

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { baseAppData, makeAppManager } from '../../../test/appManager';
@@ -20,8 +20,10 @@ const plistFor = (data: AppData) => {
 };
 
 const navigatorMounts = jest.fn();
+let navigatorThrows = false;
 function FakeNavigator(props: NavigatorProps) {
   navigatorMounts(props);
+  if (navigatorThrows) throw new Error('the navigator broke');
   return <View testID="fake.navigator" />;
 }
 const interstitialMounts = jest.fn();
@@ -48,6 +50,7 @@ function setup(options: { features?: AppData['Features']; tutorialViewed?: unkno
     );
   }
   const ref: { current: AppRoot | null } = { current: null };
+  const report = jest.fn();
   const ui = (
     <AppRoot
       ref={(r) => {
@@ -57,9 +60,10 @@ function setup(options: { features?: AppData['Features']; tutorialViewed?: unkno
       Navigator={FakeNavigator}
       Interstitial={FakeInterstitial}
       createAppManager={() => kit.appManager}
+      reportException={report}
     />
   );
-  return { ...kit, ui, ref };
+  return { ...kit, ui, ref, report };
 }
 
 /** Start-up has read the configuration; the next 200 ms lead to the skip decision. */
@@ -165,6 +169,26 @@ describe('AppRoot start-up', () => {
     expect(screen.getByTestId('fake.navigator')).toBeTruthy();
     expect(screen.queryByTestId('fake.interstitial')).toBeNull();
     expect(navigatorMounts.mock.lastCall?.[0].appLoadCompletion).toBe(completion);
+  });
+
+  it('shows a message with a restart button, never a blank page, when the app fails to draw', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    navigatorThrows = true;
+    const { ui, report } = setup({ skip: 'YES' });
+    await render(ui);
+    await untilInitialized();
+    await advance(200);
+    await flush(10);
+    expect(screen.getByTestId('shell.appFailure.text')).toHaveTextContent('Something went wrong.');
+    expect(report).toHaveBeenCalledWith('The app failed to draw: Error: the navigator broke');
+    navigatorThrows = false;
+    await fireEvent.press(screen.getByTestId('shell.appFailure.restart'));
+    expect(screen.queryByTestId('shell.appFailure')).toBeNull();
+    await untilInitialized();
+    await advance(200);
+    await flush(10);
+    expect(screen.getByTestId('fake.navigator')).toBeTruthy();
+    jest.restoreAllMocks();
   });
 
   it('clears its start-up timers when it unmounts mid start-up', async () => {

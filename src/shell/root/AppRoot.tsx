@@ -1,10 +1,12 @@
 import { Component, type ComponentType } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { AnalyticsManager } from '../../core/analytics';
 import { AppManager } from '../../core/AppManager';
 import { runLater, stopTimers, type TimerSet } from '../../core/screenTimers';
 import type { AppActionsCompletion } from '../actions/types';
 import type { FeatureBuilder } from '../registry/FeatureBuilder';
+import { RootBoundary } from './RootBoundary';
 import { SplashView } from './SplashView';
 
 /** Runs once the app has loaded, with the navigator's actions hub: what an onboarding page hands over. */
@@ -36,6 +38,8 @@ export type AppRootProps = {
   Interstitial?: ComponentType<InterstitialProps>;
   featureBuilder?: FeatureBuilder;
   createAppManager?: () => AppManager;
+  /** Where a failure to draw is reported; the crash reporter by default. */
+  reportException?: (line: string) => void;
 };
 
 type State = {
@@ -65,6 +69,8 @@ export class AppRoot extends Component<AppRootProps, State> {
 
   private readonly appManager: AppManager = (this.props.createAppManager ?? (() => new AppManager()))();
   private readonly timers: TimerSet = new Set();
+  private readonly report = (line: string): void =>
+    (this.props.reportException ?? ((text) => new AnalyticsManager().logException(text)))(line);
   private unmounted = false;
 
   componentWillUnmount(): void {
@@ -143,38 +149,45 @@ export class AppRoot extends Component<AppRootProps, State> {
     const interstitialPresent = shouldShowInterstitial && !!appManager && !this.hasDomainLogin(appManager);
     const navigatorPresent = !!appManager && (shouldShowApp || interstitialPresent);
     return (
-      <View style={styles.fill}>
-        {navigatorPresent && appManager ? (
-          <View style={StyleSheet.absoluteFill} key="navigator">
-            <Navigator
-              appManager={appManager}
-              restartApp={this.restartApp}
-              appLoadCompletion={this._appLoadCompletion}
-            />
-          </View>
-        ) : null}
-        {shouldShowSplash ? (
-          <Animated.View
-            key={`splash-${this.state.splashGeneration}`}
-            style={[StyleSheet.absoluteFill, { opacity: this.splashOpacity }]}
-            pointerEvents={shouldShowApp ? 'none' : 'auto'}
-          >
-            <SplashView appManager={this.appManager} splashDidFinish={this.splashDidFinish} />
-          </Animated.View>
-        ) : null}
-        {interstitialPresent && Interstitial && appManager ? (
-          <Animated.View
-            key="interstitial"
-            style={[StyleSheet.absoluteFill, { opacity: this.interstitialOpacity }]}
-          >
-            <Interstitial
-              appManager={appManager}
-              featureBuilder={featureBuilder}
-              interstitialDidFinish={this.interstitialDidFinish}
-            />
-          </Animated.View>
-        ) : null}
-      </View>
+      <RootBoundary
+        key={`root-${this.state.splashGeneration}`}
+        appManager={appManager ?? this.appManager}
+        restart={this.restartApp}
+        report={this.report}
+      >
+        <View style={styles.fill}>
+          {navigatorPresent && appManager ? (
+            <View style={StyleSheet.absoluteFill} key="navigator">
+              <Navigator
+                appManager={appManager}
+                restartApp={this.restartApp}
+                appLoadCompletion={this._appLoadCompletion}
+              />
+            </View>
+          ) : null}
+          {shouldShowSplash ? (
+            <Animated.View
+              key={`splash-${this.state.splashGeneration}`}
+              style={[StyleSheet.absoluteFill, { opacity: this.splashOpacity }]}
+              pointerEvents={shouldShowApp ? 'none' : 'auto'}
+            >
+              <SplashView appManager={this.appManager} splashDidFinish={this.splashDidFinish} />
+            </Animated.View>
+          ) : null}
+          {interstitialPresent && Interstitial && appManager ? (
+            <Animated.View
+              key="interstitial"
+              style={[StyleSheet.absoluteFill, { opacity: this.interstitialOpacity }]}
+            >
+              <Interstitial
+                appManager={appManager}
+                featureBuilder={featureBuilder}
+                interstitialDidFinish={this.interstitialDidFinish}
+              />
+            </Animated.View>
+          ) : null}
+        </View>
+      </RootBoundary>
     );
   }
 }
