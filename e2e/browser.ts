@@ -171,7 +171,7 @@ export async function staffRpc(method: string, params: unknown[]): Promise<RpcAn
       'Content-Type': 'application/json',
       Authorization: 'Basic ' + Buffer.from(`${STAFF.user}:${STAFF.password}`, 'utf8').toString('base64'),
     },
-    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'staff1', deviceinfo: {}, appInfo: {} }),
+    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'staff001', deviceinfo: {}, appInfo: {} }),
   });
   return (await response.json()) as RpcAnswer;
 }
@@ -234,7 +234,7 @@ export async function customerRpc(
       'Content-Type': 'application/json',
       Authorization: 'Basic ' + Buffer.from(`${user}:${password}`, 'utf8').toString('base64'),
     },
-    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'customer1', deviceinfo: {}, appInfo: {} }),
+    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'custom01', deviceinfo: {}, appInfo: {} }),
   });
   return (await response.json()) as RpcAnswer;
 }

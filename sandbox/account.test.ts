@@ -23,7 +23,7 @@ async function rpc(method: string, params: unknown[], auth?: string) {
   const res = await fetch(`${kit.base}${APP_PATH}?hash=${signMethod(kit.sandbox.signingKey, method)}`, {
     method: 'POST',
     headers,
-    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'a1' }),
+    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'account1', deviceinfo: {}, appInfo: {} }),
   });
   return (await res.json()) as { result?: Record<string, unknown> | boolean; error?: { code: number } };
 }

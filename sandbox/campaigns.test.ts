@@ -14,7 +14,7 @@ type Reply = { result?: unknown; error?: { code: number } };
 type Row = { Type: string; CampaignBlob: string };
 
 const rpc = (method: string, params: unknown[], auth: string | null = DEMO, where = 'TAVO01') =>
-  postRpc<Reply>(kit, method, params, { auth, at: where, id: 'c1' });
+  postRpc<Reply>(kit, method, params, { auth, at: where, id: 'campain1' });
 const staff = (method: string, params: unknown[], auth = STAFF) =>
   rpc(method, params, auth, 'maplemoss-staff');
 

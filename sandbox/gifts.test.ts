@@ -12,7 +12,7 @@ const kit = runSandbox({ signingKey: 'gifts-test-key-1234567' }, { resetEach: fa
 const rpc = (method: string, params: unknown[], who: { user: string; password: string } = DEMO) =>
   postRpc<{ result?: Record<string, unknown>; error?: { code: number } }>(kit, method, params, {
     auth: basic(who.user, who.password),
-    id: 'g1',
+    id: 'gifts001',
   });
 
 const account = (name: string) => kit.sandbox.state.accounts.find((a) => a.user.UserName === name)!;

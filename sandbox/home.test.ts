@@ -77,7 +77,7 @@ describe('the meter seed', () => {
           jsonrpc: '2.0',
           method,
           params: [['User', 'Rewards']],
-          id: 'h1',
+          id: 'home0001',
           deviceinfo: {},
           appInfo: {},
         }),

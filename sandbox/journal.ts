@@ -17,6 +17,9 @@ export interface RecordedCall {
   params: unknown[];
   /** The user name of the "Basic" credentials; the password is never kept. */
   userName: string | null;
+  /** The request's device and app descriptions, as sent. */
+  deviceinfo: Record<string, unknown>;
+  appInfo: Record<string, unknown>;
   outcome: 'result' | 'error' | 'dropped';
   code?: number;
 }

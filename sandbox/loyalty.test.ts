@@ -13,7 +13,7 @@ const kit = runSandbox({ signingKey: 'loyalty-test-key-123456' });
 type Reply = { result?: unknown; error?: { code: number } };
 
 const rpc = (method: string, params: unknown[], auth = DEMO, where = 'TAVO01') =>
-  postRpc<Reply>(kit, method, params, { auth, at: where, id: 'l1' });
+  postRpc<Reply>(kit, method, params, { auth, at: where, id: 'loyalty1' });
 const staff = (method: string, params: unknown[]) => rpc(method, params, STAFF, 'maplemoss-staff');
 
 const demo = () => kit.sandbox.state.accounts.find((a) => a.user.UserName === 'demo@example.com')!;
@@ -146,7 +146,12 @@ describe('the staff redemptions', () => {
 
   it('takes one use of a held pass, and refuses a pass without uses left', async () => {
     const reply = await staff('VendorRedeemPass', ['1001', '301', demo().user.Hash]);
-    expect(reply.result).toMatchObject({ PassID: '301', RedeemQuantityRemaining: '8' });
+    expect(reply.result).toMatchObject({
+      PassID: '301',
+      PassName: 'Ten Coffee Card',
+      PassQuantityRemaining: '8',
+    });
+    expect(reply.result).not.toHaveProperty('RedeemQuantityRemaining');
     expect(rows('Transactions').at(-1)).toMatchObject({ PassID: '301', PassQuantityRemaining: '8' });
     const empty = await staff('VendorRedeemPass', ['1001', '303', demo().user.Hash]);
     expect(empty.error?.code).toBe(ErrorCode.NOTHING_TO_REDEEM);

@@ -18,7 +18,7 @@ const rpc = (appID: string, method: string, params: unknown[], user?: typeof DEM
   postRpc<Answer>(kit, method, params, {
     auth: user && basic(user.user, user.password),
     at: appID,
-    id: 'm1',
+    id: 'merch001',
   });
 
 describe('a second merchant on the platform', () => {

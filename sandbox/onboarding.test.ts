@@ -12,7 +12,7 @@ afterEach(() => kit.sandbox.reset());
 const rpc = (method: string, params: unknown[], authorization: string | null = AUTH) =>
   postRpc<{ result?: unknown; error?: { code: number } }>(kit, method, params, {
     auth: authorization,
-    id: 'o1',
+    id: 'onboard1',
   });
 
 const demo = () => kit.sandbox.state.accounts.find((a) => a.user.UserName === DEMO)!;

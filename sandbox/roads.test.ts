@@ -13,7 +13,7 @@ const staffRpc = (method: string, params: unknown[]) =>
   postRpc<{ result?: Record<string, unknown>; error?: { code: number } }>(kit, method, params, {
     auth: basic('staff@example.com', 'staff-password-1'),
     at: 'maplemoss-staff',
-    id: 'r1',
+    id: 'roads001',
   });
 
 describe('the roads scenario', () => {

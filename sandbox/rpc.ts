@@ -21,6 +21,9 @@ export interface RpcRequest {
   id: RpcId;
   method: string;
   params: unknown[];
+  /** The device and app descriptions every request of the app carries. */
+  deviceinfo: Record<string, unknown>;
+  appInfo: Record<string, unknown>;
 }
 
 /** Thrown by a method handler to answer a JSON-RPC error instead of a result. */
@@ -39,16 +42,22 @@ export class RpcFault extends Error {
 }
 
 function withoutCode(extra: Record<string, unknown>): Record<string, unknown> {
-  const { code: _code, message: _message, ...rest } = extra;
+  const { code: _code, message: _message, result: _result, ...rest } = extra;
   return rest;
 }
 
+/**
+ * A refusal may carry what the platform knows beside it (the balances of a charge above the
+ * credit): that goes in the reply's own `result`, the error keeps its code, message and notices.
+ */
 export function errorReply(id: RpcId, fault: RpcFault): RpcReply {
-  return {
+  const reply: RpcReply = {
     jsonrpc: '2.0',
     id,
     error: { code: fault.code, message: fault.message, ...withoutCode(fault.extra) },
   };
+  if (Object.hasOwn(fault.extra, 'result')) reply.result = fault.extra.result;
+  return reply;
 }
 
 export function resultReply(id: RpcId, result: unknown): RpcReply {
@@ -84,15 +93,27 @@ export function requestId(body: unknown): RpcId {
   return null;
 }
 
-/** Checks the JSON-RPC 2.0 envelope; a missing `params` reads as an empty list. */
+/** The app's request ids: eight of "0"-"9", "a"-"z", "A"-"Z". */
+export const REQUEST_ID = /^[0-9a-zA-Z]{8}$/;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Checks the envelope the app sends: JSON-RPC 2.0 with a method, a `params` list, an eight-symbol
+ * `id` and the `deviceinfo` and `appInfo` objects (the latter empty for the app id "00000").
+ */
 export function parseRequest(body: unknown): RpcRequest {
   if (Array.isArray(body)) throw new RpcFault(ErrorCode.INVALID_REQUEST, 'Batch requests are not supported');
-  if (typeof body !== 'object' || body === null) throw RpcFault.of('INVALID_REQUEST');
-  const { jsonrpc, method, params, id } = body as Record<string, unknown>;
+  if (!isObject(body)) throw RpcFault.of('INVALID_REQUEST');
+  const { jsonrpc, method, params, id, deviceinfo, appInfo } = body;
   if (jsonrpc !== '2.0' || typeof method !== 'string' || method === '') throw RpcFault.of('INVALID_REQUEST');
-  if (id !== undefined && !isRpcId(id)) throw RpcFault.of('INVALID_REQUEST');
-  if (params !== undefined && !Array.isArray(params)) {
-    throw new RpcFault(ErrorCode.INVALID_REQUEST, 'params must be a list');
+  if (!Array.isArray(params)) throw new RpcFault(ErrorCode.INVALID_REQUEST, 'params must be a list');
+  if (typeof id !== 'string' || !REQUEST_ID.test(id)) {
+    throw new RpcFault(ErrorCode.INVALID_REQUEST, 'id must be eight letters or digits');
   }
-  return { id: id ?? null, method, params: params ?? [] };
+  if (!isObject(deviceinfo)) throw new RpcFault(ErrorCode.INVALID_REQUEST, 'deviceinfo must be an object');
+  if (!isObject(appInfo)) throw new RpcFault(ErrorCode.INVALID_REQUEST, 'appInfo must be an object');
+  return { id, method, params, deviceinfo, appInfo };
 }

@@ -45,6 +45,16 @@ async function rpc(method: string, params: unknown[], options: CallOptions = {})
 
 const asDemo = { auth: basic(DEMO.user, DEMO.password) };
 
+/** A request as the app sends it, for cases that take one member away or change it. */
+const ENVELOPE = {
+  jsonrpc: '2.0',
+  method: 'GetAll',
+  params: [['Rewards']],
+  deviceinfo: {},
+  id: 'Ab3dE6gH',
+  appInfo: {},
+};
+
 describe('signing', () => {
   it('signs like the app does (HMAC-MD5, 32 lower-case hex)', () => {
     expect(signMethod('Jefe', 'what do ya want for nothing?')).toBe('750c783e6ab0b503eaa86e310a5db738');
@@ -244,13 +254,20 @@ describe('refusals', () => {
     ['GetAll with a bare list', 'GetAll', ['Rewards'], asDemo, ErrorCode.INVALID_PARAMS],
     ['GetAll with no list', 'GetAll', [], asDemo, ErrorCode.INVALID_PARAMS],
     ['GetAll with a non-text type', 'GetAll', [['Rewards', 7]], asDemo, ErrorCode.INVALID_PARAMS],
+    [
+      'GetAll of the app-side name "Users"',
+      'GetAll',
+      [['Users', 'Rewards']],
+      asDemo,
+      ErrorCode.INVALID_PARAMS,
+    ],
   ])('%s', async (_, method, params, options, code) => {
     const { status, json } = await rpc(method, params, { ...options, id: 'Zz9Yy8Xx' });
     expect(status).toBe(200);
     expect(json).toEqual({ jsonrpc: '2.0', id: 'Zz9Yy8Xx', error: { code, message: expect.any(String) } });
   });
 
-  it.each([
+  it.each<[string, string, number]>([
     ['not JSON', 'hello', ErrorCode.PARSE_ERROR],
     ['an empty body', '', ErrorCode.PARSE_ERROR],
     ['cut-off JSON', '{"jsonrpc":"2.0","method":', ErrorCode.PARSE_ERROR],
@@ -264,6 +281,22 @@ describe('refusals', () => {
       ErrorCode.INVALID_REQUEST,
     ],
     ['a method that is no text', '{"jsonrpc":"2.0","method":5,"id":1}', ErrorCode.INVALID_REQUEST],
+    ...(
+      [
+        ['no params', { params: undefined }],
+        ['no id', { id: undefined }],
+        ['a numeric id', { id: 12345678 }],
+        ['an id of seven symbols', { id: 'Ab3dE6g' }],
+        ['an id with a dash', { id: 'Ab3d-6gH' }],
+        ['no deviceinfo', { deviceinfo: undefined }],
+        ['no appInfo', { appInfo: undefined }],
+        ['an appInfo that is a list', { appInfo: [] }],
+      ] as const
+    ).map(([what, change]): [string, string, number] => [
+      `a request with ${what}`,
+      JSON.stringify({ ...ENVELOPE, ...change }),
+      ErrorCode.INVALID_REQUEST,
+    ]),
   ])('answers %s with a JSON-RPC error', async (_, body, code) => {
     const { status, json } = await post(
       `${APP_PATH}?hash=${signMethod(kit.sandbox.signingKey, 'GetAll')}`,
@@ -312,6 +345,27 @@ describe('__reset and scenarios', () => {
         PlayStoreURL: expect.stringMatching(/^https:/),
       });
     }
+  });
+
+  it("checks the credentials before a seeded fault or a scenario's answer", async () => {
+    await reset('{"faults":{"GetUser":{"code":-50}}}');
+    expect((await rpc('GetUser', [], { auth: basic(DEMO.user, 'nope') })).json.error.code).toBe(
+      ErrorCode.AUTH_FAILED,
+    );
+    expect((await rpc('GetUser', [], asDemo)).json.error.code).toBe(-50);
+    await reset('{"scenario":"hardUpdate"}');
+    expect((await rpc('GetAll', [['Rewards']], { auth: basic(DEMO.user, 'nope') })).json.error.code).toBe(
+      ErrorCode.AUTH_FAILED,
+    );
+  });
+
+  it('keeps the device and app descriptions of each call, empty ones too', async () => {
+    const sent = { ...ENVELOPE, deviceinfo: { installationID: 'device-1', tz: 300 }, appInfo: {} };
+    await post(`${APP_PATH}?hash=${signMethod(kit.sandbox.signingKey, 'GetAll')}`, JSON.stringify(sent));
+    const { calls } = await (await fetch(`${kit.base}/__calls?method=GetAll`)).json();
+    expect(calls).toEqual([
+      expect.objectContaining({ deviceinfo: { installationID: 'device-1', tz: 300 }, appInfo: {} }),
+    ]);
   });
 
   it('softUpdate answers results with the notice code 1 beside them', async () => {
@@ -375,7 +429,7 @@ describe('HTTP', () => {
     expect((await fetch(kit.base + APP_PATH)).status).toBe(405);
     const badPath = await post(
       `/client/v3/%E0%A4%A?hash=1`,
-      '{"jsonrpc":"2.0","method":"GetAll","params":[[]]}',
+      '{"jsonrpc":"2.0","method":"GetAll","params":[[]],"id":"Ab3dE6gH","deviceinfo":{},"appInfo":{}}',
     );
     expect(badPath.json.error.code).toBe(ErrorCode.UNKNOWN_ENDPOINT);
   });

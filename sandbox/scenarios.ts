@@ -9,25 +9,15 @@ import { outsideState } from './outside/state';
 import { onboardingScenarios } from './onboarding/scenarios';
 import { menuScenarios } from './menu/scenarios';
 import { orderingScenarios } from './ordering/scenarios';
-import { BROKEN_ARCHIVE_BODY, type ResourceScenario, traversalArchive } from './resources';
+import { BROKEN_ARCHIVE_BODY, traversalArchive } from './resources';
 import { roadScenarios } from './roads';
 import { signupScenarios } from './signup/scenarios';
-import { errorReply, RpcFault, type RpcReply, type RpcRequest } from './rpc';
+import { errorReply, RpcFault } from './rpc';
+import type { Scenario } from './scenarioTypes';
 import { findAccount, type SandboxState } from './state';
 import { vendorScenarios } from './vendor/scenarios';
 
-/** A named situation a test starts from; `POST /__reset` picks one. */
-export interface Scenario {
-  description: string;
-  /** Adjusts the freshly seeded state. */
-  seed?(state: SandboxState): void;
-  /** Answers a signed request before its method runs; undefined lets it through. */
-  intercept?(request: RpcRequest, state: SandboxState): RpcReply | undefined;
-  /** Rewrites the reply of a request that its method answered. */
-  decorate?(reply: RpcReply, state: SandboxState): RpcReply;
-  /** Answers a resource download (`/php/ResourceManager.php`) before the normal handling. */
-  resources?: ResourceScenario;
-}
+export type { Scenario };
 
 /** The demo customer, whom the account scenarios adjust. */
 export const DEMO_USER_NAME = 'demo@example.com';

@@ -55,7 +55,14 @@ class UnknownScenario extends Error {}
 const DROP = Symbol('drop the connection');
 
 /** What one JSON-RPC exchange was, for the call record. */
-type CallNote = { realm?: Realm; method?: string; params?: unknown[]; userName: string | null };
+type CallNote = {
+  realm?: Realm;
+  method?: string;
+  params?: unknown[];
+  userName: string | null;
+  deviceinfo?: Record<string, unknown>;
+  appInfo?: Record<string, unknown>;
+};
 
 function userNameOf(authorization: string | undefined): string | null {
   try {
@@ -142,6 +149,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         method: note.method,
         params: note.params ?? [],
         userName: note.userName,
+        deviceinfo: note.deviceinfo ?? {},
+        appInfo: note.appInfo ?? {},
         outcome: reply === DROP ? 'dropped' : reply.error && reply.error.code < 0 ? 'error' : 'result',
         code: reply === DROP ? undefined : reply.error?.code,
       });
@@ -173,7 +182,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       note.realm = realm;
       note.method = request.method;
       note.params = request.params;
+      note.deviceinfo = request.deviceinfo;
+      note.appInfo = request.appInfo;
       if (!isValidSignature(signingKey, request.method, hash)) throw RpcFault.of('INVALID_SIGNATURE');
+      const spec = findMethod(request.method);
+      if (!spec) throw RpcFault.of('METHOD_NOT_FOUND');
+      // The credentials come first: a seeded fault or a scenario answers only a caller who passed.
+      const account = authenticate(merchant, realm, parseAuthorization(authorization));
+      if (spec.needsUser && !account) throw RpcFault.of('AUTH_REQUIRED');
       const fault = takeFault(state, request.method);
       if (fault?.kind === 'drop') {
         log(`sandbox: ${method} -> dropped by a fault`);
@@ -189,10 +205,6 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
         log(`sandbox: ${method} -> ${state.scenario} error ${early.error?.code}`);
         return early;
       }
-      const spec = findMethod(request.method);
-      if (!spec) throw RpcFault.of('METHOD_NOT_FOUND');
-      const account = authenticate(merchant, realm, parseAuthorization(authorization));
-      if (spec.needsUser && !account) throw RpcFault.of('AUTH_REQUIRED');
       const result = spec.handle({ params: request.params, state: merchant, realm, account });
       const reply = resultReply(request.id, result ?? null);
       log(`sandbox: ${method} -> ok`);

@@ -28,7 +28,7 @@ async function rpc(method: string, params: unknown[], auth?: string): Promise<Re
   const res = await fetch(`${kit.base}/client/v3/TAVO01?hash=${signMethod(kit.sandbox.signingKey, method)}`, {
     method: 'POST',
     headers,
-    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 's1' }),
+    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'signup01', deviceinfo: {}, appInfo: {} }),
   });
   return (await res.json()) as Reply;
 }

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { ErrorCode } from './constants';
 import { fetch } from './testKit';
+import { giftCards } from './gifts';
 import { STAFF_APP_ID } from './vendor';
 import { CASHIER, STAFF, runStaffSandbox } from './vendor/testKit';
 
@@ -33,18 +34,26 @@ describe('the staff methods', () => {
     });
     expect(demo.user.Hash).not.toBe(hash);
     expect(demo.user).toMatchObject({ TotalCreditUsedAtScanner: '5.75', TotalPointsAddedAtScanner: 10 });
-    expect(demo.data.Transactions?.at(-1)).toMatchObject({ Credit: '-5.75', Points: '10' });
+    // A credit row and a points row, written together, both in the refund list.
+    const [spent, earned] = demo.data.Transactions!.slice(-2);
+    expect([spent, earned].map((r) => [r.IsCredit, r.Credit, r.Points])).toEqual([
+      ['1', '-5.75', '0'],
+      ['0', '0.00', '10'],
+    ]);
+    expect(spent).toMatchObject({ TransactionID: reply.result?.TransactionID, Timestamp: earned.Timestamp });
     expect(user('staff@example.com').data.EligibleRefunds).toEqual([
-      expect.objectContaining({ TransactionID: reply.result?.TransactionID, UserName: 'demo@example.com' }),
+      expect.objectContaining({ TransactionID: spent.TransactionID, UserName: 'demo@example.com' }),
+      expect.objectContaining({ TransactionID: earned.TransactionID, UserName: 'demo@example.com' }),
     ]);
     // The used code cannot pay twice.
     expect((await rpc('VendorUseCredit', ['1001', 1, 'credit', hash, 'P', 0])).error?.code).toBe(-3);
   });
 
-  it('refuses a charge above the credit with -11 and the balances as result', async () => {
+  it("refuses a charge above the credit with -11, the balances in the reply's result", async () => {
     const birch = user('jordan.birch@example.com');
     const reply = await rpc('VendorUseCredit', ['1002', 99.99, 'credit', birch.user.Hash, 'D', 0]);
-    expect(reply.error).toMatchObject({ code: -11, result: { FirstName: 'Jordan', UserCredit: '8.00' } });
+    expect(reply.error).toEqual({ code: -11, message: expect.any(String) });
+    expect(reply.result).toMatchObject({ FirstName: 'Jordan', UserCredit: '8.00' });
     expect(birch.user.Credit).toBe('8.00');
   });
 
@@ -78,5 +87,71 @@ describe('the staff methods', () => {
       `${kit.base}/php/ResourceManager.php?methodName=DownloadResources&appID=${STAFF_APP_ID}&bundleVersion=1&resourceVersion=1&platform=android&config=prod`,
     );
     expect(res.status).toBe(204);
+  });
+});
+
+describe('gift cards at the counter', () => {
+  const card = () => giftCards(kit.sandbox.state).find((c) => c.UserID === '5001')!;
+
+  it('serves a printed card by its id and hash: lookup, charge, points and a refund', async () => {
+    const looked = await rpc('VendorGetGCUser', ['5001', 'gc5001h4sh']);
+    expect(looked.result).toMatchObject({ UserID: '5001', Credit: '15.00', Points: 30, Verified: 1 });
+    const charged = await rpc('VendorUseCredit', ['5001', 4, null, 'gc5001h4sh', null, 'GC']);
+    expect(charged.result).toMatchObject({
+      CreditUsed: '4.00',
+      TipTotal: '0.00',
+      PointsEarned: 4,
+      GCID: 'MM4815162342001',
+      CurrentCredit: '11.00',
+    });
+    expect(charged.result).not.toHaveProperty('UserName');
+    expect([card().Credit, card().Points]).toEqual(['11.00', 34]);
+    // The card's code changed with the charge; the old one is refused.
+    expect((await rpc('VendorGetGCUser', ['5001', 'gc5001h4sh'])).error?.code).toBe(ErrorCode.STALE_HASH);
+    const points = await rpc('CheckIn', ['5001', card().Hash, 5]);
+    expect(points.result).toMatchObject({ GCID: 'MM4815162342001' });
+    // Each row has its own id, also beside the customers' rows.
+    const ids = [...card().account.data.Transactions!, ...user('demo@example.com').data.Transactions!].map(
+      (r) => r.TransactionID,
+    );
+    expect(new Set(ids).size).toBe(ids.length);
+    const refunded = await rpc('RefundTransaction', [charged.result?.TransactionID]);
+    expect(refunded.error).toBeUndefined();
+    expect(card().Credit).toBe('15.00');
+  });
+
+  it('adds credit and redeems a reward on a card, and refuses a merged one', async () => {
+    const added = await rpc('VendorAddCreditGiftCard', ['5002', 10, 'U', 'gc5002h4sh']);
+    expect(added.result).toMatchObject({ CreditAdded: '10.00', CurrentCredit: '50.00' });
+    // 30 points reach the sticker (0), not the coffee (100).
+    expect((await rpc('VendorRedeemReward', ['5001', '11', 'U', 'gc5001h4sh'])).error?.code).toBe(
+      ErrorCode.NOT_ENOUGH_POINTS,
+    );
+    expect((await rpc('VendorRedeemReward', ['5001', '17', 'U', 'gc5001h4sh'])).error).toBeUndefined();
+    expect((await rpc('VendorGetGCUser', ['5003', 'gc5003h4sh'])).error?.code).toBe(
+      ErrorCode.GIFT_CARD_SPENT,
+    );
+  });
+});
+
+describe('what the staff methods take', () => {
+  it.each([
+    ['a charge of another kind', 'VendorUseCredit', ['1001', 1, 'reward', 'H', 'P', 0]],
+    ['a charge with the tip kind "X"', 'VendorUseCredit', ['1001', 1, 'credit', 'H', 'X', 0]],
+    ['a charge with a tip that is no amount', 'VendorUseCredit', ['1001', 1, 'credit', 'H', 'P', 'GC']],
+    ['a reward redemption of kind "credit"', 'VendorRedeemReward', ['1001', '11', 'credit', 'H']],
+  ])('refuses %s as invalid parameters', async (_case, method, params) => {
+    const demo = user('demo@example.com');
+    const sent = params.map((p) => (p === 'H' ? demo.user.Hash : p));
+    expect((await rpc(method, sent)).error?.code).toBe(ErrorCode.INVALID_PARAMS);
+    expect(demo.user.Credit).toBe('25.00');
+  });
+
+  it('takes the kinds the scanner sends', async () => {
+    const demo = user('demo@example.com');
+    expect(
+      (await rpc('VendorUseCredit', ['1001', 1, 'credit', demo.user.Hash, 'D', '0.50'])).error,
+    ).toBeUndefined();
+    expect((await rpc('VendorRedeemReward', ['1001', '11', 'reward', demo.user.Hash])).error).toBeUndefined();
   });
 });

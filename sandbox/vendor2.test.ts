@@ -48,7 +48,11 @@ describe('refunds', () => {
     const list = async (who: readonly string[] = STAFF) =>
       ((await rpc('GetAll', [['EligibleRefunds']], who)).result as unknown as { EligibleRefunds: unknown[] })
         .EligibleRefunds;
-    expect(await list()).toHaveLength(1);
+    // The purchase and its points: two rows written together, both listed.
+    expect(await list()).toEqual([
+      expect.objectContaining({ TransactionID: charge.result?.TransactionID, Credit: '-5.00', Points: '0' }),
+      expect.objectContaining({ IsCredit: '0', Credit: '0.00', Points: '10' }),
+    ]);
     expect(await list(CASHIER)).toEqual([]);
     expect((await rpc('RefundTransaction', [charge.result?.TransactionID], CASHIER)).error?.code).toBe(
       ErrorCode.STAFF_ONLY,

@@ -10,7 +10,10 @@ const CARD_A = { sourceType: 'cc', isPrimary: true, cardID: 'card_demo_4242', la
 const kit = runSandbox({ signingKey: 'wallet-test-key-1234567' }, { resetEach: false });
 
 const rpc = (method: string, params: unknown[]) =>
-  postRpc<{ result?: unknown[]; error?: { code: number } }>(kit, method, params, { auth: AUTH, id: 'w1' });
+  postRpc<{ result?: unknown[]; error?: { code: number } }>(kit, method, params, {
+    auth: AUTH,
+    id: 'wallet01',
+  });
 
 const demo = () => kit.sandbox.state.accounts.find((a) => a.user.UserName === DEMO)!;
 const sources = (result: unknown[] | undefined) =>

@@ -88,7 +88,7 @@ export async function merchantRpc(
       Authorization:
         'Basic ' + Buffer.from(`${customer.user}:${customer.password}`, 'utf8').toString('base64'),
     },
-    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'customer1', deviceinfo: {}, appInfo: {} }),
+    body: JSON.stringify({ jsonrpc: '2.0', method, params, id: 'custom01', deviceinfo: {}, appInfo: {} }),
   });
   return (await response.json()) as RpcAnswer;
 }

@@ -1,5 +1,5 @@
 import { journal } from '../journal';
-import type { Scenario } from '../scenarios';
+import type { Scenario } from '../scenarioTypes';
 import { findAccount, type SandboxState } from '../state';
 import { CAMPAIGNS_TYPE } from '.';
 

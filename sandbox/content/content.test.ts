@@ -10,7 +10,7 @@ const KEY = 'test-signing-key-content';
 const kit = runSandbox({ signingKey: KEY });
 
 const rpc = (method: string, params: unknown[]) =>
-  postRpc<{ result?: any; error?: { code: number } }>(kit, method, params, { id: 'c1' });
+  postRpc<{ result?: any; error?: { code: number } }>(kit, method, params, { id: 'content1' });
 
 async function reset(scenario: string) {
   const res = await fetch(`${kit.base}/__reset`, { method: 'POST', body: JSON.stringify({ scenario }) });

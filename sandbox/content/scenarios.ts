@@ -1,6 +1,6 @@
 import { journal } from '../journal';
 import { resultReply } from '../rpc';
-import type { Scenario } from '../scenarios';
+import type { Scenario } from '../scenarioTypes';
 import { ErrorCode, ErrorMessage } from '../constants';
 import { feedNewsItems } from './feed';
 

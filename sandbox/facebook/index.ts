@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { escapeHtml, popupOrigin, randomId, refusedMethod, scriptJson, sendUncached } from '../outside/http';
 import { platformOf, type Account, type SandboxState } from '../state';
+import { serveRedirectDialog } from './redirect';
 
 export const FACEBOOK_PREFIX = '/facebook';
 export const DIALOG_PATH = FACEBOOK_PREFIX + '/dialog/oauth';
@@ -101,6 +102,11 @@ export function handleFacebook(req: IncomingMessage, res: ServerResponse, ctx: F
 
   if (url.pathname === DIALOG_PATH) {
     if (refusedMethod(req, res, 'GET')) return true;
+    if (url.searchParams.has('redirect_uri')) {
+      serveRedirectDialog(res, url, fb.identity, TOKEN_PATH);
+      ctx.log('sandbox: facebook dialog shown');
+      return true;
+    }
     const origin = popupOrigin(url, res);
     if (origin === null) return true;
     const page = dialogPage(

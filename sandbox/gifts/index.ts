@@ -20,22 +20,81 @@ export function groupForCode(code: unknown): string | undefined {
   return Object.hasOwn(GROUP_CODES, key) ? GROUP_CODES[key] : undefined;
 }
 
-export interface GiftCard {
-  /** The card's own account id: the `U` of its QR code. */
+interface GiftCardSeed {
   UserID: string;
-  /** The `H` of its QR code. */
   Hash: string;
-  /** Printed on the card, letters and digits. */
   number: string;
   pin: string;
   Credit: string;
   Points: number;
-  /** Merged into an account already. */
   spent: boolean;
 }
 
+/**
+ * A printed or sold gift card. It is an account of its own on the platform: staff scan its code
+ * and charge, add to or redeem on it as on a customer's, so its balances live in `account`, which
+ * nobody can log in to (it is in no merchant's account list).
+ */
+export class GiftCard {
+  /** Printed on the card, letters and digits. */
+  readonly number: string;
+  readonly pin: string;
+  /** Merged into an account already. */
+  spent: boolean;
+  readonly account: Account;
+
+  constructor(seed: GiftCardSeed) {
+    this.number = seed.number;
+    this.pin = seed.pin;
+    this.spent = seed.spent;
+    this.account = {
+      realm: 'customer',
+      password: '',
+      verified: true,
+      user: {
+        UserID: seed.UserID,
+        // A card has no login; the receipt names it by its id instead.
+        UserName: '',
+        GCID: seed.number,
+        Hash: seed.Hash,
+        Credit: seed.Credit,
+        Points: seed.Points,
+        Verified: 1,
+        HasTransferredLoyalty: '0',
+      },
+      data: {},
+    };
+  }
+
+  /** The card's own account id: the `U` of its QR code. */
+  get UserID(): string {
+    return this.account.user.UserID;
+  }
+
+  /** The `H` of its QR code; a staff transaction gives the card a new one. */
+  get Hash(): string {
+    return String(this.account.user.Hash);
+  }
+
+  get Credit(): string {
+    return String(this.account.user.Credit);
+  }
+
+  set Credit(value: string) {
+    this.account.user.Credit = value;
+  }
+
+  get Points(): number {
+    return Number(this.account.user.Points);
+  }
+
+  set Points(value: number) {
+    this.account.user.Points = value;
+  }
+}
+
 /** The seeded cards: a 15-character number, a 17-character one and one already merged. */
-export const SEEDED_GIFT_CARDS: readonly GiftCard[] = [
+export const SEEDED_GIFT_CARDS: readonly GiftCardSeed[] = [
   {
     UserID: '5001',
     Hash: 'gc5001h4sh',
@@ -71,10 +130,17 @@ const cardsByState = new WeakMap<SandboxState, GiftCard[]>();
 export function giftCards(state: SandboxState): GiftCard[] {
   let cards = cardsByState.get(state);
   if (!cards) {
-    cards = SEEDED_GIFT_CARDS.map((card) => ({ ...card }));
+    cards = SEEDED_GIFT_CARDS.map((seed) => new GiftCard(seed));
     cardsByState.set(state, cards);
   }
   return cards;
+}
+
+/** The card whose own account id this is (a scanned code's `U`). */
+export function giftCardById(state: SandboxState, userId: unknown): GiftCard | undefined {
+  if (typeof userId !== 'string' && typeof userId !== 'number') return undefined;
+  const wanted = String(userId).trim();
+  return giftCards(state).find((c) => c.UserID === wanted);
 }
 
 /** Card numbers as typed: blanks anywhere and letter case do not count. */
@@ -119,7 +185,7 @@ function digits(count: number): string {
 export function issueGiftCard(state: SandboxState, value: number): GiftCard {
   const cards = giftCards(state);
   const id = String(Math.max(5100, ...cards.map((c) => Number(c.UserID)).filter(Number.isFinite)) + 1);
-  const card: GiftCard = {
+  const card = new GiftCard({
     UserID: id,
     Hash: 'gc' + id + digits(6),
     number: 'MM' + digits(13),
@@ -127,7 +193,7 @@ export function issueGiftCard(state: SandboxState, value: number): GiftCard {
     Credit: cents(value),
     Points: 0,
     spent: false,
-  };
+  });
   cards.push(card);
   return card;
 }

@@ -1,4 +1,4 @@
-import type { Scenario } from '../scenarios';
+import type { Scenario } from '../scenarioTypes';
 import { findAccount, type Account, type SandboxState } from '../state';
 import { createCustomerAccount } from '../accounts';
 

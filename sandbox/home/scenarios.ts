@@ -1,4 +1,4 @@
-import type { Scenario } from '../scenarios';
+import type { Scenario } from '../scenarioTypes';
 import { findAccount, type SandboxState } from '../state';
 import { FEEDPLUS_PANEL, feedPlusDownload, seedMeterRewards, type FeedPlusVariant } from '.';
 

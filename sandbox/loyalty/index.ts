@@ -1,5 +1,6 @@
 // What the reward and pass methods share: finding the customer a code names, the staff check, the
 // hash check, loose ids and points.
+import { giftCardById, giftCards } from '../gifts';
 import { randomId } from '../outside/http';
 import { RpcFault } from '../rpc';
 import type { Account, Realm, Row, SandboxState } from '../state';
@@ -17,8 +18,17 @@ export function amount(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** The customer of this id, else the gift card's own account: a scanned code may name either. */
 export function customerById(state: SandboxState, userId: unknown): Account | undefined {
-  return state.accounts.find((a) => a.realm === 'customer' && sameId(a.user.UserID, userId));
+  return (
+    state.accounts.find((a) => a.realm === 'customer' && sameId(a.user.UserID, userId)) ??
+    giftCardById(state, userId)?.account
+  );
+}
+
+/** Every account that holds a balance: the customers, then the gift cards. */
+export function holders(state: SandboxState): Account[] {
+  return [...state.accounts.filter((a) => a.realm === 'customer'), ...giftCards(state).map((c) => c.account)];
 }
 
 /** Staff methods answer only at the staff domain, to an administrator. */

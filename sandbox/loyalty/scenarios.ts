@@ -1,7 +1,7 @@
 import { ErrorCode, ErrorMessage } from '../constants';
 import { journal } from '../journal';
 import { errorReply, RpcFault } from '../rpc';
-import type { Scenario } from '../scenarios';
+import type { Scenario } from '../scenarioTypes';
 import { findAccount, type SandboxState } from '../state';
 import { rotateHash } from '.';
 

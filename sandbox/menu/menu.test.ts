@@ -16,7 +16,7 @@ const kit = runSandbox({ signingKey: KEY });
 const rpc = (method: string, params: unknown[], auth?: string) =>
   postRpc<{ result?: any; error?: { code: number; message: string } }>(kit, method, params, {
     auth,
-    id: 'm1',
+    id: 'menu0001',
   });
 
 const LATTE = { MenuItemID: 101, MenuModifierOptionIDs: [[302], [305, 304]] };

@@ -1,5 +1,5 @@
 import { orderingState } from '../ordering';
-import type { Scenario } from '../scenarios';
+import type { Scenario } from '../scenarioTypes';
 import { findAccount, type SandboxState } from '../state';
 import { HARBOUR_GRILL_ROW } from './menus';
 import { menuState, type MenuState } from './state';

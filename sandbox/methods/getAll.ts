@@ -6,8 +6,8 @@ import { ELIGIBLE_REFUNDS_TYPE, isStaffAdmin } from '../vendor/refunds';
 
 /**
  * [list of type names] → type name → rows. "User" is the caller's own record
- * (left out when the request is not logged in); names the sandbox does not
- * know answer an empty list.
+ * (left out when the request is not logged in); "Users" is refused; names the
+ * sandbox does not know answer an empty list.
  */
 export const getAll: MethodSpec = {
   needsUser: false,
@@ -16,10 +16,12 @@ export const getAll: MethodSpec = {
     if (params.length !== 1 || !Array.isArray(types) || !types.every((t) => typeof t === 'string')) {
       throw RpcFault.of('INVALID_PARAMS');
     }
+    // The app's own name for the user's table is "Users"; on the wire it asks for "User".
+    if (types.includes('Users')) throw RpcFault.of('INVALID_PARAMS');
     const entries: [string, unknown][] = [];
     for (const type of types as string[]) {
-      if (type === 'User' || type === 'Users') {
-        if (account) entries.push([type, type === 'User' ? publicUser(account) : [publicUser(account)]]);
+      if (type === 'User') {
+        if (account) entries.push([type, publicUser(account)]);
       } else if (type === CAMPAIGNS_TYPE) {
         // Per caller: the customer's own VIP progress, and no birthday campaign once entered.
         entries.push([type, campaignsFor(state, account)]);

@@ -31,7 +31,7 @@ export const vendorRedeemPass: MethodSpec = {
       UserID: customer.user.UserID,
       PassID: pass.PassID,
       PassName: pass.Name,
-      RedeemQuantityRemaining: pass.RedeemQuantityRemaining,
+      PassQuantityRemaining: pass.RedeemQuantityRemaining,
     };
   },
 };

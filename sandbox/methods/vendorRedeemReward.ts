@@ -9,10 +9,13 @@ import { addTransaction } from '../wallet/sources';
  * scanned. A limited-time reward gives up one copy; a regular one takes its points. Either way the
  * points used raise `TotalPointsUsedAtScanner` and the customer gets a new hash.
  */
+/** The scanned reward code's kind ("reward", or "R"), or "U" from the customer menu's reward list. */
+const REWARD_KINDS: readonly unknown[] = ['reward', 'R', 'U'];
+
 export const vendorRedeemReward: MethodSpec = {
   needsUser: true,
   handle({ params, state, realm, account }) {
-    if (params.length !== 4) throw RpcFault.of('INVALID_PARAMS');
+    if (params.length !== 4 || !REWARD_KINDS.includes(params[2])) throw RpcFault.of('INVALID_PARAMS');
     const [userId, rewardId, , hash] = params;
     const { staff, customer } = staffAndCustomer(state, realm, account, userId, hash);
     const copies = rowsOf(customer, 'OneTimeRewards');

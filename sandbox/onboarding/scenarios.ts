@@ -1,5 +1,5 @@
 import { errorReply, RpcFault } from '../rpc';
-import type { Scenario } from '../scenarios';
+import type { Scenario } from '../scenarioTypes';
 import type { Row, SandboxState } from '../state';
 import { onboardingState } from './state';
 

@@ -19,7 +19,7 @@ beforeAll(async () => {
 afterAll(() => pages.stop());
 
 const rpc = (method: string, params: unknown[], auth?: string) =>
-  postRpc<{ result?: any; error?: { code: number } }>(kit, method, params, { auth, id: 'x1' });
+  postRpc<{ result?: any; error?: { code: number } }>(kit, method, params, { auth, id: 'order001' });
 
 const locations = async (auth?: string) =>
   (await rpc('GetAll', [['OrderingLocations']], auth)).result.OrderingLocations as Record<string, any>[];

@@ -1,4 +1,4 @@
-import type { Scenario } from '../scenarios';
+import type { Scenario } from '../scenarioTypes';
 import type { SandboxState } from '../state';
 import { orderingState, type ActiveOrderRow } from './state';
 

@@ -1,6 +1,6 @@
 // Scenarios of the sign-up, phone and card-entry roads and of the transaction history.
 import { outsideState } from '../outside/state';
-import type { Scenario } from '../scenarios';
+import type { Scenario } from '../scenarioTypes';
 import { findAccount, type Row, type SandboxState } from '../state';
 
 const DEMO = 'demo@example.com';

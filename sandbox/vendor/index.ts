@@ -1,6 +1,7 @@
 // What the staff transactions share: the customer a scanned code names, checked against the staff
 // member's store, and the receipt members every reply carries.
 import { ErrorCode } from '../constants';
+import { giftCardById } from '../gifts';
 import { customerOfCode, requireStaffAdmin } from '../loyalty';
 import { RpcFault } from '../rpc';
 import type { Account, Realm, Row, SandboxState } from '../state';
@@ -40,16 +41,20 @@ export function staffAndCustomer(
     if (e instanceof RpcFault && e.code === ErrorCode.NO_ACCOUNT) throw e;
     throw RpcFault.of('STALE_HASH');
   }
+  // A card merged into an account is spent: its code serves nothing any more.
+  const card = giftCardById(state, userId);
+  if (card?.account === customer && card.spent) throw RpcFault.of('GIFT_CARD_SPENT');
   const store = typeof staff.user.AppID === 'string' ? staff.user.AppID : state.merchant.AppID;
   if (storeOf(state, customer) !== store) throw RpcFault.of('OTHER_STORE');
   return { staff, customer };
 }
 
-/** The customer members every staff receipt shows. */
+/** The customer members every staff receipt shows; a gift card is named by its id, not a login. */
 export function customerMembers(customer: Account): Row {
   const user = customer.user;
+  const named = user.UserName !== '' ? { UserName: user.UserName } : { GCID: user.GCID };
   return {
-    UserName: user.UserName,
+    ...named,
     FirstName: user.FirstName,
     LastName: user.LastName,
     CurrentCredit: user.Credit,

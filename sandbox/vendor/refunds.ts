@@ -1,6 +1,6 @@
 // Refunds at the staff domain: which of the store's recent transactions one refund takes back, and
 // the reversal itself.
-import { amount, customerById, sameId } from '../loyalty';
+import { amount, customerById, holders, sameId } from '../loyalty';
 import { RpcFault } from '../rpc';
 import type { Account, Realm, Row, SandboxState } from '../state';
 import { addTransaction, cents } from '../wallet/sources';
@@ -27,10 +27,8 @@ export function stampTime(value: unknown): number {
 function customerOfRow(state: SandboxState, row: Row): Account | undefined {
   const byId = customerById(state, row.CustomerID);
   if (byId) return byId;
-  return state.accounts.find(
-    (a) =>
-      a.realm === 'customer' &&
-      (a.data.Transactions ?? []).some((t) => sameId(t.TransactionID, row.TransactionID)),
+  return holders(state).find((a) =>
+    (a.data.Transactions ?? []).some((t) => sameId(t.TransactionID, row.TransactionID)),
   );
 }
 

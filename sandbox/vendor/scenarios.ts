@@ -1,7 +1,7 @@
 // Situations for the staff screens that serve a customer without a code, assign points and refund.
 import { CAMPAIGNS_TYPE } from '../campaigns';
 import { errorReply, resultReply, RpcFault } from '../rpc';
-import type { Scenario } from '../scenarios';
+import type { Scenario } from '../scenarioTypes';
 import { findAccount, type Row, type SandboxState } from '../state';
 
 const STAFF_USER_NAME = 'staff@example.com';

@@ -13,7 +13,7 @@ export function runStaffSandbox() {
   const kit = runSandbox({ signingKey: 'vendor-test-key-12345678' });
   /** As `who` (the administrator by default), at the staff domain unless `at` names another. */
   const rpc = (method: string, params: unknown[], who: readonly string[] = STAFF, at = 'maplemoss-staff') =>
-    postRpc<Reply>(kit, method, params, { auth: basic(who[0], who[1]), at, id: 'v1' });
+    postRpc<Reply>(kit, method, params, { auth: basic(who[0], who[1]), at, id: 'vendor01' });
   const user = (name: string) => kit.sandbox.state.accounts.find((a) => a.user.UserName === name)!;
   return { kit, rpc, user };
 }

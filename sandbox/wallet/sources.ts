@@ -60,14 +60,18 @@ export function timestamp(date: Date = new Date()): string {
   );
 }
 
+/** The last id given out per state: rows of accounts outside the list (gift cards) count too. */
+const lastIssued = new WeakMap<SandboxState, number>();
+
 function nextTransactionID(state: SandboxState): number {
-  let highest = 50000;
+  let highest = lastIssued.get(state) ?? 50000;
   for (const account of state.accounts) {
     for (const row of account.data.Transactions ?? []) {
       const id = Number(row.TransactionID);
       if (Number.isFinite(id) && id > highest) highest = id;
     }
   }
+  lastIssued.set(state, highest + 1);
   return highest + 1;
 }
 
