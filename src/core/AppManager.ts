@@ -351,8 +351,9 @@ export class AppManager {
     return this._features.filter((f) => f.data.shouldShowOnFeedPlus === true);
   }
 
+  /** Whether the feature shows its Facebook button: configured so, in a build with a Facebook app id. */
   useFacebookForFeatureName(key: string): boolean {
-    return this.getFeatureForName(key)?.data.useFacebook === true;
+    return settings.facebookAppId !== '' && this.getFeatureForName(key)?.data.useFacebook === true;
   }
 
   // ---- Display switches ----

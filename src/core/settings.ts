@@ -24,8 +24,19 @@ export type BuildSettings = {
   instagramSiteURL: string;
   facebookSiteURL: string;
   twitterSiteURL: string;
-  /** The Facebook log-in dialog the browser opens in a popup (in development the sandbox's stand-in). */
+  /**
+   * Facebook's log-in dialog (in development the sandbox's stand-in), opened in the system browser
+   * on phones and in a popup in the browser.
+   */
   facebookLoginDialog: string;
+  /** The merchant's Facebook app id; without one the Facebook buttons do not show. */
+  facebookAppId: string;
+  /** The scheme that brings the dialog's answer back to a phone app; empty means "fb" + the app id. */
+  facebookRedirectScheme: string;
+  /** The browser map's raster tiles, an address template with {z}, {x} and {y}. */
+  mapTileURL: string;
+  /** The credit line the browser map shows for its tiles. */
+  mapTileAttribution: string;
   /** The PayPal consent page the browser opens in a popup (phones run the host's own). */
   payPalConsentPage: string;
   /**
@@ -34,6 +45,9 @@ export type BuildSettings = {
    */
   testHooks: boolean;
 };
+
+const OSM_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const OSM_ATTRIBUTION = '© OpenStreetMap contributors';
 
 function read(value: string | undefined, fallback = ''): string {
   return value === undefined || value === '' ? fallback : value;
@@ -61,6 +75,11 @@ export const settings: BuildSettings = {
   facebookSiteURL: read(process.env.EXPO_PUBLIC_TAVO_FACEBOOK_SITE_URL),
   twitterSiteURL: read(process.env.EXPO_PUBLIC_TAVO_TWITTER_SITE_URL),
   facebookLoginDialog: read(process.env.EXPO_PUBLIC_TAVO_FACEBOOK_LOGIN_DIALOG),
+  facebookAppId: read(process.env.EXPO_PUBLIC_TAVO_FACEBOOK_APP_ID),
+  facebookRedirectScheme: read(process.env.EXPO_PUBLIC_TAVO_FACEBOOK_REDIRECT_SCHEME),
+  // Releases draw OpenStreetMap's public tiles unless the build names another tile server.
+  mapTileURL: read(process.env.EXPO_PUBLIC_TAVO_MAP_TILE_URL, OSM_TILES),
+  mapTileAttribution: read(process.env.EXPO_PUBLIC_TAVO_MAP_TILE_ATTRIBUTION, OSM_ATTRIBUTION),
   payPalConsentPage: read(process.env.EXPO_PUBLIC_TAVO_PAYPAL_CONSENT_PAGE),
   testHooks: isOn(process.env.EXPO_PUBLIC_TAVO_TEST_HOOKS),
 };

@@ -1,19 +1,13 @@
-import { notAvailable } from '../availability';
+import { createAuthSessionFacebookLogin, redirectSchemeFor } from './authSession';
 import type { CreateFacebookLogin, FacebookLogin } from './types';
 
 export * from './types';
 
-// No Facebook SDK is part of this build. A vendor SDK goes behind this seam: log in through it
-// with the permissions and read its current access token; until then every log-in fails cleanly.
-const UNAVAILABLE = 'Facebook log-in is not available in this build';
-
-export const createFacebookLogin: CreateFacebookLogin = () =>
-  ({
-    availability: () => notAvailable(UNAVAILABLE),
-    logInWithReadPermissions(_permissions, done) {
-      void Promise.resolve().then(() => done({ outcome: 'failed', reason: UNAVAILABLE }));
-    },
-    getCurrentAccessToken(done) {
-      void Promise.resolve().then(() => done(null));
-    },
+// Phones: the dialog runs in the system browser and answers to the app's own scheme, which the
+// build declares (see the config plugin in plugins/).
+export const createFacebookLogin: CreateFacebookLogin = ({ appId, dialogAddress, redirectScheme }) =>
+  createAuthSessionFacebookLogin({
+    appId,
+    dialogAddress,
+    redirectUri: () => redirectSchemeFor(appId, redirectScheme) + '://authorize',
   }) satisfies FacebookLogin;

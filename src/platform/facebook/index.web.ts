@@ -1,33 +1,20 @@
-import { createBrowserFacebookLogin, type FacebookMessage, type FacebookPage } from './browser';
+import { maybeCompleteAuthSession } from 'expo-web-browser';
+
+import { createAuthSessionFacebookLogin } from './authSession';
 import type { CreateFacebookLogin, FacebookLogin } from './types';
 
 export * from './types';
 
-function randomNonce(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+// The dialog's answer lands on this very page, loaded in the popup: hand it to the page that opened
+// the popup, which closes it. A page opened by nobody has no log-in to finish.
+if (typeof window !== 'undefined' && window.opener && window.opener !== window) {
+  maybeCompleteAuthSession();
 }
 
-const windowPage: FacebookPage = {
-  get origin() {
-    return window.location.origin;
-  },
-  open: (url, name, features) => window.open(url, name, features),
-  addMessageListener(handler) {
-    const listener = (event: MessageEvent) =>
-      handler({ origin: event.origin, source: event.source, data: event.data } satisfies FacebookMessage);
-    window.addEventListener('message', listener);
-    return () => window.removeEventListener('message', listener);
-  },
-  every(ms, run) {
-    const timer = setInterval(run, ms);
-    return () => clearInterval(timer);
-  },
-  later(run) {
-    setTimeout(run, 0);
-  },
-};
-
-export const createFacebookLogin: CreateFacebookLogin = ({ dialogAddress }) =>
-  createBrowserFacebookLogin({ page: windowPage, dialogAddress, nonce: randomNonce }) satisfies FacebookLogin;
+// The browser: the dialog in a popup that answers to the page's own address (no query, no hash).
+export const createFacebookLogin: CreateFacebookLogin = ({ appId, dialogAddress }) =>
+  createAuthSessionFacebookLogin({
+    appId,
+    dialogAddress,
+    redirectUri: () => window.location.origin + window.location.pathname,
+  }) satisfies FacebookLogin;

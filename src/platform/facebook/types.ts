@@ -20,7 +20,10 @@ export type FacebookLogin = {
   getCurrentAccessToken(done: (token: string | null) => void): void;
 };
 
-/** What a platform needs to build its log-in: the dialog address serves the browser only. */
-export type FacebookLoginOptions = { dialogAddress: string };
+/**
+ * What a platform needs to build its log-in: the app's Facebook id, the log-in dialog's address
+ * and the scheme that brings the dialog's answer back to a phone app (empty: "fb" + the app id).
+ */
+export type FacebookLoginOptions = { appId: string; dialogAddress: string; redirectScheme: string };
 
 export type CreateFacebookLogin = (options: FacebookLoginOptions) => FacebookLogin;

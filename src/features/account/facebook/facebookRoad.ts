@@ -28,9 +28,13 @@ export type FacebookRoadOptions = {
 
 let shared: FacebookLogin | null = null;
 
-/** The app's Facebook log-in, built once with the dialog address of the build. */
+/** The app's Facebook log-in, built once with the app id and dialog address of the build. */
 export function appFacebookLogin(): FacebookLogin {
-  shared ??= createFacebookLogin({ dialogAddress: settings.facebookLoginDialog });
+  shared ??= createFacebookLogin({
+    appId: settings.facebookAppId,
+    dialogAddress: settings.facebookLoginDialog,
+    redirectScheme: settings.facebookRedirectScheme,
+  });
   return shared;
 }
 
