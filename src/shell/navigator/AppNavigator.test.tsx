@@ -248,7 +248,7 @@ describe('connectivity', () => {
 
   it.each([
     ['under the header', 'Feed', 56],
-    ['at the top when the header is off', 'FeedPlus', 0],
+    ["under the root FeedPlus's own top bar, clear of its buttons", 'FeedPlus', 56],
   ])('places the banner %s', async (_name, rootFeature, top) => {
     const kit = await mounted({ rootFeature });
     await act(async () => kit.net.report('none'));

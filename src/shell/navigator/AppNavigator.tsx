@@ -12,7 +12,7 @@ import {
 } from '../../platform/hostEvents/types';
 import { vibration as defaultVibration } from '../../platform/vibration';
 import type { Vibration } from '../../platform/vibration/types';
-import { ACTION_BAR_HEIGHT, PlatformLayout, STATUS_BAR_HEIGHT } from '../../ui/PlatformLayout';
+import { PlatformLayout } from '../../ui/PlatformLayout';
 import { AlertContent } from '../alerts/AlertContent';
 import type { NavigatorProps } from '../root/AppRoot';
 import { runAppLoadCompletionOnce } from './events/appLoadCompletion';
@@ -22,7 +22,7 @@ import {
   DebugPanelView,
   MULTI_TOUCH_TIME_THRESHOLD,
 } from './events/debugPanel';
-import { OfflineBanner } from './events/OfflineBanner';
+import { OfflineBanner, offlineBannerTop } from './events/OfflineBanner';
 import { ProgressBarAnimator, ProgressBarView } from './events/ProgressBar';
 import { isTransactionPush, PUSH_VIBRATION_PATTERN, pushAlertText, readPushAps } from './events/pushAlert';
 import { NavigatorBase, type AppNavigatorProps as NavigatorBaseProps } from './NavigatorBase';
@@ -269,13 +269,12 @@ export class AppNavigator extends NavigatorBase<AppNavigatorProps> {
     const { appManager } = this.props;
     const { networkConnected, shouldHideNetworkStatus } = this.state;
     const barColor = appManager.getColorForKey('HeaderIconColor');
-    const headerOff = appManager.shouldDisableNavHeader(this.stackIndex());
     return (
       <>
         {!networkConnected && !shouldHideNetworkStatus ? (
           <OfflineBanner
             appManager={appManager}
-            top={headerOff ? STATUS_BAR_HEIGHT : ACTION_BAR_HEIGHT}
+            top={offlineBannerTop(appManager, this.stackIndex())}
             onClose={this.closeNetworkStatus}
           />
         ) : null}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppManager } from '../../../core/AppManager';
 import { AppText } from '../../../ui/AppText';
+import { ACTION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 
 export const OFFLINE_BANNER_HEIGHT = 30;
 const SIDE = 30;
@@ -12,6 +13,19 @@ export type OfflineBannerProps = {
   /** The user closed it. */
   onClose: () => void;
 };
+
+/**
+ * The banner's top: under the header, or at the top where the header is off, except on a root
+ * FeedPlus, whose own top bar of menu button and balance stands there: then under that bar.
+ */
+export function offlineBannerTop(
+  appManager: Pick<AppManager, 'shouldDisableNavHeader' | 'getRootFeature'>,
+  stackIndex: number,
+): number {
+  if (!appManager.shouldDisableNavHeader(stackIndex)) return ACTION_BAR_HEIGHT;
+  const ownTopBar = stackIndex === 0 && appManager.getRootFeature()?.key === 'FeedPlus';
+  return ownTopBar ? ACTION_BAR_HEIGHT : STATUS_BAR_HEIGHT;
+}
 
 /** "No connection" across the screen under the header; a tap anywhere on it closes it. */
 export function OfflineBanner({ appManager, top, onClose }: OfflineBannerProps) {
