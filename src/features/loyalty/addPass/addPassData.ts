@@ -4,7 +4,8 @@ import type { LocalizationManager } from '../../../core/localization';
 import type { AppActions } from '../../../shell/actions/types';
 import type { FeedCard } from '../../../shell/registry/types';
 import type { PassRecord } from '../passes/passesData';
-import { ADD_PASS_FEATURE, cardIcon, isRecord, loggedInUser, readNumber } from '../shared/loyaltyShared';
+import { serverRecord } from '../../../core/data/serverRows';
+import { ADD_PASS_FEATURE, cardIcon, loggedInUser, readNumber } from '../shared/loyaltyShared';
 
 /** While the actions hub ignores requests (just after this screen was opened), ask again after this. */
 export const REPLACE_RETRY_MS = 100;
@@ -14,7 +15,7 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 /** The pass the screen sells, when its extras carry one. */
 export function passToBuy(extras: Record<string, unknown> | undefined): PassRecord | null {
   const pass = extras?.pass;
-  return isRecord(pass) ? (pass as PassRecord) : null;
+  return (serverRecord(pass) as PassRecord | undefined) ?? null;
 }
 
 /** "Purchase - $25.00"; fixed English, as the total line. */

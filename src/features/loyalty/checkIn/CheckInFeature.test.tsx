@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { CAMPAIGN_FEATURES, CAMPAIGN_STRINGS, campaignRow as row } from '../../../../test/campaignScreens';
+import { storeUser } from '../../../../test/featureScreens';
 import { LOYALTY_USER, loyaltyKit } from '../../../../test/loyaltyScreens';
 import { advance, flush } from '../../../../test/timers';
 import type { UserRecord } from '../../../core/AppManager';
@@ -121,6 +122,43 @@ describe('CheckInFeature', () => {
     expect(message()).toBeNull();
     expect(kit.appManager.currentUser()?.Credit).toBe('20.00');
     expect(kit.shownCode()?.H).toBe('hash-3');
+  });
+
+  describe('when the customer logs out and another logs in while it stays open', () => {
+    const NEXT = { ...LOYALTY_USER, UserID: '2002', Hash: 'hash-b', TotalPointsAddedAtScanner: 600 };
+
+    it("hides the code at the log-out and shows the new customer's after the log-in", async () => {
+      const kit = await setup();
+      expect(screen.getByTestId('loyalty.checkIn.code')).toBeTruthy();
+      await kit.logout();
+      await advance(500);
+      expect(screen.queryByTestId('loyalty.checkIn.code')).toBeNull();
+      expect(screen.getByTestId('loyalty.checkIn.noCode')).toBeTruthy();
+      await act(() => storeUser(kit.appManager, NEXT));
+      await advance(500);
+      expect(screen.getByTestId('loyalty.checkIn.code')).toBeTruthy();
+      expect(kit.shownCode()).toMatchObject({ U: '2002', H: 'hash-b' });
+    });
+
+    it("takes the new account's first answer as a start and drops one for the account that left", async () => {
+      const kit = await setup();
+      await kit.tick();
+      await kit.answer({ ...SERVER_USER });
+      await kit.tick();
+      await kit.logout();
+      await act(() => storeUser(kit.appManager, NEXT));
+      await advance(500);
+      // The request sent before the log-out answers for the customer who left.
+      await kit.answer({ ...SERVER_USER, TotalPointsAddedAtScanner: 90, Hash: 'hash-old' });
+      expect(kit.appManager.currentUser()).toMatchObject({ UserID: '2002', Hash: 'hash-b' });
+      await kit.tick();
+      await kit.answer({ ...NEXT, Password: undefined, Hash: 'hash-c' });
+      expect(message()).toBeNull();
+      expect(kit.appManager.currentUser()?.Hash).toBe('hash-c');
+      await kit.tick();
+      await kit.answer({ ...NEXT, Password: undefined, Hash: 'hash-d', TotalPointsAddedAtScanner: 625 });
+      expect(message()).toHaveTextContent('You earned 25 points.');
+    });
   });
 
   it('a tap on the celebration brings the code back, rebuilt 200 ms later', async () => {

@@ -13,7 +13,7 @@ import type { QRCodeView } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import { renderCelebration, type Celebration } from '../shared/celebration';
 import { CodePanel } from '../shared/CodePanel';
-import { USERS_TYPE } from '../shared/loyaltyShared';
+import { isOtherAccount, loggedInUser, USERS_TYPE } from '../shared/loyaltyShared';
 import {
   CAMPAIGNS_TYPE,
   celebrationMessage,
@@ -90,8 +90,11 @@ export class CheckInFeature extends Component<CheckInProps, State> {
   }
 
   didUpdate(data: DataTypeMap): void {
+    if (!this.mounted) return;
     const rate = rateOf(data);
-    if (rate !== undefined && this.mounted) this.setState({ rate });
+    if (rate !== undefined) this.setState({ rate });
+    // A log-out takes the code away, and the next log-in shows the new customer's.
+    this.forceUpdate(() => this.setQRCode());
   }
 
   /** Shows the current user's code; without a user the view stays empty. */
@@ -123,6 +126,8 @@ export class CheckInFeature extends Component<CheckInProps, State> {
 
   private pollAnswered(result: unknown, isFirst: boolean): void {
     if (!this.mounted) return;
+    // Sent before a log-out: the customer logged in now is not the one it answers for.
+    if (isOtherAccount(this.props.appManager, result)) return;
     const reading = readCheckInAnswer(this.held, result);
     if (reading.kind === 'noHash') return;
     if (reading.kind === 'unchanged') {
@@ -166,7 +171,7 @@ export class CheckInFeature extends Component<CheckInProps, State> {
         instructionID="loyalty.checkIn.instruction"
         text={instructionText(loc, rate)}
         help={{ locParams: [loc.localizedDollars(rate as never)] }}
-        code=""
+        code={loggedInUser(appManager) ? '' : null}
         codeRef={this.code}
         style={{ minHeight: this.layout.height }}
         codeStyle={styles.codeArea}

@@ -37,8 +37,14 @@ describe('instructionText', () => {
 });
 
 describe('readCheckInAnswer', () => {
-  const held: HeldCheckIn = { TotalPointsAddedAtScanner: 5, Points: 180, Credit: '25.00', Hash: 'h1' };
-  const answer = (extra: object) => ({ UserID: '1001', ...held, ...extra });
+  const held: HeldCheckIn = {
+    UserID: '1001',
+    TotalPointsAddedAtScanner: 5,
+    Points: 180,
+    Credit: '25.00',
+    Hash: 'h1',
+  };
+  const answer = (extra: object) => ({ ...held, ...extra });
 
   it.each([
     ['no record', null, { kind: 'noHash' }],
@@ -57,6 +63,8 @@ describe('readCheckInAnswer', () => {
     ['only the credit (a payment elsewhere)', { Credit: '20.00' }, 0],
     ['a new hash alone', { Hash: 'h2' }, 0],
     ['a total that went down', { TotalPointsAddedAtScanner: 0 }, 0],
+    ['another account (its id a number)', { UserID: 2002, TotalPointsAddedAtScanner: 600 }, 0],
+    ['the same account, its id a number', { UserID: 1001, TotalPointsAddedAtScanner: 8 }, 3],
   ])('%s: stored, with %p points to announce', (_case, extra, points) => {
     const reading = readCheckInAnswer(held, answer(extra));
     expect(reading).toMatchObject({ kind: 'changed', pointsAdded: points });

@@ -3,7 +3,8 @@ import type { AppManager, DataTypeMap } from '../../../core/AppManager';
 import { checkInCode, looselyEqual } from '../../../core/codes';
 import type { LocalizationManager } from '../../../core/localization';
 import { CAMPAIGNS_TYPE, checkInRate } from '../../../core/loyalty/campaigns';
-import { isRecord, loggedInUser, rateStatement } from '../shared/loyaltyShared';
+import { decimalValue, rowId, serverRecord } from '../../../core/data/serverRows';
+import { accountOf, loggedInUser, rateStatement } from '../shared/loyaltyShared';
 
 export const CHECK_IN_FEATURE = 'CheckIn';
 export { CAMPAIGNS_TYPE };
@@ -47,8 +48,9 @@ export function checkInCodeFor(appManager: AppManager): string | null {
   return user ? checkInCode(appManager.getAppInfo(), user) : null;
 }
 
-/** What the poll compares each answer with. */
+/** What the poll compares each answer with, and the account it belongs to. */
 export type HeldCheckIn = {
+  UserID: string | undefined;
   TotalPointsAddedAtScanner: unknown;
   Points: unknown;
   Credit: unknown;
@@ -56,6 +58,7 @@ export type HeldCheckIn = {
 };
 
 export const NO_HELD: HeldCheckIn = Object.freeze({
+  UserID: undefined,
   TotalPointsAddedAtScanner: undefined,
   Points: undefined,
   Credit: undefined,
@@ -64,6 +67,7 @@ export const NO_HELD: HeldCheckIn = Object.freeze({
 
 export function heldOf(user: Record<string, unknown> | null | undefined): HeldCheckIn {
   return {
+    UserID: accountOf(user),
     TotalPointsAddedAtScanner: user?.TotalPointsAddedAtScanner,
     Points: user?.Points,
     Credit: user?.Credit,
@@ -77,16 +81,22 @@ export type CheckInReading =
   | { kind: 'changed'; record: Record<string, unknown>; held: HeldCheckIn; pointsAdded: number };
 
 function numberOr0(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
+  return decimalValue(value) ?? 0;
 }
 
-/** One poll answer against the held values; `pointsAdded` is the growth of the scanner total. */
+/**
+ * One poll answer against the held values; `pointsAdded` is the growth of the scanner total. A
+ * record of another account (a log-in while the screen stayed open) starts afresh: nothing added.
+ */
 export function readCheckInAnswer(held: HeldCheckIn, answer: unknown): CheckInReading {
-  if (!isRecord(answer) || answer.Hash === undefined || answer.Hash === null) return { kind: 'noHash' };
-  const next = heldOf(answer);
+  const record = serverRecord(answer);
+  if (!record || record.Hash === undefined || record.Hash === null) return { kind: 'noHash' };
+  const next = heldOf(record);
+  if (rowId(record, 'UserID') !== undefined && next.UserID !== held.UserID) {
+    return { kind: 'changed', record: { ...record }, held: next, pointsAdded: 0 };
+  }
   const same = (Object.keys(next) as (keyof HeldCheckIn)[]).every((f) => looselyEqual(next[f], held[f]));
   if (same) return { kind: 'unchanged' };
   const growth = numberOr0(next.TotalPointsAddedAtScanner) - numberOr0(held.TotalPointsAddedAtScanner);
-  return { kind: 'changed', record: answer, held: next, pointsAdded: growth > 0 ? growth : 0 };
+  return { kind: 'changed', record: { ...record }, held: next, pointsAdded: growth > 0 ? growth : 0 };
 }

@@ -4,14 +4,8 @@ import type { FeatureRecord } from '../../../core/config/types';
 import type { LocalizationManager } from '../../../core/localization';
 import type { AppActions } from '../../../shell/actions/types';
 import type { FeedCard } from '../../../shell/registry/types';
-import {
-  cardIcon,
-  isRecord,
-  loggedInUser,
-  PASSES_FEATURE,
-  PASSES_TYPE,
-  readNumber,
-} from '../shared/loyaltyShared';
+import { serverRecord, serverRows } from '../../../core/data/serverRows';
+import { cardIcon, loggedInUser, PASSES_FEATURE, PASSES_TYPE, readNumber } from '../shared/loyaltyShared';
 
 /** A row of "Passes": a pack of uses or a subscription, on offer or held by the customer. */
 export type PassRecord = {
@@ -85,8 +79,8 @@ export function passListEntries(passes: readonly PassRecord[]): PassListEntry[] 
 export function isSubscription(pass: PassRecord): boolean {
   if (typeof pass.PassBlob !== 'string' || pass.PassBlob.trim() === '') return false;
   try {
-    const blob: unknown = JSON.parse(pass.PassBlob);
-    if (!isRecord(blob) || blob.type === undefined || blob.type === null) return false;
+    const blob = serverRecord(JSON.parse(pass.PassBlob));
+    if (!blob || blob.type === undefined || blob.type === null) return false;
     return !looselyEqual(blob.type, 0);
   } catch {
     return false;
@@ -126,14 +120,21 @@ export function passOpensCode(pass: PassRecord): boolean {
   return hasUsesLeftField(pass) && !looselyEqual(pass.RedeemQuantityRemaining, 0);
 }
 
-/** The row of `list` with the shown pass's `PassID`; the first of them. */
-export function findPass(list: readonly unknown[], passID: unknown): PassRecord | null {
-  const row = list.find((r) => isRecord(r) && looselyEqual(r.PassID, passID));
-  return row ? (row as PassRecord) : null;
+const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/**
+ * The shown pass's row in fresh data: the row with its `PassId` (each bought copy has its own),
+ * else the first with its `PassID`. A pass bought again after its uses ran out is a second copy
+ * with the same `PassID`, so the `PassID` alone could find the spent one.
+ */
+export function findPass(list: unknown, shown: PassRecord): PassRecord | null {
+  const rows = passRows(list);
+  const byRow = hasValue(shown.PassId) ? rows.find((r) => looselyEqual(r.PassId, shown.PassId)) : undefined;
+  return byRow ?? rows.find((r) => looselyEqual(r.PassID, shown.PassID)) ?? null;
 }
 
 export function passRows(value: unknown): PassRecord[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as PassRecord[]) : [];
+  return serverRows(value) as PassRecord[];
 }
 
 /** The home feed's card: while a user is logged in who has passes in the data. */

@@ -5,9 +5,9 @@ import type { LocalizationManager } from '../../../core/localization';
 import { readDateText } from '../../../core/localization/dateText';
 import type { AppActions } from '../../../shell/actions/types';
 import type { FeedCard } from '../../../shell/registry/types';
+import { rowText, serverRows } from '../../../core/data/serverRows';
 import {
   cardIcon,
-  isRecord,
   loggedInUser,
   readNumber,
   REWARDS_FEATURE,
@@ -51,8 +51,7 @@ export function sameRewardID(a: unknown, b: unknown): boolean {
  */
 export function groupRewards(rows: readonly unknown[]): RewardRecord[] {
   const taken: RewardRecord[] = [];
-  for (const row of rows) {
-    if (!isRecord(row)) continue;
+  for (const row of serverRows(rows)) {
     const first = taken.find((t) => sameRewardID(t.RewardID, row.RewardID));
     if (first) (first.others ??= []).push({ ...row });
     else {
@@ -186,7 +185,7 @@ export function rewardsCards(
   const user = loggedInUser(appManager);
   if (!user) return [];
   const points = pointsOf(user.Points);
-  const rewards = (data.get(REWARDS_TYPE) ?? []).filter(isRecord) as RewardRecord[];
+  const rewards = serverRows(data.get(REWARDS_TYPE)) as RewardRecord[];
   // Our own copy: the feed's list stays in the order the registry gave it.
   const sorted = [...rewards].sort((a, b) => pointsOf(a.Points) - pointsOf(b.Points));
   let target: RewardRecord | null = null;
@@ -201,14 +200,13 @@ export function rewardsCards(
   if (Array.isArray(transactions)) {
     const cost = pointsOf(target.Points);
     let balance = points;
-    let last: Record<string, unknown> | null = null;
-    for (const row of transactions) {
-      if (!isRecord(row)) continue;
+    let last: Readonly<Record<string, unknown>> | null = null;
+    for (const row of serverRows(transactions)) {
       balance -= pointsOf(row.Points);
       if (balance < cost) break;
       last = row;
     }
-    if (last) age = now - appManager.getTime(last.Timestamp as string | undefined);
+    if (last) age = now - appManager.getTime(rowText(last, 'Timestamp'));
   }
   return [
     {

@@ -2,6 +2,7 @@
 import type { AppManager } from '../../../core/AppManager';
 import type { APIManagerType } from '../../../core/api';
 import { dollarsPerPointFraction } from '../../../core/codes';
+import { rowId, serverRecord } from '../../../core/data/serverRows';
 import type { LocalizationManager } from '../../../core/localization';
 import type { AppActions, Layout } from '../../../shell/actions/types';
 
@@ -27,13 +28,23 @@ export function codeSide(layout: Layout): number {
   return Math.max(0, Math.min(layout.width - 100, layout.height - 164));
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The user the screens may read: the logged-in one, else nobody (a log-out while a screen is open). */
 export function loggedInUser(appManager: AppManager): Record<string, unknown> | null {
   return appManager.isLoggedIn() ? appManager.currentUser() : null;
+}
+
+/** The account a user record belongs to; absent when it carries no `UserID`. */
+export function accountOf(user: unknown): string | undefined {
+  return rowId(serverRecord(user), 'UserID');
+}
+
+/**
+ * A user record of an account other than the one logged in now: the answer to a request sent
+ * before a log-out. It is never stored over the new customer's record.
+ */
+export function isOtherAccount(appManager: AppManager, user: unknown): boolean {
+  const account = accountOf(user);
+  return account !== undefined && account !== accountOf(loggedInUser(appManager));
 }
 
 /** A number or a numeric text read as a real number; anything else NaN. */
@@ -45,7 +56,7 @@ export function readNumber(value: unknown): number {
 
 /** The negative code of a failed request, when it carries one. */
 export function errorCodeOf(error: unknown): number | string | undefined {
-  if (!isRecord(error) && !(error instanceof Error)) return undefined;
+  if (!serverRecord(error) && !(error instanceof Error)) return undefined;
   const code = (error as { code?: unknown }).code;
   return typeof code === 'number' || typeof code === 'string' ? code : undefined;
 }

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { storeUser } from '../../../../test/featureScreens';
 import { LOYALTY_USER, loyaltyKit, type LoyaltyKitOptions } from '../../../../test/loyaltyScreens';
 import { advance, flush } from '../../../../test/timers';
 import { decodeCustomerQRCode, POLL_DELAY_MS } from '../../../core/codes';
@@ -98,6 +99,60 @@ describe('UsePassFeature', () => {
     await kit.answer({ Passes: [OTHER], Users: [SERVER_USER] });
     expect(setData).toHaveBeenCalledTimes(1);
     expect(kit.count()).toBe('4/10 Coffee Card remaining');
+  });
+
+  describe('a pass bought again after its uses ran out', () => {
+    const SPENT = { ...PASS, PassId: 'row-1', RedeemQuantity: '5', RedeemQuantityRemaining: '0' };
+    const AGAIN = { ...SPENT, PassId: 'row-2', RedeemQuantityRemaining: '5' };
+
+    it('follows its own copy in the poll and in the stored list, not the spent one', async () => {
+      const kit = await setup({ data: { Passes: [SPENT, AGAIN] } }, AGAIN);
+      expect(kit.count()).toBe('5/5 Coffee Card remaining');
+      await advance(POLL_DELAY_MS);
+      await kit.answer({ Passes: [SPENT, { ...AGAIN, RedeemQuantityRemaining: '4' }], Users: [SERVER_USER] });
+      expect(kit.count()).toBe('4/5 Coffee Card remaining');
+      await act(async () =>
+        kit.appManager.setData({ Passes: [SPENT, { ...AGAIN, RedeemQuantityRemaining: '3' }] }),
+      );
+      await advance(500);
+      expect(kit.count()).toBe('3/5 Coffee Card remaining');
+    });
+
+    it('falls back on the PassID when no row has its PassId', async () => {
+      const kit = await setup({}, { ...PASS, PassId: 'gone' });
+      await advance(POLL_DELAY_MS);
+      await kit.answer({ Passes: [OTHER, { ...PASS, RedeemQuantityRemaining: '2' }], Users: [SERVER_USER] });
+      expect(kit.count()).toBe('2/10 Coffee Card remaining');
+    });
+  });
+
+  describe('when another customer logs in while the screen stays open', () => {
+    const NEXT = { ...LOYALTY_USER, UserID: '2002', Hash: 'hash-b' };
+
+    it("drops an answer for the customer who left and stores the new one's first answer", async () => {
+      const kit = await setup();
+      await advance(POLL_DELAY_MS);
+      await kit.logout();
+      await act(() => storeUser(kit.appManager, NEXT));
+      await advance(500);
+      expect(kit.code()).toMatchObject({ U: '2002', H: 'hash-b' });
+      const setData = jest.spyOn(kit.appManager, 'setData');
+      await kit.answer({
+        Passes: [{ ...PASS, RedeemQuantityRemaining: '1' }],
+        Users: [{ ...SERVER_USER, Hash: 'h-old' }],
+      });
+      expect(kit.appManager.currentUser()).toMatchObject({ UserID: '2002', Hash: 'hash-b' });
+      expect(setData).not.toHaveBeenCalled();
+      expect(kit.count()).toBe('5/10 Coffee Card remaining');
+
+      const store = jest.spyOn(kit.appManager, 'setCurrentUser');
+      await advance(POLL_DELAY_MS);
+      await kit.answer({ Passes: [PASS], Users: [{ ...NEXT, Password: undefined }] });
+      expect(store).toHaveBeenCalledTimes(1);
+      await advance(POLL_DELAY_MS);
+      await kit.answer({ Passes: [PASS], Users: [{ ...NEXT, Password: undefined }] });
+      expect(store).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('stores a user with a new Hash, and the code follows it', async () => {

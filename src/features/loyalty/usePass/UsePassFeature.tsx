@@ -3,14 +3,22 @@ import { StyleSheet, View } from 'react-native';
 
 import { APIManager, type APIManagerType } from '../../../core/api';
 import { createPoll, type Poll } from '../../../core/codes';
+import { serverRecord } from '../../../core/data/serverRows';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import { findPass, type PassRecord } from '../passes/passesData';
 import { CodePanel } from '../shared/CodePanel';
-import { checkPassword, isRecord, loggedInUser, PASSES_TYPE } from '../shared/loyaltyShared';
-import { countLine, PASS_POLL_TYPES, passCodeFor, readPassAnswer } from './usePassData';
+import { checkPassword, isOtherAccount, loggedInUser, PASSES_TYPE } from '../shared/loyaltyShared';
+import {
+  countLine,
+  heldPassUser,
+  PASS_POLL_TYPES,
+  passCodeFor,
+  readPassAnswer,
+  type HeldPassUser,
+} from './usePassData';
 
 /** What the screen asks of the server: "GetAll", once for the user, then in its poll. */
 export type UsePassServer = Pick<APIManagerType, 'update'>;
@@ -30,13 +38,12 @@ export class UsePassFeature extends Component<UsePassProps, State> {
   /** Kept up to date by the container. */
   layout: Layout = this.props.initialLayout;
   private readonly poll: Poll;
-  private heldHash: unknown = undefined;
+  private held: HeldPassUser = heldPassUser(undefined);
   private mounted = false;
 
   constructor(props: UsePassProps) {
     super(props);
-    const pass = props.extras?.pass;
-    this.state = { pass: isRecord(pass) ? (pass as PassRecord) : null };
+    this.state = { pass: (serverRecord(props.extras?.pass) as PassRecord | undefined) ?? null };
     this.poll = createPoll<unknown>({
       isLoggedIn: () => props.appManager.isLoggedIn(),
       request: (answer, fail) => this.server().update(props.appManager, PASS_POLL_TYPES, answer, fail),
@@ -48,7 +55,7 @@ export class UsePassFeature extends Component<UsePassProps, State> {
     this.mounted = true;
     const { appManager, appActions } = this.props;
     checkPassword(this.server(), appManager, appActions);
-    this.heldHash = loggedInUser(appManager)?.Hash;
+    this.held = heldPassUser(loggedInUser(appManager));
     if (this.state.pass) this.queuePoll();
   }
 
@@ -62,7 +69,7 @@ export class UsePassFeature extends Component<UsePassProps, State> {
     this.props.appManager.getDataType(PASSES_TYPE, (rows) => {
       const shown = this.state.pass;
       if (!this.mounted || !shown) return;
-      const row = findPass(rows, shown.PassID);
+      const row = findPass(rows, shown);
       if (row) this.setState({ pass: row });
     });
   }
@@ -80,12 +87,15 @@ export class UsePassFeature extends Component<UsePassProps, State> {
     const shown = this.state.pass;
     if (!this.mounted || !shown) return;
     const { appManager } = this.props;
-    const reading = readPassAnswer(this.heldHash, shown, result);
+    const users = serverRecord(result)?.Users;
+    // Sent before a log-out: neither the user nor the passes are the customer's logged in now.
+    if (Array.isArray(users) && isOtherAccount(appManager, users[0])) return;
+    const reading = readPassAnswer(this.held, shown, result);
     if (reading.user) {
       const user = reading.user;
       appManager.setCurrentUser(user, () => {
         if (!this.mounted) return;
-        this.heldHash = user.Hash;
+        this.held = heldPassUser(user);
         this.forceUpdate();
       });
     }

@@ -1,7 +1,8 @@
 import type { AppManager } from '../../../core/AppManager';
 import { looselyEqual, passCode } from '../../../core/codes';
 import { findPass, type PassRecord } from '../passes/passesData';
-import { isRecord, loggedInUser } from '../shared/loyaltyShared';
+import { rowRows, serverRecord } from '../../../core/data/serverRows';
+import { accountOf, loggedInUser } from '../shared/loyaltyShared';
 
 /** What the pass poll asks for each time. */
 export const PASS_POLL_TYPES: readonly string[] = ['Passes', 'User'];
@@ -39,23 +40,31 @@ function sameRecord(a: unknown, b: unknown): boolean {
   }
 }
 
-/** One answer of the pass poll ("GetAll" of the passes and the user) against what the screen shows. */
-export function readPassAnswer(heldHash: unknown, shown: PassRecord, answer: unknown): PassPollReading {
+/** The user the pass poll holds: the account and its `Hash`. */
+export type HeldPassUser = { UserID: string | undefined; Hash: unknown };
+
+export function heldPassUser(user: unknown): HeldPassUser {
+  return { UserID: accountOf(user), Hash: serverRecord(user)?.Hash };
+}
+
+/**
+ * One answer of the pass poll ("GetAll" of the passes and the user) against what the screen shows.
+ * A user of another account than the held one (a log-in while the screen stayed open) is stored
+ * whatever its `Hash`.
+ */
+export function readPassAnswer(held: HeldPassUser, shown: PassRecord, answer: unknown): PassPollReading {
   const reading: PassPollReading = { user: null, passes: null };
-  if (!isRecord(answer)) return reading;
-  const users = answer.Users;
-  const first: unknown = Array.isArray(users) ? users[0] : undefined;
-  if (
-    isRecord(first) &&
-    first.Hash !== undefined &&
-    first.Hash !== null &&
-    !looselyEqual(first.Hash, heldHash)
-  ) {
-    reading.user = first;
+  const record = serverRecord(answer);
+  if (!record) return reading;
+  const first = serverRecord(Array.isArray(record.Users) ? record.Users[0] : undefined);
+  if (first && first.Hash !== undefined && first.Hash !== null) {
+    const account = accountOf(first);
+    const otherAccount = account !== undefined && account !== held.UserID;
+    if (otherAccount || !looselyEqual(first.Hash, held.Hash)) reading.user = { ...first };
   }
-  const list = answer.Passes;
-  if (Array.isArray(list) && list.length > 0) {
-    const row = findPass(list, shown.PassID);
+  const list = rowRows(record, 'Passes');
+  if (list.length > 0) {
+    const row = findPass(list, shown);
     if (row && !sameRecord(row, shown)) reading.passes = { list, row };
   }
   return reading;

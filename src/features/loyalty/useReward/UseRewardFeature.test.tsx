@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { ScrollView } from 'react-native';
 
+import { storeUser } from '../../../../test/featureScreens';
 import { LOYALTY_USER, loyaltyKit, type LoyaltyKitOptions } from '../../../../test/loyaltyScreens';
 import { advance, flush } from '../../../../test/timers';
 import { decodeCustomerQRCode, POLL_DELAY_MS } from '../../../core/codes';
@@ -82,9 +83,19 @@ describe('UseRewardFeature', () => {
     expect(Object.keys(kit.shownCode()!)).toEqual(['AppID', 'Type', 'U', 'H', 'R']);
     expect(kit.mounts.map((m) => m.types)).toEqual([['Users']]);
     expect(screen.getByTestId('loyalty.useReward.instruction.text')).toHaveTextContent('Coffee');
-    // A regular reward has no expiry area.
+  });
+
+  it.each([
+    ['a regular reward', REGULAR],
+    ['a regular reward with copies', { ...REGULAR, others: [{ ...REGULAR }] }],
+    ['copies without an expiry', { ...copy(''), DateExpires: undefined, others: [copy('')] }],
+  ])('shows no expiry area for %s, and polls the user', async (_case, reward) => {
+    const kit = await setup(reward);
     expect(screen.queryByTestId('loyalty.useReward.expiry')).toBeNull();
     expect(screen.queryByTestId('loyalty.useReward.pager')).toBeNull();
+    expect(screen.queryByText(/Expires/)).toBeNull();
+    await kit.tick();
+    expect(kit.held.map((h) => h.type)).toEqual(['User']);
   });
 
   it('leaves AppID out when the app information is empty', async () => {
@@ -160,6 +171,47 @@ describe('UseRewardFeature', () => {
       expect(kit.held).toHaveLength(3);
     });
 
+    describe('when another customer logs in while the screen stays open', () => {
+      const NEXT = {
+        ...LOYALTY_USER,
+        UserID: 2002,
+        UserName: 'sam@example.com',
+        Hash: 'hash-b',
+        TotalPointsUsedAtScanner: 1000,
+      };
+      const switched = async () => {
+        const kit = await setup(REGULAR);
+        await kit.tick();
+        await kit.answer(user({}));
+        await kit.logout();
+        await act(() => storeUser(kit.appManager, NEXT));
+        await advance(500);
+        return kit;
+      };
+
+      it('takes the first answer for the new account as a start, then celebrates its own redemptions', async () => {
+        const kit = await switched();
+        expect(kit.shownCode()).toMatchObject({ U: 2002, H: 'hash-b' });
+        await kit.tick();
+        await kit.answer({ ...NEXT, Password: undefined, UserID: '2002', Hash: 'hash-c' });
+        expect(celebration()).toBeNull();
+        expect(kit.appManager.currentUser()).toMatchObject({ UserName: 'sam@example.com', Hash: 'hash-c' });
+        await kit.tick();
+        await kit.answer({ ...NEXT, Password: undefined, Hash: 'hash-d', TotalPointsUsedAtScanner: 1150 });
+        expect(celebration()).toHaveTextContent('You redeemed 150 points.');
+      });
+
+      it('drops an answer for the customer who logged out', async () => {
+        const kit = await setup(REGULAR);
+        await kit.tick();
+        await kit.logout();
+        await act(() => storeUser(kit.appManager, NEXT));
+        await kit.answer(user({ Hash: 'hash-old', TotalPointsUsedAtScanner: 900 }));
+        expect(celebration()).toBeNull();
+        expect(kit.appManager.currentUser()).toMatchObject({ UserID: 2002, Hash: 'hash-b' });
+      });
+    });
+
     it('only re-arms while nobody is logged in, and shows no code', async () => {
       const kit = await setup(REGULAR);
       await kit.logout();
@@ -221,8 +273,8 @@ describe('UseRewardFeature', () => {
       expect(kit.held).toHaveLength(2);
     });
 
-    it('pages the copies earliest first, with arrows at the ends only', async () => {
-      const kit = await setup(LIMITED);
+    it('pages the copies, with arrows at the ends only', async () => {
+      await setup(LIMITED);
       const pages = screen.getAllByTestId(/^loyalty\.useReward\.pager\.page\.\d+$/);
       expect(pages).toHaveLength(3);
       const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
@@ -243,7 +295,10 @@ describe('UseRewardFeature', () => {
       expect(arrows()).toEqual([true, false, ['loyalty.useReward.pager.dot.2.current']]);
       await fireEvent.press(screen.getByTestId('loyalty.useReward.pager.previous'));
       expect(scrollTo).toHaveBeenLastCalledWith({ x: 390, y: 0, animated: true });
-      expect(kit.ref.current).toBeTruthy();
+      await scroll(0);
+      expect(arrows()).toEqual([false, true, ['loyalty.useReward.pager.dot.0.current']]);
+      await fireEvent.press(screen.getByTestId('loyalty.useReward.pager.next'));
+      expect(scrollTo).toHaveBeenLastCalledWith({ x: 390, y: 0, animated: true });
     });
 
     it('puts the earliest copy on the first page', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { APIManager, type APIManagerType } from '../../../core/api';
 import { createPoll, type Poll } from '../../../core/codes';
+import { serverRecord } from '../../../core/data/serverRows';
 import type { Vibration } from '../../../platform/vibration/types';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
@@ -13,7 +14,7 @@ import { renderCelebration, type Celebration as ShownCelebration } from '../shar
 import { CodePanel } from '../shared/CodePanel';
 import {
   checkPassword,
-  isRecord,
+  isOtherAccount,
   loggedInUser,
   ONE_TIME_REWARDS_TYPE,
   REWARDS_TYPE,
@@ -129,8 +130,7 @@ export class UseRewardFeature extends Component<UseRewardProps, State> {
   }
 
   private reward(): RewardRecord | null {
-    const reward = this.props.extras?.reward;
-    return isRecord(reward) ? (reward as RewardRecord) : null;
+    return (serverRecord(this.props.extras?.reward) as RewardRecord | undefined) ?? null;
   }
 
   private server(): UseRewardServer {
@@ -157,6 +157,8 @@ export class UseRewardFeature extends Component<UseRewardProps, State> {
       }
       return;
     }
+    // Sent before a log-out: the customer logged in now is not the one it answers for.
+    if (isOtherAccount(this.props.appManager, result)) return;
     const reading = readRegularAnswer(this.held, result);
     if (reading.kind !== 'changed') return;
     // Whether it may announce is settled now, on arrival, not when the store completes.
@@ -214,6 +216,8 @@ export class UseRewardFeature extends Component<UseRewardProps, State> {
 
   private renderExpiry(reward: RewardRecord): ReactNode {
     const { appManager } = this.props;
+    // Copies of a regular reward have no expiry to page through.
+    if (!isLimitedTime(reward)) return null;
     if (reward.others && reward.others.length > 0) {
       return (
         <ExpiryPager
@@ -230,19 +234,16 @@ export class UseRewardFeature extends Component<UseRewardProps, State> {
         />
       );
     }
-    if (isLimitedTime(reward)) {
-      return (
-        <View style={styles.singleExpiry}>
-          <ExpiryLine
-            appManager={appManager}
-            reward={reward}
-            onExpire={() => this.onExpire(false)}
-            testID="loyalty.useReward.expiry"
-          />
-        </View>
-      );
-    }
-    return null;
+    return (
+      <View style={styles.singleExpiry}>
+        <ExpiryLine
+          appManager={appManager}
+          reward={reward}
+          onExpire={() => this.onExpire(false)}
+          testID="loyalty.useReward.expiry"
+        />
+      </View>
+    );
   }
 
   private renderContent(reward: RewardRecord): ReactNode {

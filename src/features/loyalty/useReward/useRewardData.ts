@@ -9,17 +9,26 @@ import {
   sameRewardID,
   type RewardRecord,
 } from '../rewards/rewardsData';
-import { isRecord, loggedInUser } from '../shared/loyaltyShared';
+import { rowId, serverRecord, serverRows } from '../../../core/data/serverRows';
+import { accountOf, loggedInUser } from '../shared/loyaltyShared';
 
 export { isLimitedTime };
 
-/** The scanner totals the regular reward's poll watches. */
-export type HeldUser = { TotalPointsUsedAtScanner: unknown; Hash: unknown };
+/** The scanner totals the regular reward's poll watches, and the account they belong to. */
+export type HeldUser = { UserID: string | undefined; TotalPointsUsedAtScanner: unknown; Hash: unknown };
 
-export const NO_HELD_USER: HeldUser = Object.freeze({ TotalPointsUsedAtScanner: undefined, Hash: undefined });
+export const NO_HELD_USER: HeldUser = Object.freeze({
+  UserID: undefined,
+  TotalPointsUsedAtScanner: undefined,
+  Hash: undefined,
+});
 
 export function heldUser(user: Record<string, unknown> | null | undefined): HeldUser {
-  return { TotalPointsUsedAtScanner: user?.TotalPointsUsedAtScanner, Hash: user?.Hash };
+  return {
+    UserID: accountOf(user),
+    TotalPointsUsedAtScanner: user?.TotalPointsUsedAtScanner,
+    Hash: user?.Hash,
+  };
 }
 
 /** The reward code of the logged-in user; none while nobody is logged in. */
@@ -54,7 +63,7 @@ export type LimitedTimeReading = 'failure' | 'unchanged' | 'used';
  */
 export function readLimitedTimeAnswer(reward: RewardRecord, answer: unknown): LimitedTimeReading {
   if (!Array.isArray(answer)) return 'failure';
-  const count = answer.filter((row) => isRecord(row) && sameRewardID(row.RewardID, reward.RewardID)).length;
+  const count = serverRows(answer).filter((row) => sameRewardID(row.RewardID, reward.RewardID)).length;
   return count === expectedCopies(reward) ? 'unchanged' : 'used';
 }
 
@@ -66,10 +75,16 @@ export type RegularReading =
 /**
  * One answer of the regular reward's poll, against the held totals: a record with a `Hash` whose
  * `Hash` or `TotalPointsUsedAtScanner` differs is stored; growth of the total is the points used.
+ * A record of another account (a log-in while the screen stayed open) starts afresh: its totals
+ * are held and nothing counts as used.
  */
 export function readRegularAnswer(held: HeldUser, answer: unknown): RegularReading {
-  if (!isRecord(answer) || answer.Hash === undefined || answer.Hash === null) return { kind: 'noHash' };
-  const next = heldUser(answer);
+  const record = serverRecord(answer);
+  if (!record || record.Hash === undefined || record.Hash === null) return { kind: 'noHash' };
+  const next = heldUser(record);
+  if (rowId(record, 'UserID') !== undefined && next.UserID !== held.UserID) {
+    return { kind: 'changed', record: { ...record }, held: next, pointsUsed: 0 };
+  }
   if (
     looselyEqual(next.Hash, held.Hash) &&
     looselyEqual(next.TotalPointsUsedAtScanner, held.TotalPointsUsedAtScanner)
@@ -77,7 +92,7 @@ export function readRegularAnswer(held: HeldUser, answer: unknown): RegularReadi
     return { kind: 'unchanged' };
   }
   const grown = pointsOf(next.TotalPointsUsedAtScanner) - pointsOf(held.TotalPointsUsedAtScanner);
-  return { kind: 'changed', record: answer, held: next, pointsUsed: grown > 0 ? grown : 0 };
+  return { kind: 'changed', record: { ...record }, held: next, pointsUsed: grown > 0 ? grown : 0 };
 }
 
 /** The celebration's message: the points used, else one of the named reward, else nothing. */
