@@ -7,7 +7,7 @@ import {
   ACTIVE_ORDER_DISMISS_KEY,
   dismissedTime,
   ORDER_STEPS,
-  readInteger,
+  readyTimeSeconds,
   type ActiveOrderRecord,
   type OrderStep,
 } from './activeOrdersData';
@@ -78,7 +78,7 @@ export class ReadyCountdown extends Component<ReadyCountdownProps> {
     register(this.countdown.current, this);
     appManager.getVariable(ACTIVE_ORDER_DISMISS_KEY, (value) => {
       if (!this.mounted) return;
-      const ready = readInteger(this.props.order.ready_time_seconds);
+      const ready = readyTimeSeconds(this.props.order);
       if (Number.isNaN(ready)) return;
       if (dismissedTime(value) < ready) this.countdown.current?.startCountdown(new Date(ready * 1000));
     });

@@ -7,7 +7,6 @@ import {
   hoursText,
   locationHours,
   normalizedLocation,
-  textOf,
   type HoursRow,
   type OrderingLocationRecord,
 } from './locationsData';
@@ -64,14 +63,14 @@ export function HoursDialogView({ appManager, location, onSelectMap }: HoursDial
             isTitle
             style={[styles.centred, { color: titleColor }]}
           >
-            {textOf(normalized.name)}
+            {normalized.name}
           </AppText>
           <AppText
             testID="ordering.hours.address"
             appManager={appManager}
             style={[styles.centred, { color: titleColor }]}
           >
-            {textOf(normalized.address)}
+            {normalized.address}
           </AppText>
         </View>
       </TouchableRipple>

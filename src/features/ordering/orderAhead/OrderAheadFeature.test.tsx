@@ -9,7 +9,7 @@ import type { AppManager } from '../../../core/AppManager';
 import type { FeatureDictionary } from '../../../core/config/types';
 import { fakeMapBuilds, mountedFakeMaps, resetFakeMaps } from '../../../platform/map/fake';
 import { createFakeLocation } from '../../../platform/location/fake';
-import { resetFakeWebPages, shownFakeWebPage } from '../../../platform/webview/fake';
+import { fakeWebPages, resetFakeWebPages, shownFakeWebPage } from '../../../platform/webview/fake';
 import { createFakeAppActions, type FakeAppActions } from '../../../shell/actions/fake';
 import type { FeatureExtras } from '../../../shell/actions/types';
 import type { FeatureBuilder } from '../../../shell/registry/FeatureBuilder';
@@ -19,6 +19,7 @@ import { LinkOpener } from '../../../ui';
 import { ACTIVE_ORDER_DISMISS_KEY, POLL_ACTIVE_ORDER_DELAY } from './activeOrdersData';
 import { LAST_ACTIVE_ORDER_STORE_ID } from './locationsData';
 import { OrderAheadFeature, resumeAfterLogin } from './OrderAheadFeature';
+import { ODD_VALUES, oddRowsAround } from '../shared/oddRows';
 import { ADDRESS_REPORT_SCRIPT } from './pageScript';
 
 jest.mock('../../../platform/map', () => {
@@ -212,10 +213,23 @@ afterEach(() => {
 });
 
 describe('OrderAheadFeature: locations', () => {
-  it('declares its data, permissions and feed card', () => {
+  it('declares its data and permissions, and its feed card leads while a location is open', async () => {
     expect(OrderAheadFeature.dataDependencies).toEqual(['Users', 'OrderingLocations']);
     expect(OrderAheadFeature.permissionDependencies).toEqual(['Push', 'Location']);
-    expect(typeof OrderAheadFeature.getCards).toBe('function');
+    const { appManager } = await makeOpenAppManager();
+    appManager.setAppData(baseAppData({ Features: FEATURES }));
+    const actions = createFakeAppActions(appManager);
+    const feature = { key: 'Grabb', data: { name: 'Grabb', ...FEATURES.Grabb } };
+    const card = (rows: unknown[]) =>
+      OrderAheadFeature.getCards(feature as never, actions, new Map([['OrderingLocations', rows]]))[0];
+    expect(card([{ IsClosedForTheDay: false, IsRestaurantOpen: true }])).toMatchObject({
+      title: 'Order Ahead',
+      icon: 'cutlery',
+      sortOrder: 0,
+    });
+    expect(card([{ IsClosedForTheDay: true }]).sortOrder).toBe(999999999999);
+    card([]).didSelect?.();
+    expect(actions.requests.map((r) => r.name)).toEqual(['Auphan']);
   });
 
   it('shows the empty view under the provider choice until locations arrive', async () => {
@@ -279,10 +293,31 @@ describe('OrderAheadFeature: locations', () => {
     expect(screen.getByTestId('ordering.locations.row.0.distance')).toBeTruthy();
   });
 
-  it('puts the stored last-active store first', async () => {
+  it('re-sorts for a new fix without opening again the page a logged-out customer chose', async () => {
+    const kit = await setup({ locations: [...kiosks(3)].reverse() });
+    await press(rowOf('Kiosk 01') + '.select');
+    expect(kit.appManager._loggedOutOrderingStoreIDSelected).toBe('101');
+    expect(fakeWebPages).toHaveLength(1);
+    await act(async () =>
+      shownFakeWebPage()!.post({ nativeEvent: { data: '{"url":"https://p/1?modalOpen=true"}' } }),
+    );
+    kit.location.state.permission = 'undetermined';
+    kit.location.state.position = { latitude: HERE.latitude + 0.0031, longitude: HERE.longitude };
+    await act(async () => kit.appManager.updateCurrentPosition(() => {}, true));
+    await flush();
+    expect(rowNames()[0]).toBe('Kiosk 02');
+    // The page was left as it was: its dialog is still known, so close closes the dialog.
+    await press('ordering.page.close');
+    expect(shownFakeWebPage()!.injected).toEqual(['TavoCloseAllModals()']);
+    expect(screen.getByTestId('ordering.page')).toBeTruthy();
+  });
+
+  it('puts the stored last-active store first, its id read as text', async () => {
     const kit = await setup();
     await kit.setVariable(LAST_ACTIVE_ORDER_STORE_ID, '102');
-    await act(async () => kit.ref.current!.didUpdate(new Map([['OrderingLocations', kiosks(4)]])));
+    // 102 and "102" are one store: the second row is the same location again.
+    const rows = [...kiosks(4), { ...kiosks(3)[2], store_id: 102, name: 'Kiosk copy' }];
+    await act(async () => kit.ref.current!.didUpdate(new Map([['OrderingLocations', rows]])));
     await flush();
     expect(rowNames()).toEqual(['Kiosk 02', 'Kiosk 00', 'Kiosk 01', 'Kiosk 03']);
   });
@@ -681,4 +716,85 @@ describe('OrderAheadFeature: active orders', () => {
     mountedFakeMaps('ordering.orders.0.map')[0].onPress!();
     expect(kit.opened).toEqual(['http://127.0.0.1:8788/maps?q=45.5%2C-73.6']);
   });
+});
+
+describe('OrderAheadFeature: odd server rows', () => {
+  const GOOD = {
+    LocationID: 'L1',
+    Name: 'Cedar',
+    Address: { Line1: '1 Cedar Lane', Latitude: '45.5', Longitude: '-73.6' },
+    Token: 'tok-1',
+    GrabbURL: 'https://p/1',
+    Hours: [{ DayOfWeek: 'Monday', OpenTime: '09:00:00', ClosedTime: '17:00:00' }],
+  };
+  const ORDER = { store_id: 'L1', order_id: '7', status: 1 };
+  const blocks = () => screen.queryAllByTestId(/^ordering\.orders\.\d+$/);
+
+  it('lists what it can of every odd location row and opens the hours of each', async () => {
+    const kit = await setup({ locations: oddRowsAround(GOOD, ['LocationID']) });
+    // The mistyped row has no readable id either: it counts as the id-less store seen first.
+    expect(rowNames()).toEqual(['Cedar', 'Cedar']);
+    for (let i = 0; i < 2; i++) {
+      await press(`ordering.locations.row.${i}.info`);
+      expect(screen.getByTestId('ordering.hours')).toBeTruthy();
+    }
+    await press('ordering.locations.row.1.select');
+    expect(shownFakeWebPage()?.props.uri).toBe('https://p/1');
+    expect(kit.actions.alerts).toEqual([]);
+  });
+
+  it('draws the orders of a location whose list holds a null and other odd entries', async () => {
+    await setup({
+      locations: [{ ...GOOD, ActiveOrders: [null, ...oddRowsAround(ORDER, ['store_id'])] }],
+    });
+    // The id-less order belongs to the first location, as does the mistyped one; no text drawn
+    // for the mistyped number.
+    expect(blocks()).toHaveLength(3);
+    expect(screen.getByTestId('ordering.orders.2.number').props.children).toBe('Order #7');
+    expect(screen.getByTestId('ordering.orders.1.number').props.children).toBe('Order #');
+  });
+
+  it('shows the list when every order of a location is odd', async () => {
+    await setup({ locations: [{ ...GOOD, ActiveOrders: [null, 'x', 3] }] });
+    expect(screen.getByTestId('ordering.locations')).toBeTruthy();
+    expect(rowNames()).toEqual(['Cedar']);
+  });
+
+  it('draws what it can of an active-order reply with odd entries, and keeps the orders past replies that are no list', async () => {
+    const kit = await setup({ locations: [GOOD] });
+    await advance(300);
+    await act(async () =>
+      kit.calls[0].ok(oddRowsAround({ LocationID: 'L1', OrderID: '9', Status: 2 }, ['LocationID'])),
+    );
+    expect(blocks()).toHaveLength(3);
+    expect(screen.getByTestId('ordering.orders.2.number').props.children).toBe('Order #9');
+    // A reply that is no list is an error reply; a list of no records is an empty list.
+    for (const reply of [...ODD_VALUES.filter((v) => !Array.isArray(v)), ['a', 'list']]) {
+      await act(async () => kit.ref.current!.updateActiveOrders(() => {}));
+      await act(async () => kit.calls.at(-1)!.ok(reply));
+      if (Array.isArray(reply)) expect(screen.getByTestId('ordering.locations')).toBeTruthy();
+      else expect(screen.getByTestId('ordering.orders.2.number').props.children).toBe('Order #9');
+    }
+  });
+
+  it.each(ODD_VALUES.slice(0, 4).map((v) => [JSON.stringify(v), v]))(
+    'takes a placed order of %s as no order, and calls back',
+    async (_, order) => {
+      const kit = await setup({ locations: [GOOD] });
+      const done = jest.fn();
+      await act(async () => kit.ref.current!.orderPlaced(order, done));
+      expect(done).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('ordering.locations')).toBeTruthy();
+    },
+  );
+
+  it.each(ODD_VALUES.map((v) => [JSON.stringify(v), v]))(
+    'keeps its empty view for a locations member of %s',
+    async (_, rows) => {
+      const kit = await setup();
+      await act(async () => kit.ref.current!.didUpdate(new Map([['OrderingLocations', rows as never]])));
+      await flush();
+      expect(screen.getByTestId('ordering.empty')).toBeTruthy();
+    },
+  );
 });

@@ -40,14 +40,14 @@ import {
   hasReadyTime,
   locationForStoreID,
   MOUNT_REQUEST_DELAY,
-  normalizePlacedOrder,
   ORDER_MAP_DELTA,
   orderNumber,
   orderStatus,
   orderSteps,
   orderStoreID,
   POLL_ACTIVE_ORDER_DELAY,
-  readInteger,
+  placedOrder,
+  readyTimeSeconds,
   replyOrders,
   dismissedTime,
   type ActiveOrderRecord,
@@ -55,9 +55,9 @@ import {
 import { ReadyCountdown, StatusStepsView } from './ActiveOrderViews';
 import { HoursDialogView } from './HoursDialogView';
 import {
+  activeOrderKeys,
   hasActiveOrders,
   isFlagSet,
-  isRecord,
   isWebPageAddress,
   LAST_ACTIVE_ORDER_STORE_ID,
   locationsMap,
@@ -75,7 +75,6 @@ import {
   regionAround,
   searchLocations,
   sortLocations,
-  textOf,
   type OrderingLocationRecord,
 } from './locationsData';
 import { OrderingPageView } from './OrderingPageView';
@@ -139,8 +138,8 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
 
   _lastSearchText = '';
   _lastMarkersJSON: string | null = null;
-  _activeOrderLocationID: unknown = '';
-  _activeOrderToken: unknown = '';
+  _activeOrderLocationID = '';
+  _activeOrderToken = '';
   _lastPageURL: string | null = null;
   _modalOpen = false;
   _checkoutOpen = false;
@@ -167,7 +166,7 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
 
   private mounted = false;
   private container: TavoScrollView | null = null;
-  private lastLocationRows: unknown[] | null = null;
+  private lastLocationRows: unknown = null;
   private countdown: CountdownView | null = null;
   private countdownOwner: ReadyCountdown | null = null;
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
@@ -218,8 +217,8 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
     this.props.appManager.updateCurrentPosition(() => {
       if (!this.mounted) return;
       if (this.container) this.container.doOnlineUpdate();
-      else if (this.lastLocationRows)
-        this.didUpdate(new Map([[ORDERING_LOCATIONS_TYPE, this.lastLocationRows]]));
+      // Only the order changes: a page the customer chose is not opened again.
+      else if (this.lastLocationRows !== null) this.takeLocations(this.lastLocationRows, false);
     });
   };
 
@@ -235,16 +234,23 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
 
   didUpdate(data: DataTypeMap): void {
     const rows = data.get(ORDERING_LOCATIONS_TYPE);
-    if (rows === undefined || rows === null || !Array.isArray(rows)) return;
-    if (rows.length === 0 && this.locations.length > 0) return;
-    this.lastLocationRows = rows;
+    if (!Array.isArray(rows)) return;
+    this.takeLocations(rows, true);
+  }
+
+  /** Measures, sorts and shows the rows; `reselect` opens again the store chosen while logged out. */
+  private takeLocations(rows: unknown, reselect: boolean): void {
     const { appManager } = this;
-    const { records, reselect } = processLocations(
+    const processed = processLocations(
       rows,
       appManager.getCurrentPosition(),
       appManager._loggedOutOrderingStoreIDSelected,
     );
-    if (reselect) this.didSelectLocation(reselect);
+    const { records } = processed;
+    // A list with no record in it changes nothing once locations show.
+    if (records.length === 0 && this.locations.length > 0) return;
+    this.lastLocationRows = rows;
+    if (reselect && processed.reselect) this.didSelectLocation(processed.reselect);
     appManager.getVariable(LAST_ACTIVE_ORDER_STORE_ID, (last) => {
       if (!this.mounted) return;
       const sorted = sortLocations(records, last, this.nameCollator());
@@ -258,10 +264,11 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
         apply();
         return;
       }
-      this._activeOrderLocationID = withOrders.LocationID;
-      this._activeOrderToken = withOrders.Token;
-      appManager.setVariable(LAST_ACTIVE_ORDER_STORE_ID, normalizedLocation(withOrders).storeID);
-      this.filterActiveOrders(withOrders.active_orders as ActiveOrderRecord[], () => {
+      const keys = activeOrderKeys(withOrders);
+      this._activeOrderLocationID = keys.locationID;
+      this._activeOrderToken = keys.token;
+      appManager.setVariable(LAST_ACTIVE_ORDER_STORE_ID, normalizedLocation(withOrders).storeID ?? null);
+      this.filterActiveOrders(withOrders.active_orders ?? [], () => {
         if (!this.mounted) return;
         apply();
         this.queueToPollActiveOrders();
@@ -327,18 +334,18 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
     }
     if (isFlagSet(record.Integrated)) {
       appActions.requestFeatureName(MENU_FEATURE, {
-        locationID: record.LocationID,
+        locationID: activeOrderKeys(record).locationID,
         orderPlaced: this.orderPlaced,
       });
       return;
     }
     const location = normalizedLocation(record);
     if (!isWebPageAddress(location.url)) {
-      log(`ordering: location ${textOf(location.storeID)} has no web page to open`);
+      log(`ordering: location ${location.storeID ?? ''} has no web page to open`);
       return;
     }
     appManager._loggedOutOrderingStoreIDSelected = appManager.isLoggedIn() ? null : location.storeID;
-    this.openOrderingPage(textOf(location.name), location.url.trim());
+    this.openOrderingPage(location.name, location.url.trim());
   };
 
   showLocationInfo = (record: OrderingLocationRecord): void => {
@@ -478,12 +485,10 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
       Date.now(),
     );
     for (const location of this.locations) {
-      if (Object.prototype.hasOwnProperty.call(location, 'ActiveOrders')) {
-        location.active_orders = location.ActiveOrders;
-      }
       if (hasActiveOrders(location)) {
-        this._activeOrderLocationID = location.LocationID;
-        this._activeOrderToken = location.Token;
+        const keys = activeOrderKeys(location);
+        this._activeOrderLocationID = keys.locationID;
+        this._activeOrderToken = keys.token;
       }
     }
     const number = ++this.requestsSent;
@@ -493,8 +498,8 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
       appManager,
       query.provider as string,
       query.merchantID as string,
-      this._activeOrderLocationID as string,
-      this._activeOrderToken as string,
+      this._activeOrderLocationID,
+      this._activeOrderToken,
       query.date as string,
       '',
       '',
@@ -556,7 +561,7 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
 
   /** The in-app menu's placed order: shown at once, then polled. */
   orderPlaced = (order: unknown, done?: () => void): void => {
-    const placed = isRecord(order) ? normalizePlacedOrder(order) : null;
+    const placed = placedOrder(order);
     if (!placed) {
       done?.();
       return;
@@ -579,7 +584,7 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
 
   private readonly orderReady = (order: ActiveOrderRecord): void => {
     const { appManager, appActions } = this.props;
-    const ready = readInteger(order.ready_time_seconds);
+    const ready = readyTimeSeconds(order);
     appActions.showAlert(
       text(appManager, 'ORDER_READY_ALERT_TITLE'),
       text(appManager, 'ORDER_READY_ALERT_BODY'),
@@ -596,7 +601,7 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
   };
 
   private hideOrder(order: ActiveOrderRecord): void {
-    this.props.appManager.setVariable(ACTIVE_ORDER_DISMISS_KEY, readInteger(order.ready_time_seconds));
+    this.props.appManager.setVariable(ACTIVE_ORDER_DISMISS_KEY, readyTimeSeconds(order));
     this.setActiveOrders([]);
   }
 
@@ -638,10 +643,10 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
         <TouchableRipple testID={testID + '.select'} style={styles.rowMain} onPress={onPress}>
           <View>
             <AppText testID={testID + '.name'} appManager={appManager} isTitle style={{ color: titleColor }}>
-              {textOf(location.name)}
+              {location.name}
             </AppText>
             <AppText testID={testID + '.address'} appManager={appManager} style={{ color: titleColor }}>
-              {textOf(location.address)}
+              {location.address}
             </AppText>
             {metres !== null ? (
               <AppText
@@ -839,11 +844,11 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
             markers={[
               {
                 coordinate: {
-                  latitude: Number(normalized.latitude) || 0,
-                  longitude: Number(normalized.longitude) || 0,
+                  latitude: normalized.latitude ?? 0,
+                  longitude: normalized.longitude ?? 0,
                 },
-                title: textOf(normalized.name),
-                description: textOf(normalized.address),
+                title: normalized.name,
+                description: normalized.address,
               },
             ]}
             onPress={() => this.didSelectLocationMap(location)}
@@ -887,7 +892,7 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
               isTitle
               style={[styles.orderNumber, { color: titleColor }]}
             >
-              {text(appManager, 'ORDER_STATUS_ORDER_NUMBER', [textOf(orderNumber(order))])}
+              {text(appManager, 'ORDER_STATUS_ORDER_NUMBER', [orderNumber(order)])}
             </AppText>
             <StatusStepsView
               testID={id + '.steps'}

@@ -5,8 +5,11 @@ import {
   locationForStoreID,
   normalizeActiveOrder,
   normalizePlacedOrder,
+  orderNumber,
   ordersChanged,
+  orderStatus,
   orderSteps,
+  orderStoreID,
   replyOrders,
   type ActiveOrderRecord,
 } from './activeOrdersData';
@@ -94,6 +97,7 @@ describe('the filter', () => {
       ordersChanged(shown, [ready(NOW + 5, { invoice_id: 'i', store_invoice_id: 'si', status: 2 })]),
     ).toBe(true);
     expect(ordersChanged(shown, [ready(NOW + 5, { invoice_id: 'j', store_invoice_id: 'si' })])).toBe(true);
+    expect(ordersChanged([ready(NOW, { store_id: 5 })], [ready(NOW, { store_id: '5' })])).toBe(false);
     expect(ordersChanged(shown, [])).toBe(true);
     expect(ordersChanged(null, shown)).toBe(true);
   });
@@ -131,17 +135,31 @@ describe('locationForStoreID', () => {
     { store_id: 'a', LocationID: 'x' },
     { LocationID: 'b' },
     { store_id: 'b2', LocationID: 'c' },
+    { store_id: 5 },
   ];
 
-  it.each<[unknown, number | undefined]>([
-    [undefined, 0],
-    ['', 0],
-    ['b', 1],
-    ['c', 2],
-    ['x', 0],
-    ['nothing', undefined],
-  ])('%p finds location %p', (id, index) => {
-    expect(locationForStoreID(locations, id)).toBe(index === undefined ? undefined : locations[index]);
+  it.each<[ActiveOrderRecord, number | undefined]>([
+    [{}, 0],
+    [{ store_id: '' }, 0],
+    [{ store_id: null, LocationID: 'b' }, 1],
+    [{ store_id: { id: 'b' }, LocationID: 'c' }, 2],
+    [{ LocationID: 'x' }, 0],
+    // Ids compare as text.
+    [{ LocationID: '5' }, 3],
+    [{ store_id: 'nothing' }, undefined],
+  ])('the order %j finds location %p', (order, index) => {
+    expect(locationForStoreID(locations, orderStoreID(order))).toBe(
+      index === undefined ? undefined : locations[index],
+    );
+  });
+
+  it.each<[ActiveOrderRecord, string]>([
+    [{ order_id: 12 }, '12'],
+    [{ order_id: null, OrderId: 'b' }, 'b'],
+    [{ order_id: { n: 1 } }, ''],
+    [{}, ''],
+  ])('the order %j reads as number %p', (order, shown) => {
+    expect(orderNumber(order)).toBe(shown);
   });
 });
 
@@ -169,7 +187,8 @@ describe('the request', () => {
 
 describe('progress steps', () => {
   const colors = { primary: 'P', secondary: 'S', general: 'G', buttonPrimaryBorder: 'B' };
-  const look = (status: unknown, c = colors) => orderSteps(status, c).map((s) => [s.ring, s.dot, s.opacity]);
+  const look = (status: unknown, c = colors) =>
+    orderSteps(orderStatus({ status }), c).map((s) => [s.ring, s.dot, s.opacity]);
 
   it.each<[unknown, unknown[]]>([
     [
@@ -202,6 +221,14 @@ describe('progress steps', () => {
         ['P', 'P', 1],
         ['P', 'P', 1],
         ['P', 'P', 1],
+      ],
+    ],
+    [
+      { not: 'a status' },
+      [
+        ['P', 'P', 1],
+        ['S', null, 0.4],
+        ['S', null, 0.4],
       ],
     ],
   ])('status %p', (status, expected) => {

@@ -1,5 +1,13 @@
 import type { FeatureRecord } from '../../../core/config/types';
-import { isRecord, sameStoreID, type OrderingLocationRecord } from './locationsData';
+import {
+  rowDecimal,
+  rowId,
+  rowLabel,
+  serverRecord,
+  serverRows,
+  type ServerRow,
+} from '../../../core/data/serverRows';
+import type { OrderingLocationRecord } from './locationsData';
 
 export const ACTIVE_ORDER_DISMISS_KEY = 'ACTIVE_ORDER_DISMISS_KEY';
 export const POLL_ACTIVE_ORDER_DELAY = 5000;
@@ -10,49 +18,71 @@ export const MOUNT_REQUEST_DELAY = 200;
 export const ORDER_MAP_DELTA = 0.003;
 
 /** One active order, from the server's reply, a location's list or the in-app menu. */
-export type ActiveOrderRecord = Record<string, unknown>;
+export type ActiveOrderRecord = ServerRow;
 
 function has(record: ActiveOrderRecord, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
 }
 
-/** A server reply's order, in place: `LocationID`, `Status`/`OrderStatus`, `OrderID`/`OrderId`. */
+/** A server reply's order: `LocationID`, `Status`/`OrderStatus`, `OrderID`/`OrderId` under the first names. */
 export function normalizeActiveOrder(order: ActiveOrderRecord): ActiveOrderRecord {
-  if (has(order, 'LocationID')) order.store_id = order.LocationID;
-  if (has(order, 'Status')) order.status = order.Status;
-  else if (has(order, 'OrderStatus')) order.status = order.OrderStatus;
-  if (has(order, 'OrderID')) order.order_id = order.OrderID;
-  else if (has(order, 'OrderId')) order.order_id = order.OrderId;
-  return order;
+  const next: Record<string, unknown> = { ...order };
+  if (has(order, 'LocationID')) next.store_id = order.LocationID;
+  if (has(order, 'Status')) next.status = order.Status;
+  else if (has(order, 'OrderStatus')) next.status = order.OrderStatus;
+  if (has(order, 'OrderID')) next.order_id = order.OrderID;
+  else if (has(order, 'OrderId')) next.order_id = order.OrderId;
+  return next;
 }
 
-/** The in-app menu's placed order, in place: only `LocationID`, `Status` and `OrderID` are read. */
+/** The in-app menu's placed order: only `LocationID`, `Status` and `OrderID` are read. */
 export function normalizePlacedOrder(order: ActiveOrderRecord): ActiveOrderRecord {
-  if (has(order, 'LocationID')) order.store_id = order.LocationID;
-  if (has(order, 'Status')) order.status = order.Status;
-  if (has(order, 'OrderID')) order.order_id = order.OrderID;
-  return order;
+  const next: Record<string, unknown> = { ...order };
+  if (has(order, 'LocationID')) next.store_id = order.LocationID;
+  if (has(order, 'Status')) next.status = order.Status;
+  if (has(order, 'OrderID')) next.order_id = order.OrderID;
+  return next;
 }
 
-/** The orders of a reply; entries that are not records cannot be read and are left out. */
+/** The orders of a reply, or null when it is no list; entries that are not records are left out. */
 export function replyOrders(result: unknown): ActiveOrderRecord[] | null {
   if (!Array.isArray(result)) return null;
-  return result.filter(isRecord).map(normalizeActiveOrder);
+  return serverRows(result).map(normalizeActiveOrder);
 }
 
-export const orderStoreID = (o: ActiveOrderRecord): unknown => o.store_id ?? o.LocationID;
-export const orderStatus = (o: ActiveOrderRecord): unknown => o.status ?? o.OrderStatus;
-export const orderNumber = (o: ActiveOrderRecord): unknown => o.order_id ?? o.OrderId;
+/** The menu's placed order, or null when the result is no record. */
+export function placedOrder(result: unknown): ActiveOrderRecord | null {
+  const order = serverRecord(result);
+  return order ? normalizePlacedOrder(order) : null;
+}
+
+// A list's orders keep both names: the first name wins while it reads as a value.
+export const orderStoreID = (o: ActiveOrderRecord): string | undefined =>
+  rowId(o, 'store_id') ?? rowId(o, 'LocationID');
+export const orderStatus = (o: ActiveOrderRecord): number | undefined =>
+  rowDecimal(o, 'status') ?? rowDecimal(o, 'OrderStatus');
+export const orderNumber = (o: ActiveOrderRecord): string =>
+  rowLabel(o, 'order_id') ?? rowLabel(o, 'OrderId') ?? '';
+
+/** The ready time's text (an integer or its text), or undefined when there is none. */
+const readyTime = (order: ActiveOrderRecord | undefined): string | undefined => {
+  const text = rowLabel(order, 'ready_time_seconds');
+  return text === '' ? undefined : text;
+};
 
 export function hasReadyTime(order: ActiveOrderRecord | undefined): boolean {
-  const value = order?.ready_time_seconds;
-  return value !== undefined && value !== null && value !== '';
+  return readyTime(order) !== undefined;
+}
+
+/** An order's ready time in epoch seconds; NaN when it has none that reads as an integer. */
+export function readyTimeSeconds(order: ActiveOrderRecord): number {
+  return readInteger(readyTime(order));
 }
 
 /** An integer or integer text; NaN when it is neither. */
 export function readInteger(value: unknown): number {
-  if (typeof value === 'number') return Math.trunc(value);
-  return parseInt(String(value ?? ''), 10);
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : Number.NaN;
+  return typeof value === 'string' ? parseInt(value, 10) : Number.NaN;
 }
 
 /** The dismissed ready time: missing or unreadable counts as 0. */
@@ -72,7 +102,10 @@ export function ordersChanged(
   if (!shown || shown.length === 0 || next.length === 0) return true;
   const a = shown[0];
   const b = next[0];
-  return (['store_id', 'invoice_id', 'store_invoice_id', 'status'] as const).some((k) => a[k] !== b[k]);
+  // Compared as text, as ids are: 5 and "5" are one store.
+  return (['store_id', 'invoice_id', 'store_invoice_id', 'status'] as const).some(
+    (k) => rowLabel(a, k) !== rowLabel(b, k),
+  );
 }
 
 /** The orders still worth showing: ready less than 300 s ago and after the dismissed one. */
@@ -82,7 +115,7 @@ export function keepReadyOrders(
   dismissed: number,
 ): ActiveOrderRecord[] {
   return orders.filter((order) => {
-    const ready = readInteger(order.ready_time_seconds);
+    const ready = readyTimeSeconds(order);
     if (Number.isNaN(ready)) return false;
     return nowSeconds - ready < STALE_AFTER_SECONDS && ready > dismissed;
   });
@@ -118,18 +151,18 @@ export function filterOrders(
   return {
     kept,
     show: changed ? kept : undefined,
-    restartAt: restart ? readInteger(kept[0].ready_time_seconds) : undefined,
+    restartAt: restart ? readyTimeSeconds(kept[0]) : undefined,
   };
 }
 
 /** The location an order belongs to: by `store_id`, then by `LocationID`; the first without an ID. */
 export function locationForStoreID(
   locations: readonly OrderingLocationRecord[],
-  id: unknown,
+  id: string | undefined,
 ): OrderingLocationRecord | undefined {
-  if (id === undefined || id === null || id === '') return locations[0];
+  if (id === undefined) return locations[0];
   return (
-    locations.find((l) => sameStoreID(l.store_id, id)) ?? locations.find((l) => sameStoreID(l.LocationID, id))
+    locations.find((l) => rowId(l, 'store_id') === id) ?? locations.find((l) => rowId(l, 'LocationID') === id)
   );
 }
 
@@ -171,8 +204,9 @@ export const ORDER_STEPS = [
 ] as const;
 
 /** The three steps of an order without a ready time; a null dot is drawn empty. */
-export function orderSteps(status: unknown, colors: StepColors): OrderStep[] {
-  const n = Number(status);
+export function orderSteps(status: number | undefined, colors: StepColors): OrderStep[] {
+  // No status: no step is done, and the first dot stays filled (it empties only below 0).
+  const n = status ?? Number.NaN;
   const pendingRing = colors.secondary === colors.general ? colors.buttonPrimaryBorder : colors.secondary;
   const done = (d: boolean, key: string): OrderStep =>
     d

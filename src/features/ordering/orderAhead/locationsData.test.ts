@@ -39,10 +39,10 @@ describe('normalizedLocation', () => {
         url: 'https://p',
       },
       {
-        storeID: 7,
+        storeID: '7',
         name: 'Page',
         address: '1 Page Road',
-        latitude: '45.1',
+        latitude: 45.1,
         longitude: -73.2,
         url: 'https://p',
       },
@@ -72,17 +72,29 @@ describe('normalizedLocation', () => {
     [
       'an address text and top-level coordinates over the record',
       { Address: 'Plain text', Latitude: '45.9', Longitude: '-73.9' },
-      { address: 'Plain text', latitude: '45.9', longitude: '-73.9' },
+      { address: 'Plain text', latitude: 45.9, longitude: -73.9 },
     ],
     [
       'null counts as present',
       { latitude: null, Latitude: 45, name: null, Name: 'Hidden', url: null, GrabbURL: 'https://g' },
-      { latitude: null, name: null, url: null },
+      { latitude: undefined, name: '', url: undefined },
     ],
     [
       'a mix: lower-case store and name, upper-case coordinates',
       { store_id: 's', LocationID: 'L', name: 'n', Name: 'N', Latitude: 1, longitude: 2, Longitude: 3 },
       { storeID: 's', name: 'n', latitude: 1, longitude: 2 },
+    ],
+    [
+      'members of other types as absent',
+      { store_id: { id: 1 }, name: ['N'], address: 7, latitude: 'north', longitude: true, url: 3 },
+      {
+        storeID: undefined,
+        name: '',
+        address: '7',
+        latitude: undefined,
+        longitude: undefined,
+        url: undefined,
+      },
     ],
   ])('reads %s', (_, record, expected) => {
     expect(normalizedLocation(record)).toMatchObject(expected);
@@ -107,10 +119,26 @@ describe('processing and order', () => {
     expect(records[2].distance).toBe(NO_DISTANCE);
   });
 
+  it('takes 5 and "5" for one store, and keeps only the records of a location\'s orders', () => {
+    const { records } = processLocations(
+      [
+        { LocationID: 5, Name: 'First', ActiveOrders: [null, 'x', { status: 1 }] },
+        { LocationID: '5', Name: 'Same store' },
+        { store_id: 6, name: 'Page', active_orders: [null] },
+      ],
+      HERE,
+      null,
+    );
+    expect(records.map((r) => normalizedLocation(r).name)).toEqual(['First', 'Page']);
+    expect(records.map((r) => r.active_orders)).toEqual([[{ status: 1 }], []]);
+    expect(processLocations('not a list', HERE, null).records).toEqual([]);
+  });
+
   it('finds the store chosen while logged out, by its ID as text', () => {
     expect(processLocations([{ store_id: 12 }, { store_id: '13' }], HERE, '12').reselect).toEqual({
       store_id: 12,
       distance: NO_DISTANCE,
+      active_orders: [],
     });
     expect(processLocations(rows, HERE, null).reselect).toBeUndefined();
   });
@@ -301,7 +329,8 @@ describe('feed card', () => {
     ['neither flag', [{ Name: 'x' }], 0],
     ['no records', [], CLOSED_CARD_SORT_ORDER],
     ['a closed one, then an open one', [{ IsClosedForTheDay: true }, { IsRestaurantOpen: 1 }], 0],
-    ['an unreadable record before an open one', [null, { Name: 'x' }], CLOSED_CARD_SORT_ORDER],
+    ['a non-record before an open one', [null, { Name: 'x' }], 0],
+    ['only non-records', [null, 'x', 3], CLOSED_CARD_SORT_ORDER],
     ['an open one before an unreadable record', [{ Name: 'x' }, null], 0],
   ])('%s sorts at %s', (_, rows, expected) => {
     expect(feedSortOrder(rows)).toBe(expected);

@@ -5,6 +5,19 @@ import type { Position } from '../../../core/device';
 import type { AppActions } from '../../../shell/actions/types';
 import type { FeedCard } from '../../../shell/registry/types';
 import type { MapMarker, MapRegion } from '../../../platform/map/types';
+import {
+  isServerRow,
+  rowDecimal,
+  rowId,
+  rowLabel,
+  rowList,
+  rowRecord,
+  rowRows,
+  rowText,
+  serverRecord,
+  serverRows,
+  type ServerRow,
+} from '../../../core/data/serverRows';
 
 export const ORDERING_LOCATIONS_TYPE = 'OrderingLocations';
 export const LAST_ACTIVE_ORDER_STORE_ID = 'LAST_ACTIVE_ORDER_STORE_ID';
@@ -15,42 +28,30 @@ export const MAP_DELTA = 0.01;
 export const CLOSED_CARD_SORT_ORDER = 999999999999;
 
 /** One row of "OrderingLocations": the provider page's shape, the server's, or a mix of both. */
-export type OrderingLocationRecord = Record<string, unknown> & {
+export type OrderingLocationRecord = ServerRow & {
   /** Added in memory: the stored distance (see `orderingDistance`). */
-  distance?: string | number;
-  /** Added in memory: a copy of `ActiveOrders`. */
-  active_orders?: unknown;
+  readonly distance?: string | number;
+  /** Added in memory: the records of `ActiveOrders`. */
+  readonly active_orders?: readonly ServerRow[];
 };
 
+/** What the screen reads of a record, each member read by the type it is drawn or used as. */
 export type NormalizedLocation = {
-  latitude: unknown;
-  longitude: unknown;
-  name: unknown;
-  address: unknown;
-  storeID: unknown;
-  url: unknown;
+  /** Decimal degrees; 0 when no shape names it, undefined when it names one that reads as none. */
+  latitude: number | undefined;
+  longitude: number | undefined;
+  name: string;
+  address: string;
+  /** The identity of the location, as text: 5 and "5" are one store. */
+  storeID: string | undefined;
+  url: string | undefined;
 };
 
 type FeatureLookup = (name: string) => FeatureRecord | undefined;
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** "Present": the member exists, even when it holds null. */
 function has(value: unknown, key: string): boolean {
-  return isRecord(value) && Object.prototype.hasOwnProperty.call(value, key);
-}
-
-/** A value to draw as text; anything but a text or a number draws nothing. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function trimmed(value: unknown): unknown {
-  return typeof value === 'string' ? value.trim() : value;
+  return isServerRow(value) && Object.prototype.hasOwnProperty.call(value, key);
 }
 
 // The list, its order, the search and the map each read a record's view: it is made once per
@@ -67,40 +68,52 @@ export function normalizedLocation(record: OrderingLocationRecord): NormalizedLo
   return view;
 }
 
-const own = (value: object, key: string) => Object.prototype.hasOwnProperty.call(value, key);
-
-function coordinate(record: OrderingLocationRecord, address: unknown, lower: string, upper: string): unknown {
-  if (own(record, lower)) return record[lower];
-  if (own(record, upper)) return record[upper];
-  if (isRecord(address) && own(address, upper)) return address[upper];
+function coordinate(record: ServerRow, lower: string, upper: string): number | undefined {
+  if (has(record, lower)) return rowDecimal(record, lower);
+  if (has(record, upper)) return rowDecimal(record, upper);
+  const address = rowRecord(record, 'Address');
+  if (has(address, upper)) return rowDecimal(address, upper);
   return 0;
 }
 
-function readLocation(record: OrderingLocationRecord): NormalizedLocation {
-  const address = record.Address;
-  let shownAddress: unknown;
-  if (own(record, 'address')) shownAddress = trimmed(record.address);
-  else if (isRecord(address) && own(address, 'Line1')) {
-    shownAddress = `${textOf(address.Line1)} ${textOf(address.Line2 ?? '')}`.trim();
-  } else shownAddress = address;
+function readLocation(record: ServerRow): NormalizedLocation {
+  const address = rowRecord(record, 'Address');
+  let shownAddress: string;
+  if (has(record, 'address')) shownAddress = (rowLabel(record, 'address') ?? '').trim();
+  else if (has(address, 'Line1')) {
+    shownAddress = `${rowLabel(address, 'Line1') ?? ''} ${rowLabel(address, 'Line2') ?? ''}`.trim();
+  } else shownAddress = rowLabel(record, 'Address') ?? '';
+  const url = has(record, 'url') ? rowText(record, 'url') : rowText(record, 'GrabbURL');
   return {
-    latitude: coordinate(record, address, 'latitude', 'Latitude'),
-    longitude: coordinate(record, address, 'longitude', 'Longitude'),
-    name: own(record, 'name') ? record.name : record.Name,
+    latitude: coordinate(record, 'latitude', 'Latitude'),
+    longitude: coordinate(record, 'longitude', 'Longitude'),
+    name: (has(record, 'name') ? rowLabel(record, 'name') : rowLabel(record, 'Name')) ?? '',
     address: shownAddress,
-    storeID: own(record, 'store_id') ? record.store_id : record.LocationID,
-    url: own(record, 'url') ? record.url : own(record, 'GrabbURL') ? record.GrabbURL : undefined,
+    storeID: has(record, 'store_id') ? rowId(record, 'store_id') : rowId(record, 'LocationID'),
+    url,
   };
 }
 
 /** Store IDs compare as texts: the server sends them as numbers or texts. */
 export function sameStoreID(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  return String(a) === String(b);
+  const x = storeIDText(a);
+  return x !== undefined && x === storeIDText(b);
 }
 
-function isUsableStoreID(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
+/** A store ID as text, or undefined for one that names no store. */
+export function storeIDText(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The `LocationID` and `Token` an active-order request sends for this location. */
+export function activeOrderKeys(record: OrderingLocationRecord): { locationID: string; token: string } {
+  return { locationID: rowLabel(record, 'LocationID') ?? '', token: rowLabel(record, 'Token') ?? '' };
+}
+
+/** The location's own active orders: the records of `ActiveOrders` (else `active_orders`). */
+export function locationOrders(record: ServerRow): ServerRow[] {
+  return rowRows(record, has(record, 'ActiveOrders') ? 'ActiveOrders' : 'active_orders');
 }
 
 export type ProcessedLocations = {
@@ -110,34 +123,29 @@ export type ProcessedLocations = {
 };
 
 /**
- * Walks the rows in order: the first row of each store ID stays; each kept row gets its distance
- * and a copy of its active orders. Rows that are not records are left out.
+ * Walks the rows in order: the first row of each store ID (compared as text) stays; each kept row
+ * becomes the screen's own record with its distance and its active orders' records. Rows that
+ * are not records are left out.
  */
 export function processLocations(
-  rows: readonly unknown[],
+  rows: unknown,
   position: Position,
   loggedOutStoreID: unknown,
 ): ProcessedLocations {
-  const seen = new Set<unknown>();
+  const seen = new Set<string | undefined>();
   const records: OrderingLocationRecord[] = [];
   let reselect: OrderingLocationRecord | undefined;
-  const wanted = isUsableStoreID(loggedOutStoreID) ? loggedOutStoreID : undefined;
-  for (const row of rows) {
-    if (!isRecord(row)) continue;
-    const record = row as OrderingLocationRecord;
-    const location = normalizedLocation(record);
-    if (seen.has(location.storeID)) continue;
-    if (wanted !== undefined && reselect === undefined && sameStoreID(location.storeID, wanted)) {
-      reselect = record;
-    }
-    seen.add(location.storeID);
-    record.distance = orderingDistance(
-      location.latitude,
-      location.longitude,
-      position.latitude,
-      position.longitude,
-    );
-    if (has(record, 'ActiveOrders')) record.active_orders = record.ActiveOrders;
+  const wanted = storeIDText(loggedOutStoreID);
+  for (const row of serverRows(rows)) {
+    const { storeID, latitude, longitude } = readLocation(row);
+    if (seen.has(storeID)) continue;
+    seen.add(storeID);
+    const record: OrderingLocationRecord = {
+      ...row,
+      distance: orderingDistance(latitude, longitude, position.latitude, position.longitude),
+      active_orders: locationOrders(row),
+    };
+    if (wanted !== undefined && reselect === undefined && storeID === wanted) reselect = record;
     records.push(record);
   }
   return { records, reselect };
@@ -159,14 +167,14 @@ export function sortLocations(
   lastActiveStoreID: unknown,
   collator: Intl.Collator,
 ): OrderingLocationRecord[] {
-  const pinned = isUsableStoreID(lastActiveStoreID) ? String(lastActiveStoreID) : null;
+  const pinned = storeIDText(lastActiveStoreID);
   const keyed = records.map((record) => {
     const location = normalizedLocation(record);
     return {
       record,
-      pinned: pinned !== null && sameStoreID(location.storeID, pinned),
+      pinned: pinned !== undefined && location.storeID === pinned,
       distance: distanceNumber(record),
-      name: textOf(location.name),
+      name: location.name,
     };
   });
   keyed.sort((a, b) => {
@@ -185,7 +193,7 @@ function searchText(record: OrderingLocationRecord): string {
   let text = searchTexts.get(record);
   if (text === undefined) {
     const location = normalizedLocation(record);
-    text = `${textOf(location.address)} ${textOf(location.name)}`.toLowerCase();
+    text = `${location.address} ${location.name}`.toLowerCase();
     searchTexts.set(record, text);
   }
   return text;
@@ -219,11 +227,8 @@ export function searchLocations(
   return (grew ? shown : all).filter((record) => matchesSearch(record, words));
 }
 
-/** A coordinate read as a number for the map; what cannot be read is 0. */
-function mapNumber(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
+/** A coordinate for the map; what cannot be read is 0. */
+const mapNumber = (value: number | undefined): number => value ?? 0;
 
 export type LocationsMap = { markers: MapMarker[]; region: MapRegion | undefined };
 
@@ -233,8 +238,8 @@ export function locationsMap(sorted: readonly OrderingLocationRecord[]): Locatio
     const location = normalizedLocation(record);
     return {
       coordinate: { latitude: mapNumber(location.latitude), longitude: mapNumber(location.longitude) },
-      title: textOf(location.name),
-      description: textOf(location.address),
+      title: location.name,
+      description: location.address,
     };
   });
   const first = sorted[0];
@@ -253,7 +258,7 @@ export function regionAround(record: OrderingLocationRecord, delta: number): Map
 }
 
 export function hasActiveOrders(record: OrderingLocationRecord): boolean {
-  return Array.isArray(record.active_orders) && record.active_orders.length > 0;
+  return (record.active_orders?.length ?? 0) > 0;
 }
 
 /** The feature whose empty state and feed card the screen uses: Auphan, else Grabb, else OrderAhead. */
@@ -268,9 +273,9 @@ export function loginResumeFeature(feature: FeatureLookup): string | undefined {
   return ['Grabb', 'Auphan', 'OrderAhead'].find((name) => feature(name) !== undefined);
 }
 
-/** "Truthy" as the server's flags are read. */
+/** "Truthy" as the server's flags are read; a record or a list counts as no flag. */
 export function isFlagSet(value: unknown): boolean {
-  return Boolean(value);
+  return typeof value === 'object' ? false : Boolean(value);
 }
 
 // ---- Hours ----
@@ -281,37 +286,43 @@ export type LocationHours = { pickup: HoursRow[]; delivery: HoursRow[] };
 type TimeTexts = { nameOfDay(index: number): string; localizedTime(time: string): string };
 
 /** "09:00:00" as "09:00"; a text with fewer than two parts is empty. */
-export function hoursAndMinutes(time: unknown): string {
-  const parts = textOf(time).split(':');
+export function hoursAndMinutes(time: string | undefined): string {
+  const parts = (time ?? '').split(':');
   return parts.length < 2 ? '' : `${parts[0]}:${parts[1]}`;
 }
 
-function pageRow(entry: unknown, member: 'pickup' | 'delivery', day: string, texts: TimeTexts): HoursRow {
-  const intervals = isRecord(entry) ? entry[member] : undefined;
-  const first = Array.isArray(intervals) ? intervals[0] : undefined;
+const timeText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+function pageRow(entry: ServerRow, member: 'pickup' | 'delivery', day: string, texts: TimeTexts): HoursRow {
+  const first = rowList(entry, member)?.[0];
   const pair = Array.isArray(first) ? first : [];
-  const from = hoursAndMinutes(pair[0]);
-  const till = hoursAndMinutes(pair[1]);
+  const from = hoursAndMinutes(timeText(pair[0]));
+  const till = hoursAndMinutes(timeText(pair[1]));
   return { day, from: texts.localizedTime(from), till: texts.localizedTime(till), open: from !== till };
 }
 
 /** The pickup and delivery rows of a location, from either shape of its hours. */
 export function locationHours(record: OrderingLocationRecord, texts: TimeTexts): LocationHours {
   const hours: LocationHours = { pickup: [], delivery: [] };
-  if (Array.isArray(record.hours)) {
-    record.hours.forEach((entry, d) => {
+  const pageHours = rowList(record, 'hours');
+  if (pageHours) {
+    // Indexed by day: an entry that is no record still holds its day's place.
+    pageHours.forEach((value, d) => {
+      const entry = serverRecord(value);
+      if (!entry) return;
       const day = texts.nameOfDay(d);
       if (has(entry, 'delivery')) hours.delivery.push(pageRow(entry, 'delivery', day, texts));
       if (has(entry, 'pickup')) hours.pickup.push(pageRow(entry, 'pickup', day, texts));
     });
-  } else if (Array.isArray(record.Hours)) {
-    for (const entry of record.Hours) {
-      if (!isRecord(entry)) continue;
+  } else {
+    for (const entry of rowRows(record, 'Hours')) {
+      const open = rowText(entry, 'OpenTime');
+      const closed = rowText(entry, 'ClosedTime');
       hours.pickup.push({
-        day: textOf(entry.DayOfWeek),
-        from: texts.localizedTime(hoursAndMinutes(entry.OpenTime)),
-        till: texts.localizedTime(hoursAndMinutes(entry.ClosedTime)),
-        open: textOf(entry.OpenTime) !== textOf(entry.ClosedTime),
+        day: rowLabel(entry, 'DayOfWeek') ?? '',
+        from: texts.localizedTime(hoursAndMinutes(open)),
+        till: texts.localizedTime(hoursAndMinutes(closed)),
+        open: (open ?? '') !== (closed ?? ''),
       });
     }
   }
@@ -325,25 +336,16 @@ export function hoursText(row: HoursRow): string {
 
 // ---- Feed card ----
 
-function isOpen(record: Record<string, unknown>): boolean {
-  const hasClosed = 'IsClosedForTheDay' in record;
-  const hasOpen = 'IsRestaurantOpen' in record;
+function isOpen(record: ServerRow): boolean {
+  const hasClosed = has(record, 'IsClosedForTheDay');
+  const hasOpen = has(record, 'IsRestaurantOpen');
   if (!hasClosed && !hasOpen) return true;
   return !isFlagSet(record.IsClosedForTheDay) && isFlagSet(record.IsRestaurantOpen);
 }
 
-/** 0 while a location is open, so the card leads the feed; else the far end. */
+/** 0 while a location is open, so the card leads the feed; else the far end. Non-records are no location. */
 export function feedSortOrder(rows: unknown): number {
-  if (!Array.isArray(rows)) return CLOSED_CARD_SORT_ORDER;
-  try {
-    for (const row of rows) {
-      // A row that cannot be read ends the look-up, as a failure would.
-      if (isOpen(row as Record<string, unknown>)) return 0;
-    }
-  } catch {
-    // Falls through to the closed order.
-  }
-  return CLOSED_CARD_SORT_ORDER;
+  return serverRows(rows).some(isOpen) ? 0 : CLOSED_CARD_SORT_ORDER;
 }
 
 export function orderingCards(feature: FeatureRecord, appActions: AppActions, data: DataTypeMap): FeedCard[] {
@@ -401,9 +403,9 @@ export function isWebPageAddress(url: unknown): url is string {
  */
 export function mapSearchAddress(base: string, record: OrderingLocationRecord): string | null {
   const location = normalizedLocation(record);
-  const lat = Number(location.latitude);
-  const lng = Number(location.longitude);
-  if (base === '' || !Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  const lat = location.latitude;
+  const lng = location.longitude;
+  if (base === '' || lat === undefined || lng === undefined) return null;
   return `${base.replace(/\/+$/, '')}/maps?q=${encodeURIComponent(`${lat},${lng}`)}`;
 }
 
@@ -412,13 +414,12 @@ export function pageMessageAddress(event: {
   data?: unknown;
   nativeEvent?: { data?: unknown };
 }): string | null {
-  const body = event.data;
-  if (isRecord(body) && typeof body.url === 'string') return body.url;
+  const body = rowText(serverRecord(event.data), 'url');
+  if (body !== undefined) return body;
   const text = event.nativeEvent?.data;
   if (typeof text !== 'string') return null;
   try {
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) && typeof parsed.url === 'string' ? parsed.url : null;
+    return rowText(serverRecord(JSON.parse(text)), 'url') ?? null;
   } catch {
     return null;
   }
