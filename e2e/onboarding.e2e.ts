@@ -303,9 +303,9 @@ describe('birthday and refer a friend', () => {
       await logInFromMenu(page, 'ReferAFriend');
       await page.getByTestId('account.referAFriend.code').waitFor({ state: 'visible', timeout: 15000 });
       assert.equal(await text(page, 'account.referAFriend.code.text'), DEMO.referralCode);
-      // No app can be reached from a page: only mail and the share sheet.
-      assert.equal(await page.getByTestId('account.referAFriend.facebook').count(), 0);
-      assert.equal(await page.getByTestId('account.referAFriend.twitter').count(), 0);
+      // A page posts through the services' web share pages, which always open in a tab.
+      assert.equal(await page.getByTestId('account.referAFriend.facebook').count(), 1);
+      assert.equal(await page.getByTestId('account.referAFriend.twitter').count(), 1);
       await readUntil(
         () => text(page, 'account.referAFriend.instructions'),
         (line) => line === 'Earn 50 points for every friend who signs up with your code.',

@@ -4,6 +4,7 @@ import { createRef } from 'react';
 import { baseAppData, makeOpenAppManager, THEME_COLORS } from '../../../../test/appManager';
 import { flush } from '../../../../test/timers';
 import type { UserRecord } from '../../../core/AppManager';
+import { settings } from '../../../core/settings';
 import { createFakeShare } from '../../../platform/share/fake';
 import { createFakeAppActions } from '../../../shell/actions/fake';
 import type { FeatureBuilder } from '../../../shell/registry/FeatureBuilder';
@@ -84,7 +85,7 @@ describe('the refer-a-friend screen', () => {
   it.each([
     ['only the Twitter app present', true, ['twitter://timeline'], ['twitter']],
     ['both apps present', true, ['fb://feed', 'twitter://timeline'], ['facebook', 'twitter']],
-    ['a browser, which cannot tell', false, ['fb://feed', 'twitter://timeline'], []],
+    ['a browser, which opens the share pages in a tab', false, [], ['facebook', 'twitter']],
   ])('%s', async (_case, canReachApps, apps, shown) => {
     const kit = await setup({ canReachApps, apps });
     const present = ['facebook', 'twitter'].filter((id) =>
@@ -123,6 +124,22 @@ describe('the refer-a-friend screen', () => {
     ]);
     await kit.press('other');
     expect(kit.share.shared).toEqual([{ subject: 'Join me at Test', message }]);
+  });
+
+  it('the posts open each service\'s share page with the message and the link; the sheet stays for "Other"', async () => {
+    const kit = await setup({ apps: ['fb://feed', 'twitter://timeline'] });
+    await kit.deliver(CAMPAIGNS);
+    await kit.press('facebook');
+    await kit.press('twitter');
+    const message = encodeURIComponent(
+      'Claim a free 25 points towards a reward at Test! Use referral code ROBIN25 to sign up. Download here: maplemoss.refer.example',
+    );
+    const link = encodeURIComponent('https://maplemoss.refer.example');
+    expect(kit.opened).toEqual([
+      `${settings.facebookSiteURL}/sharer/sharer.php?u=${link}&quote=${message}`,
+      `${settings.twitterSiteURL}/intent/tweet?text=${message}&url=${link}`,
+    ]);
+    expect(kit.share.shared).toEqual([]);
   });
 
   it('the later referral campaign replaces the earlier; a blob that does not parse counts as none', async () => {

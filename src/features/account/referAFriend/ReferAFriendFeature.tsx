@@ -24,17 +24,21 @@ import {
   instructionLine,
   mailtoFor,
   referralCampaign,
+  referralLink,
   shareContent,
+  socialPostURL,
   TEXTS,
   TWITTER_APP_URL,
   type ReferralCampaign,
   type ShareTarget,
+  type SocialSites,
 } from './referralData';
 
 export type ReferAFriendFeatureProps = FeatureScreenParams & {
   share?: ShareSheet;
   linkOpener?: Pick<LinkOpenerType, 'canOpenURL' | 'openURL'>;
   referralDomain?: string;
+  socialSites?: SocialSites;
 };
 
 type State = {
@@ -56,8 +60,12 @@ export class ReferAFriendFeature extends Component<ReferAFriendFeatureProps, Sta
 
   componentDidMount(): void {
     this.mounted = true;
-    // A browser cannot tell whether an app's scheme opens anything: only mail and the sheet show.
-    if (!this.share.canReachApps) return;
+    // A browser cannot tell whether an app's scheme opens anything, but it opens the services' web
+    // share pages in a new tab: both posts show.
+    if (!this.share.canReachApps) {
+      this.setState({ showFacebook: true, showTwitter: true });
+      return;
+    }
     this.links.canOpenURL(FACEBOOK_APP_URL, (can) => {
       if (can && this.mounted) this.setState({ showFacebook: true });
     });
@@ -108,21 +116,22 @@ export class ReferAFriendFeature extends Component<ReferAFriendFeatureProps, Sta
     // The message names the campaign's reward: no campaign, nothing to share.
     if (!campaign) return;
     const { appManager } = this.props;
-    const content = shareContent(
-      campaign,
-      {
-        appName: appManager.appName,
-        referralCode: this.referralCode(),
-        bundleID: appManager.getAppData().Header?.BundleID,
-        referralDomain: this.props.referralDomain ?? settings.referralDomain,
-      },
-      appManager.getLocalizationManager(),
-    );
+    const source = {
+      appName: appManager.appName,
+      referralCode: this.referralCode(),
+      bundleID: appManager.getAppData().Header?.BundleID,
+      referralDomain: this.props.referralDomain ?? settings.referralDomain,
+    };
+    const content = shareContent(campaign, source, appManager.getLocalizationManager());
     if (target === 'email') {
       this.links.openURL(mailtoFor(content));
       return;
     }
-    // No direct route into the social apps yet: their buttons open the sheet too.
+    if (target === 'facebook' || target === 'twitter') {
+      const link = referralLink(source.bundleID, source.referralDomain);
+      this.links.openURL(socialPostURL(target, content, link, this.props.socialSites ?? settings));
+      return;
+    }
     void this.share.open(content);
   }
 

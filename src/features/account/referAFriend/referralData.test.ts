@@ -5,6 +5,7 @@ import {
   referralCampaign,
   referralLink,
   shareContent,
+  socialPostURL,
   type ReferralCampaign,
 } from './referralData';
 
@@ -101,5 +102,22 @@ describe('the shared message', () => {
     expect(mailtoFor({ subject: 'Join me & save', message: 'Use code A1? Yes: 100%' })).toBe(
       'mailto:?subject=Join%20me%20%26%20save&body=Use%20code%20A1%3F%20Yes%3A%20100%25',
     );
+  });
+
+  it.each([
+    [
+      'facebook',
+      'maplemoss.refer.example',
+      'https://fb.example/sharer/sharer.php?u=https%3A%2F%2Fmaplemoss.refer.example&quote=Use%20code%20A1%26B%3F%20%23deal%20100%25',
+    ],
+    [
+      'twitter',
+      'maplemoss.refer.example',
+      'https://tw.example/intent/tweet?text=Use%20code%20A1%26B%3F%20%23deal%20100%25&url=https%3A%2F%2Fmaplemoss.refer.example',
+    ],
+    ['twitter', '', 'https://tw.example/intent/tweet?text=Use%20code%20A1%26B%3F%20%23deal%20100%25'],
+  ] as const)('the %s post with link %j: text and link each one encoded component', (target, link, url) => {
+    const sites = { facebookSiteURL: 'https://fb.example/', twitterSiteURL: 'https://tw.example' };
+    expect(socialPostURL(target, { message: 'Use code A1&B? #deal 100%' }, link, sites)).toBe(url);
   });
 });

@@ -106,6 +106,30 @@ export function shareContent(campaign: ReferralCampaign, source: ReferralSource,
   };
 }
 
+/** The social sites' web addresses (build settings), to which the share intents' paths are added. */
+export type SocialSites = { facebookSiteURL: string; twitterSiteURL: string };
+
+/**
+ * The service's own web share intent with the message and the download link, each one encoded
+ * component: on a phone the installed app takes the address over, in a browser a new tab opens it.
+ * The link has no scheme of its own, so the services get it as an https address.
+ */
+export function socialPostURL(
+  target: 'facebook' | 'twitter',
+  content: ShareContent,
+  link: string,
+  sites: SocialSites,
+): string {
+  const page = link === '' ? '' : 'https://' + link;
+  const message = encodeURIComponent(content.message);
+  if (target === 'facebook') {
+    const site = sites.facebookSiteURL.replace(/\/+$/, '');
+    return `${site}/sharer/sharer.php?u=${encodeURIComponent(page)}&quote=${message}`;
+  }
+  const site = sites.twitterSiteURL.replace(/\/+$/, '');
+  return `${site}/intent/tweet?text=${message}` + (page === '' ? '' : `&url=${encodeURIComponent(page)}`);
+}
+
 /** The mail of a share, subject and body each one encoded component. */
 export function mailtoFor(content: ShareContent): string {
   return (
