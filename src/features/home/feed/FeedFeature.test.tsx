@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import type { FeatureDictionary } from '../../../core/config/types';
-import { HOME_FEATURES, homeKit, type HomeKitOptions } from '../../../../test/homeScreens';
+import { HOME_FEATURES, HOME_USER, homeKit, type HomeKitOptions } from '../../../../test/homeScreens';
 import { advance, flush } from '../../../../test/timers';
 import { BlurBackgroundView } from '../../../ui';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
@@ -169,6 +169,21 @@ describe('FeedFeature: what it draws', () => {
     await fireEvent.press(screen.getByTestId('home.feed.header.points'));
     await fireEvent.press(screen.getByTestId('home.feed.header.picture'));
     expect(kit.appActions.requests.map((r) => r.name)).toEqual(['UseCredit', 'Rewards', 'Settings']);
+  });
+
+  it('logged in with user members of another type: the meters show no amounts', async () => {
+    const kit = await setup({
+      user: { ...HOME_USER, FirstName: { given: 'Robin' }, Credit: { amount: 25 }, Points: ['40'] },
+    });
+    await kit.mount();
+    const loc = kit.appManager.getLocalizationManager();
+    expect(screen.getByTestId('home.feed.header.credit.text').props.children).toBe(
+      loc.localizedDollars(undefined),
+    );
+    expect(screen.getByTestId('home.feed.header.points.text').props.children).toBe(
+      loc.localizedPts(undefined),
+    );
+    expect(screen.getByTestId('home.feed.header.initials')).toBeTruthy();
   });
 
   it('logged out: the lock and the not-logged-in statement, no meters', async () => {

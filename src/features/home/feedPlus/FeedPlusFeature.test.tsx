@@ -212,6 +212,11 @@ describe('FeedPlusFeature: top bar', () => {
     ['a customer paying directly', { user: { ...HOME_USER, PayMode: 1 } }, 'Pay'],
     ['the demo account', { user: { ...HOME_USER, UserName: 'demo@example.com', Credit: '3.00' } }, '$12.75'],
     ['nobody (the feature needs a log-in)', { user: null }, null],
+    [
+      'a customer whose members came with other types',
+      { user: { ...HOME_USER, PayMode: { mode: 1 }, Credit: ['25.00'], Points: { n: 40 } } },
+      '$0.00',
+    ],
   ])('the pill for %s: %p', async (_case, options, pill) => {
     const kit = await setup(options);
     expect(pillText(kit.appManager, kit.appManager.getTopRightFeatures()[0] ?? null)).toBe(

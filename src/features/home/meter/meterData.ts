@@ -1,5 +1,5 @@
 import type { AppManager } from '../../../core/AppManager';
-import { rowDecimal, rowText, serverRows, type ServerRow } from '../../../core/data/serverRows';
+import { decimalValue, rowDecimal, rowText, serverRows, type ServerRow } from '../../../core/data/serverRows';
 import type { LocalizationManager } from '../../../core/localization';
 
 /** A row of "Rewards"; the panel reads only its `Points` and `RewardName`. */
@@ -22,16 +22,12 @@ export const YOU_HAVE_EARNED_DEFAULT = 'You have earned a reward:';
 
 /** The decimal reading of points (number or numeric text); NaN for anything else. */
 export function pointsValue(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value !== 'string' || value.trim() === '') return NaN;
-  const n = Number(value);
-  return Number.isNaN(n) ? parseFloat(value) : n;
+  return decimalValue(value) ?? NaN;
 }
 
 /** The whole-number reading: the leading digits, so 120.9 reads as 120; NaN without any. */
 export function wholePoints(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : NaN;
-  return typeof value === 'string' ? parseInt(value, 10) : NaN;
+  return Math.trunc(pointsValue(value));
 }
 
 function nameOf(reward: MeterReward): string {
@@ -78,7 +74,7 @@ export function readMeter(points: unknown, rewards: readonly MeterReward[] | nul
   let earned: MeterReward | undefined;
   let earnedPoints = -Infinity;
   for (const reward of serverRows(rewards)) {
-    const cost = Math.trunc(costOf(reward));
+    const cost = wholePoints(costOf(reward));
     if (Number.isNaN(cost)) continue;
     if (cost > held) {
       if (cost < nextPoints) {
@@ -107,7 +103,7 @@ export function meterTexts(
   loc: Pick<LocalizationManager, 'localizedStringForKeyAndParams' | 'localizedPoints'>,
 ): MeterTexts {
   if (reading.state === 'progress' && reading.next) {
-    const left = Math.trunc(costOf(reading.next)) - (wholePoints(points) || 0);
+    const left = wholePoints(costOf(reading.next)) - (wholePoints(points) || 0);
     return {
       statement: loc.localizedStringForKeyAndParams(
         POINTS_LEFT_NEXT_REWARD_STATEMENT,

@@ -188,6 +188,18 @@ describe('the tweet fetch', () => {
     expect(await kit.stored()).toEqual([kept, { text: 'No media', entities: { media: [] } }]);
   });
 
+  it('keeps the tweet records of an odd reply, each member of its own type', async () => {
+    const kit = await setup();
+    const odd = { created_at: 7, text: 12, entities: { media: 'none' } };
+    const data = await kit.run({ result: [null, 'a text', tweet, ['x'], odd] });
+    expect(data).toEqual({
+      Twitter: [
+        kept,
+        { created_time: undefined, created_at: undefined, text: '12', entities: { media: [] } },
+      ],
+    });
+  });
+
   it.each<[string, Reply]>([
     ['an error code', { error: true }],
     ['a failure', { failure: true }],
