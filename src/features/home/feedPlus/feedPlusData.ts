@@ -1,8 +1,9 @@
 import type { AppManager } from '../../../core/AppManager';
 import type { FeatureRecord } from '../../../core/config/types';
+import { rowDecimal } from '../../../core/data/serverRows';
 import { ACTION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import { DEMO_BALANCE, isDemoAccount } from '../shared/demoAccount';
-import { decimal, PROFILE_HEADER_HEIGHT } from '../shared/profileHeader';
+import { PROFILE_HEADER_HEIGHT } from '../shared/profileHeader';
 
 /** The first scroll to the centre page waits this long for the pages to lay out. */
 export const FIRST_SCROLL_MS = 1;
@@ -70,10 +71,10 @@ type PillSource = TopRightSource & Pick<AppManager, 'currentUser' | 'getLocaliza
 export function pillText(appManager: PillSource, feature: FeatureRecord | null): string | null {
   if (!feature || !PILL_FEATURES.has(feature.key) || !appManager.isLoggedIn()) return null;
   const user = appManager.currentUser() ?? {};
-  if (decimal(user.PayMode) === 1) {
+  if (rowDecimal(user, 'PayMode') === 1) {
     const short = feature.data.shortTitle;
     return typeof short === 'string' ? short : String(short ?? '');
   }
-  const credit = isDemoAccount(appManager) ? DEMO_BALANCE : decimal(user.Credit);
+  const credit = isDemoAccount(appManager) ? DEMO_BALANCE : (rowDecimal(user, 'Credit') ?? NaN);
   return appManager.getLocalizationManager().localizedDollars(Number.isFinite(credit) ? credit : undefined);
 }

@@ -1,4 +1,5 @@
 import type { AppManager } from '../../../core/AppManager';
+import { rowText } from '../../../core/data/serverRows';
 import { settings } from '../../../core/settings';
 
 /**
@@ -10,8 +11,8 @@ export function isDemoAccount(
   demoUser: string = settings.demoUser,
 ): boolean {
   if (demoUser === '' || !appManager.isLoggedIn()) return false;
-  const name = appManager.currentUser()?.UserName;
-  return typeof name === 'string' && name.toLowerCase() === demoUser.toLowerCase();
+  const name = rowText(appManager.currentUser(), 'UserName');
+  return name !== undefined && name.toLowerCase() === demoUser.toLowerCase();
 }
 
 /** The balance the demo account shows in the balance pill. */

@@ -1,5 +1,5 @@
 import type { AppManager } from '../../../core/AppManager';
-import { decimalValue } from '../../../core/data/serverRows';
+import { decimalValue, rowDecimal } from '../../../core/data/serverRows';
 import { glyphName } from '../../../ui/Glyph';
 
 export const PROFILE_HEADER_HEIGHT = 80;
@@ -45,8 +45,8 @@ export function profileMeterRows(appManager: HeaderSource, kind: ProfileHeaderKi
   const user = appManager.currentUser() ?? {};
   const loc = appManager.getLocalizationManager();
   const constants = loc.getConstants();
-  const credit = decimal(user.Credit);
-  const points = decimal(user.Points);
+  const credit = rowDecimal(user, 'Credit') ?? NaN;
+  const points = rowDecimal(user, 'Points') ?? NaN;
   const rows: ProfileMeterRow[] = [];
   const useCredit = markedForFeed(appManager, 'UseCredit');
   if (useCredit) {
