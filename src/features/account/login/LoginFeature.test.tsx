@@ -43,14 +43,20 @@ const USER = {
 
 type Dialog = { content: ReactNode; onCancel?: AlertAction };
 
-async function setup(options: { features?: FeatureDictionary } = {}) {
+async function setup(options: { features?: FeatureDictionary; held?: boolean } = {}) {
   const kit = await makeOpenAppManager();
   kit.appManager.setAppData(
     baseAppData({ ColorDictionary: THEME_COLORS as never, Features: { ...FEATURES, ...options.features } }),
   );
   const transport = createFakeTransport();
   const logger = makeLineLogger();
-  const server = createAPIManager({ fetch: transport.fetch, reporter: logger, signingKey: 'test-key' });
+  // Held: each request waits for `release`, so a test can act while one is on its way.
+  const waiting: (() => void)[] = [];
+  const fetch: typeof transport.fetch = options.held
+    ? (url, init) => new Promise((resolve) => waiting.push(() => resolve(transport.fetch(url, init))))
+    : transport.fetch;
+  const release = () => act(async () => waiting.splice(0).forEach((go) => go()));
+  const server = createAPIManager({ fetch, reporter: logger, signingKey: 'test-key' });
   const facebook = createFakeFacebookLogin({ token: 'fb-token-1' });
   const appActions = createFakeAppActions(kit.appManager);
   const dialogs: Dialog[] = [];
@@ -117,6 +123,8 @@ async function setup(options: { features?: FeatureDictionary } = {}) {
     pressAlert,
     storedUser,
     methods,
+    waiting,
+    release,
   };
 }
 
@@ -191,6 +199,28 @@ describe('e-mail log-in', () => {
     expect(kit.appActions.hiddenAlerts).toBe(2);
     expect(kit.logLogin).toHaveBeenCalledWith(kit.appManager, 'regular', false);
     expect(spinnerOff(kit)).toBe(true);
+  });
+
+  it('runs one log-in per press until it has ended', async () => {
+    const kit = await setup({ held: true });
+    kit.transport.respond('GetUser', kit.transport.error({ code: -21, message: 'refused' }));
+    await kit.logIn('demo@example.com', 'demo-password-1');
+    await fireEvent.press(screen.getByTestId('account.login.card.login'));
+    await kit.flush();
+    expect(kit.waiting).toHaveLength(1);
+    await kit.release();
+    await kit.flush();
+    expect(kit.methods()).toEqual(['GetUser']);
+    expect(kit.appActions.alerts).toHaveLength(1);
+
+    // Once refused, the next press is a new log-in.
+    kit.transport.respond('GetUser', kit.transport.result(USER));
+    await fireEvent.press(screen.getByTestId('account.login.card.login'));
+    await fireEvent.press(screen.getByTestId('account.login.card.login'));
+    await kit.release();
+    await kit.flush();
+    expect(kit.methods()).toEqual(['GetUser', 'GetUser']);
+    expect(kit.appActions.pops).toEqual([true]);
   });
 
   it('a failed log-in leaves the stored user as it was', async () => {

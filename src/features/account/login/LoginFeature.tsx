@@ -58,6 +58,8 @@ export class LoginFeature extends Component<LoginFeatureProps> {
   private readonly newPasswordField = createRef<AppTextField>();
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
   private unmounted = false;
+  /** A log-in is on its way: a second press before the spinner draws sends nothing. */
+  private loggingIn = false;
 
   /** Typed into the change-password dialog. */
   private newPassword = '';
@@ -117,6 +119,8 @@ export class LoginFeature extends Component<LoginFeatureProps> {
 
   loginPressed = (userName: string, password: string): void => {
     const { appActions, appManager } = this.props;
+    if (this.loggingIn) return;
+    this.loggingIn = true;
     this.cancelCardFocus();
     appActions.setSpinnerShown(true, this.text(HUD.login));
     Keyboard.dismiss();
@@ -127,18 +131,21 @@ export class LoginFeature extends Component<LoginFeatureProps> {
       (user) => {
         this.logLogin(true);
         appManager.setCurrentUser({ ...user, Password: password } as UserRecord, (stored) => {
+          this.loggingIn = false;
           this.hideSpinner();
           if (isDirtyPassword(stored)) this.showChangePass();
           else this.finishLogin();
         });
       },
       (error) => {
+        this.loggingIn = false;
         this.logLogin(false);
         this.hideSpinner();
         if (errorCodeOf(error) === UNVERIFIED_CODE) this.showUnverified(userName);
         else this.alert(ALERTS.loginFailed, [this.hideAlert], this.hideAlert);
       },
       () => {
+        this.loggingIn = false;
         this.logLogin(false);
         this.hideSpinner();
         appActions.showNetworkErrorAlert(this.hideAlert, this.hideAlert);
