@@ -9,6 +9,7 @@ import { createFakeAppActions, type FakeAppActions } from '../../../shell/action
 import type { FeatureBuilder } from '../../../shell/registry/FeatureBuilder';
 import { ScreenContainerContext } from '../../../shell/scroll/dataUpdater';
 import { createFakeDataUpdater } from '../../../shell/scroll/fakeDataUpdater';
+import { ODD_VALUES, oddRowsAround } from '../shared/oddRows';
 import { LAST_LOCATION_FETCHED_KEY, MENU_ETAG, type MenuLists } from './menuData';
 import {
   menuBackOverride,
@@ -44,6 +45,7 @@ const GRILL_MENU: MenuLists = {
   MenuModifierGroups: [],
   MenuModifierOptions: [],
 };
+const NOT_PRICED = 'That change could not be made to your order. Your order is as it was.';
 const USER = { UserID: '1001', UserName: 'demo@example.com', Password: 'pw', Credit: '25.00' };
 
 type Call = {
@@ -340,9 +342,15 @@ describe('pricing the order', () => {
   });
 
   it.each([
-    ['an error reply', (c: Call) => c.err({ code: -32603 }), []],
+    ['an error reply', (c: Call) => c.err({ code: -32603 }), [NOT_PRICED]],
+    [
+      'an error reply with its message',
+      (c: Call) => c.err({ code: -45, message: 'The kitchen is closed.' }),
+      ['The kitchen is closed.'],
+    ],
+    ['a result without lines', (c: Call) => c.ok({ Totals: [] }), [NOT_PRICED]],
     ['no reply', (c: Call) => c.net(), ['NETWORK_FAIL_ALERT_TITLE']],
-  ])('puts the order back to the last priced one after %s', async (_what, fail, alerts) => {
+  ])('puts the order back to the last priced one after %s, and says so', async (_what, fail, alerts) => {
     const kit = await withMenu();
     await addItem(7);
     await answerPricing(kit);
@@ -416,14 +424,6 @@ describe('placing the order', () => {
   it.each([
     ['a pricing runs', async (kit: Kit) => void (await addItem(9)), 0],
     [
-      'no row is marked as the total',
-      async (kit: Kit) => {
-        await addItem(9);
-        await answerPricing(kit, { LineItems: [{}, {}], Totals: [{ Name: 'Total', Price: '1.00' }] });
-      },
-      0,
-    ],
-    [
       'the last pricing failed',
       async (kit: Kit) => {
         await addItem(9);
@@ -438,9 +438,20 @@ describe('placing the order', () => {
     const after = kit.fake.of('createOrder').length;
     await placeOrder();
     expect(kit.fake.of('submitOrder')).toEqual([]);
-    expect(kit.appActions.alerts.filter((a) => a.title !== 'NETWORK_FAIL_ALERT_TITLE')).toEqual([]);
+    expect(kit.appActions.alerts.map((a) => a.title)).toEqual(repriced ? [NOT_PRICED] : []);
     expect(kit.fake.of('createOrder').length - after).toBe(repriced);
     expect(after).toBeGreaterThan(before);
+  });
+
+  it('tells the customer when the priced order names no total to pay', async () => {
+    const kit = await pricedOrder();
+    await addItem(9);
+    await answerPricing(kit, { LineItems: [{}, {}], Totals: [{ Name: 'Total', Price: '1.00' }] });
+    await placeOrder();
+    expect(kit.fake.of('submitOrder')).toEqual([]);
+    expect(kit.appActions.alerts.map((a) => a.title)).toEqual([
+      'Your order has no total to pay yet, so it cannot be placed. Please try again.',
+    ]);
   });
 
   it('offers more credit when the credit is short, opening AddCredit from the second button', async () => {
@@ -521,4 +532,71 @@ describe('the back override', () => {
     expect(scratch._orderAheadCart).toBeNull();
     expect(scratch._orderAheadCartShouldShrink).toBe(false);
   });
+});
+
+describe('odd server rows', () => {
+  const ODD_MENU: MenuLists = {
+    MenuGroups: oddRowsAround({ MenuGroupID: 1, Name: 'Coffee', SortOrder: 1 }, ['MenuGroupID']) as never,
+    MenuItems: oddRowsAround(
+      { MenuItemID: 7, MenuGroupID: 1, Name: 'Latte', Price: '4.50', MenuModifierGroupIDs: '11' },
+      ['MenuItemID'],
+    ) as never,
+    MenuModifierGroups: oddRowsAround(
+      { MenuModifierGroupID: 11, Name: 'Size', SelectionMin: 1, SelectionMax: 1, MenuModifierOptionIDs: '1' },
+      ['MenuModifierGroupID'],
+    ) as never,
+    MenuModifierOptions: oddRowsAround(
+      { MenuModifierOptionID: 1, Name: 'Regular', Price: '0.50', IsDefault: '1' },
+      ['MenuModifierOptionID'],
+    ) as never,
+  };
+  const ODD_PRICING = {
+    LineItems: oddRowsAround(
+      { Name: 'Latte', Price: '4.50', Children: [null, 'x', { Name: 'Regular', Price: 0.5 }] },
+      [],
+    ),
+    Totals: oddRowsAround({ Name: 'Total', Price: '5.00', IsFinalTotal: true }, []),
+  };
+
+  it.each([
+    ['stored', async () => setup({ stored: { location: KITCHEN, etag: 'e', menu: ODD_MENU } })],
+    [
+      'sent',
+      async () => {
+        const kit = await setup();
+        await answerMenu(kit, { ...ODD_MENU, MenuETag: 'e' });
+        return kit;
+      },
+    ],
+  ])('shows what it can of a %s menu with odd rows, and prices and places an order', async (_, open) => {
+    const kit = await open();
+    expect(screen.getByTestId('ordering.menu.group.0.name').props.children).toBe('Coffee');
+    expect(screen.getByTestId('ordering.menu.item.7.name').props.children).toBe('Latte');
+    await fireEvent.press(screen.getByTestId('ordering.menu.item.7'));
+    expect(screen.getByTestId('ordering.menu.card.group.0.name').props.children).toBe('Size');
+    await fireEvent.press(screen.getByTestId('ordering.menu.card.addToCart'));
+    await advance(350);
+    expect(kit.fake.last('createOrder').args[1]).toEqual([{ MenuItemID: 7, MenuModifierOptionIDs: [[1]] }]);
+    await answerPricing(kit, ODD_PRICING);
+    await fireEvent.press(screen.getByTestId('ordering.menu.cart.bar'));
+    // The id-less copy and the mistyped row of each list draw what they can.
+    expect(screen.queryAllByTestId(/^ordering\.menu\.cart\.line\.\d+$/)).toHaveLength(3);
+    expect(screen.getByTestId('ordering.menu.cart.line.2.child.0.name').props.children).toBe('Regular');
+    expect(screen.getByText('Place Order ($5.00)')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('ordering.menu.cart.placeOrder'));
+    expect(kit.fake.of('submitOrder')).toHaveLength(1);
+  });
+
+  it.each(ODD_VALUES.map((v) => [JSON.stringify(v), v]))(
+    'keeps its menu and its cart for a menu or pricing reply of %s',
+    async (_, reply) => {
+      const kit = await setup({ stored: { location: KITCHEN, etag: 'rk-v1' } });
+      await answerMenu(kit, reply);
+      expect(shownItems()).toEqual(['7', '8', '9']);
+      await addItem(8);
+      await act(async () => kit.fake.last('createOrder').ok(reply));
+      expect(kit.appActions.alerts.map((a) => a.title)).toEqual([NOT_PRICED]);
+      expect(screen.getByTestId('ordering.menu.cart.bar.title').props.children).toBe('View Cart (0)');
+    },
+  );
 });

@@ -9,6 +9,7 @@ import {
 
 import { APIManager, type ServerOperations } from '../../../core/api';
 import type { AppManager } from '../../../core/AppManager';
+import { rowId, rowLabel } from '../../../core/data/serverRows';
 import { systemAlert as defaultSystemAlert } from '../../../platform/systemAlert';
 import type { SystemAlert } from '../../../platform/systemAlert/types';
 import type { AppActions, Layout } from '../../../shell/actions/types';
@@ -41,8 +42,9 @@ import {
   readPricedOrder,
   refusalMessage,
   ROW_HEIGHT,
+  serverMessage,
+  labelOf,
   text,
-  textOf,
   TITLE_HEIGHT,
   type LinkedMenuItem,
   type MenuId,
@@ -118,7 +120,7 @@ export class OrderAheadMenuItemsFeature extends Component<FeatureScreenParams, S
     {
       pricingStarted: () => this.cart.current?.setSpinnerShown(true),
       priced: (order) => this.showPricedOrder(order),
-      pricingFailed: (noReply) => this.pricingFailed(noReply),
+      pricingFailed: (noReply, message) => this.pricingFailed(noReply, message),
     },
     () => this.customer(),
   );
@@ -265,7 +267,7 @@ export class OrderAheadMenuItemsFeature extends Component<FeatureScreenParams, S
   private customer(): string | null {
     const { appManager } = this.props;
     if (!appManager.isLoggedIn()) return null;
-    return textOf(appManager.currentUser()?.UserName).toLowerCase();
+    return labelOf(appManager.currentUser()?.UserName).toLowerCase();
   }
 
   private priceOrder(items: unknown[], done: (outcome: PricingOutcome) => void): void {
@@ -277,7 +279,7 @@ export class OrderAheadMenuItemsFeature extends Component<FeatureScreenParams, S
         const order = readPricedOrder(result);
         done(order ? { kind: 'priced', order } : { kind: 'refused' });
       },
-      () => done({ kind: 'refused' }),
+      (error) => done({ kind: 'refused', message: serverMessage(error) }),
       () => done({ kind: 'noReply' }),
     );
   }
@@ -289,10 +291,17 @@ export class OrderAheadMenuItemsFeature extends Component<FeatureScreenParams, S
     cart?.setSpinnerShown(false);
   }
 
-  private pricingFailed(noReply: boolean): void {
+  /** The order went back to the last priced one; the customer learns that the change did not take. */
+  private pricingFailed(noReply: boolean, message?: string): void {
+    const { appManager, appActions } = this.props;
     this.cart.current?.setSpinnerShown(false);
     if (this.book.isEmpty && this.state.cartShown) this.setState({ cartShown: false });
-    if (noReply) this.props.appActions.showNetworkErrorAlert();
+    if (noReply) appActions.showNetworkErrorAlert();
+    else {
+      appActions.showAlert(message ?? text(appManager, 'ORDER_NOT_PRICED_ALERT'), undefined, [
+        text(appManager, 'OK_ALERT_BUTTON'),
+      ]);
+    }
   }
 
   // ---- The cart ----
@@ -327,6 +336,11 @@ export class OrderAheadMenuItemsFeature extends Component<FeatureScreenParams, S
     switch (decision) {
       case 'wait':
         return;
+      case 'noTotal':
+        appActions.showAlert(text(appManager, 'ORDER_NO_TOTAL_ALERT'), undefined, [
+          text(appManager, 'OK_ALERT_BUTTON'),
+        ]);
+        return;
       case 'login':
         // The order stays; the customer places it once logged in.
         appActions.requestFeatureName(LOGIN_FEATURE);
@@ -347,7 +361,7 @@ export class OrderAheadMenuItemsFeature extends Component<FeatureScreenParams, S
     const titles = ['NO_ALERT_BUTTON'];
     const actions = [appActions.hideAlert];
     if (addCredit) {
-      titles.push(textOf(addCredit.data.title) || ADD_CREDIT_FEATURE);
+      titles.push(labelOf(addCredit.data.title) || ADD_CREDIT_FEATURE);
       actions.push(() => {
         appActions.hideAlert();
         appActions.requestFeatureName(ADD_CREDIT_FEATURE);
@@ -415,7 +429,7 @@ export class OrderAheadMenuItemsFeature extends Component<FeatureScreenParams, S
     const { appManager } = this.props;
     const id = `ordering.menu.group.${sectionIndex}`;
     return (
-      <View key={textOf(section.group.MenuGroupID) || sectionIndex} testID={id}>
+      <View key={rowId(section.group, 'MenuGroupID') ?? sectionIndex} testID={id}>
         <View style={[styles.groupHeader, { backgroundColor: this.color('InstructionColor') }]}>
           <AppText
             testID={id + '.name'}
@@ -423,14 +437,14 @@ export class OrderAheadMenuItemsFeature extends Component<FeatureScreenParams, S
             isTitle
             style={{ color: this.color('InstructionTitleColor') }}
           >
-            {textOf(section.group.Name)}
+            {rowLabel(section.group, 'Name') ?? ''}
           </AppText>
           <View style={[styles.footLine, { backgroundColor: this.color('InstructionTitleColor', 0.2) }]} />
         </View>
         {section.items.map((item, itemIndex) => (
           <MenuItemView
-            key={`${textOf(item.MenuItemID)}-${itemIndex}`}
-            testID={`ordering.menu.item.${textOf(item.MenuItemID)}`}
+            key={`${rowId(item, 'MenuItemID') ?? ''}-${itemIndex}`}
+            testID={`ordering.menu.item.${rowId(item, 'MenuItemID') ?? ''}`}
             appManager={appManager}
             menuItem={item}
             rowHeight={ROW_HEIGHT}

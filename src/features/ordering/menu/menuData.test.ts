@@ -90,9 +90,11 @@ describe('linkMenu', () => {
     ['', []],
     [undefined, []],
     [12, ['12']],
+    [{ ids: '1,2' }, []],
+    [['1', '2'], []],
     [' 1, 2 ,,3', ['1', '2', '3']],
   ])('reads the id list %p', (value, ids) => {
-    expect(idList(value)).toEqual(ids);
+    expect(idList({ MenuModifierGroupIDs: value }, 'MenuModifierGroupIDs')).toEqual(ids);
   });
 });
 
@@ -192,9 +194,18 @@ describe('placing the order', () => {
     ['logged out', { loggedIn: false }, 'login'],
     ['after a failed pricing', { failed: true }, 'reprice'],
     ['prices asked for another customer', { pricedForAnother: true }, 'reprice'],
-    ['no marked row', { totals: [{ Name: 'Total', Price: '1.00' }] }, 'wait'],
-    ['a marked row without a price', { totals: [{ Name: 'Total', IsFinalTotal: true }] }, 'wait'],
-    ['a row marked "true" as text', { totals: [{ Name: 'Total', Price: 1, IsFinalTotal: 'true' }] }, 'wait'],
+    ['no marked row', { totals: [{ Name: 'Total', Price: '1.00' }] }, 'noTotal'],
+    ['a marked row without a price', { totals: [{ Name: 'Total', IsFinalTotal: true }] }, 'noTotal'],
+    [
+      'a marked row whose price is no amount',
+      { totals: [{ Price: { v: 1 }, IsFinalTotal: true }] },
+      'noTotal',
+    ],
+    [
+      'a row marked "true" as text',
+      { totals: [{ Name: 'Total', Price: 1, IsFinalTotal: 'true' }] },
+      'noTotal',
+    ],
   ])('%s', (_what, change, decision) => {
     expect(decidePlaceOrder({ ...ready, ...change })).toBe(decision);
   });

@@ -1,4 +1,15 @@
 import type { AppManager } from '../../../core/AppManager';
+import {
+  decimalValue,
+  rowDecimal,
+  rowId,
+  rowLabel,
+  rowList,
+  rowText,
+  serverRecord,
+  serverRows,
+  type ServerRow,
+} from '../../../core/data/serverRows';
 
 // ---- Names the server, the local tables and the screens share ----
 
@@ -35,6 +46,8 @@ export const TEXTS = {
   PLACE_ORDER_BUTTON: 'Place Order%0%',
   VIEW_CART_BUTTON: 'View Cart (%0%)',
   OK_ALERT_BUTTON: 'OK',
+  ORDER_NOT_PRICED_ALERT: 'That change could not be made to your order. Your order is as it was.',
+  ORDER_NO_TOTAL_ALERT: 'Your order has no total to pay yet, so it cannot be placed. Please try again.',
 } as const;
 
 export type TextKey = keyof typeof TEXTS;
@@ -47,11 +60,10 @@ export function text(appManager: AppManager, key: TextKey, params?: readonly str
 
 export type Money = (amount: unknown) => string;
 
-/** Money texts in the app's currency; what is neither a number nor a text reads as absent. */
+/** Money texts in the app's currency; what is neither a number nor its decimal text reads as absent. */
 export function moneyFor(appManager: AppManager): Money {
   const loc = appManager.getLocalizationManager();
-  return (amount) =>
-    loc.localizedDollars(typeof amount === 'number' || typeof amount === 'string' ? amount : undefined);
+  return (amount) => loc.localizedDollars(decimalValue(amount));
 }
 
 // ---- Records ----
@@ -102,37 +114,19 @@ export type LineItem = Row & { Name?: unknown; Price?: unknown; Children?: unkno
 export type TotalRow = Row & { Name?: unknown; Price?: unknown; IsFinalTotal?: unknown };
 export type PricedOrder = { lineItems: LineItem[]; totals: TotalRow[] };
 
-export function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** An id or label that is no row member (a variable, an extra): a text, or a finite number as text. */
+export function labelOf(value: unknown): string {
+  return rowLabel({ value }, 'value') ?? '';
 }
 
-function rows(value: unknown): Row[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
+/** A price to add up: what does not read as an amount adds nothing. */
+export function amountOf(row: ServerRow, member: string): number {
+  return rowDecimal(row, member) ?? 0;
 }
 
-/** A value to draw as text; anything but a text or a number draws nothing. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A number or a decimal text; anything else is NaN. */
-export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return Number.NaN;
-}
-
-/** A price to add up: what does not read as a number adds nothing. */
-export function amountOf(value: unknown): number {
-  const n = numberOf(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** Comma-joined ids; empty or absent means none. */
-export function idList(value: unknown): string[] {
-  const joined = textOf(value);
+/** Comma-joined ids (a single id may come as a number); empty or absent means none. */
+export function idList(row: ServerRow, member: string): string[] {
+  const joined = rowLabel(row, member) ?? '';
   if (joined === '') return [];
   return joined
     .split(',')
@@ -140,16 +134,13 @@ export function idList(value: unknown): string[] {
     .filter((id) => id !== '');
 }
 
-const sameId = (a: unknown, b: unknown) => textOf(a) !== '' && textOf(a) === textOf(b);
+const sameId = (a: unknown, b: unknown) => labelOf(a) !== '' && labelOf(a) === labelOf(b);
 
 // ---- Linking ----
 
 /** Sorted by `SortOrder` as numbers; an order that is no number goes last; ties keep their order. */
 function bySortOrder<T extends Row>(list: T[]): T[] {
-  const key = (row: T) => {
-    const n = numberOf(row.SortOrder);
-    return Number.isNaN(n) ? Number.POSITIVE_INFINITY : n;
-  };
+  const key = (row: T) => rowDecimal(row, 'SortOrder') ?? Number.POSITIVE_INFINITY;
   return list
     .map((row, index) => ({ row, index, order: key(row) }))
     .sort((a, b) => (a.order === b.order ? a.index - b.index : a.order < b.order ? -1 : 1))
@@ -159,8 +150,8 @@ function bySortOrder<T extends Row>(list: T[]): T[] {
 function indexById(list: Row[], idKey: string): Map<string, Row> {
   const index = new Map<string, Row>();
   for (const row of list) {
-    const id = textOf(row[idKey]);
-    if (id !== '' && !index.has(id)) index.set(id, row);
+    const id = rowId(row, idKey);
+    if (id !== undefined && !index.has(id)) index.set(id, row);
   }
   return index;
 }
@@ -179,26 +170,27 @@ function pick(ids: string[], index: Map<string, Row>): Row[] {
  * without items are left out, and so are items whose group is unknown.
  */
 export function linkMenu(lists: MenuLists): MenuSection[] {
-  const options = indexById(rows(lists.MenuModifierOptions), 'MenuModifierOptionID');
-  const modifierGroups = indexById(rows(lists.MenuModifierGroups), 'MenuModifierGroupID');
+  const options = indexById(serverRows(lists.MenuModifierOptions), 'MenuModifierOptionID');
+  const modifierGroups = indexById(serverRows(lists.MenuModifierGroups), 'MenuModifierGroupID');
   const linkGroup = (group: Row): LinkedModifierGroup => ({
     ...group,
-    MenuModifierOptions: pick(idList(group.MenuModifierOptionIDs), options),
+    MenuModifierOptions: pick(idList(group, 'MenuModifierOptionIDs'), options),
   });
   const itemsByGroup = new Map<string, LinkedMenuItem[]>();
-  for (const item of bySortOrder(rows(lists.MenuItems))) {
-    const groupId = textOf(item.MenuGroupID);
+  for (const item of bySortOrder(serverRows(lists.MenuItems))) {
+    const groupId = rowId(item, 'MenuGroupID');
+    if (groupId === undefined) continue;
     const linked: LinkedMenuItem = {
       ...item,
-      MenuModifierGroups: pick(idList(item.MenuModifierGroupIDs), modifierGroups).map(linkGroup),
+      MenuModifierGroups: pick(idList(item, 'MenuModifierGroupIDs'), modifierGroups).map(linkGroup),
     };
     itemsByGroup.set(groupId, [...(itemsByGroup.get(groupId) ?? []), linked]);
   }
   const seen = new Set<string>();
   const sections: MenuSection[] = [];
-  for (const group of bySortOrder(rows(lists.MenuGroups))) {
-    const id = textOf(group.MenuGroupID);
-    if (id === '' || seen.has(id)) continue;
+  for (const group of bySortOrder(serverRows(lists.MenuGroups))) {
+    const id = rowId(group, 'MenuGroupID');
+    if (id === undefined || seen.has(id)) continue;
     seen.add(id);
     const items = itemsByGroup.get(id) ?? [];
     if (items.length > 0) sections.push({ group, items });
@@ -234,21 +226,21 @@ export function isStoredLocation(lastLocation: unknown, locationID: unknown): bo
  * it could be shown; otherwise the empty ETag, so the server sends the whole menu.
  */
 export function etagToSend(storedEtag: unknown, storedMenuShown: boolean): string {
-  return storedMenuShown ? textOf(storedEtag) : '';
+  return storedMenuShown ? labelOf(storedEtag) : '';
 }
 
 /** The stored lists can be shown: groups and items both hold rows (the modifier tables may be empty). */
 export function isShowable(lists: MenuLists): boolean {
-  return rows(lists.MenuGroups).length > 0 && rows(lists.MenuItems).length > 0;
+  return serverRows(lists.MenuGroups).length > 0 && serverRows(lists.MenuItems).length > 0;
 }
 
 /** The four tables as `getDataTypes` answers them, read back as the server's lists. */
 export function listsFromTables(data: Map<string, unknown[]>): MenuLists {
   return {
-    MenuGroups: rows(data.get(MENU_GROUP_TYPE)),
-    MenuItems: rows(data.get(MENU_ITEM_TYPE)),
-    MenuModifierGroups: rows(data.get(MENU_MODIFIER_GROUP_TYPE)),
-    MenuModifierOptions: rows(data.get(MENU_MODIFIER_OPTION_TYPE)),
+    MenuGroups: serverRows(data.get(MENU_GROUP_TYPE)),
+    MenuItems: serverRows(data.get(MENU_ITEM_TYPE)),
+    MenuModifierGroups: serverRows(data.get(MENU_MODIFIER_GROUP_TYPE)),
+    MenuModifierOptions: serverRows(data.get(MENU_MODIFIER_OPTION_TYPE)),
   };
 }
 
@@ -256,17 +248,18 @@ export type MenuReply = { lists: MenuLists; etag: string };
 
 /** A "GetMenu" result that carries all four lists, with its ETag ("" when none came); else null. */
 export function readMenuReply(result: unknown): MenuReply | null {
-  if (!isRecord(result)) return null;
-  const { MenuGroups, MenuItems, MenuModifierGroups, MenuModifierOptions, MenuETag } = result;
-  if (![MenuGroups, MenuItems, MenuModifierGroups, MenuModifierOptions].every(Array.isArray)) return null;
+  const reply = serverRecord(result);
+  const names = ['MenuGroups', 'MenuItems', 'MenuModifierGroups', 'MenuModifierOptions'] as const;
+  if (!names.every((name) => rowList(reply, name) !== undefined)) return null;
+  const list = (name: (typeof names)[number]) => serverRows(rowList(reply, name));
   return {
     lists: {
-      MenuGroups: rows(MenuGroups),
-      MenuItems: rows(MenuItems),
-      MenuModifierGroups: rows(MenuModifierGroups),
-      MenuModifierOptions: rows(MenuModifierOptions),
+      MenuGroups: list('MenuGroups'),
+      MenuItems: list('MenuItems'),
+      MenuModifierGroups: list('MenuModifierGroups'),
+      MenuModifierOptions: list('MenuModifierOptions'),
     },
-    etag: textOf(MenuETag),
+    etag: rowLabel(reply, 'MenuETag') ?? '',
   };
 }
 
@@ -284,8 +277,11 @@ export function menuStoreMap(lists: MenuLists): Record<string, Row[]> {
 
 /** A "CreateOrderRequest" result with its lines and totals; null when it carries no such lists. */
 export function readPricedOrder(result: unknown): PricedOrder | null {
-  if (!isRecord(result) || !Array.isArray(result.LineItems) || !Array.isArray(result.Totals)) return null;
-  return { lineItems: rows(result.LineItems), totals: rows(result.Totals) };
+  const reply = serverRecord(result);
+  const lineItems = rowList(reply, 'LineItems');
+  const totals = rowList(reply, 'Totals');
+  if (!lineItems || !totals) return null;
+  return { lineItems: serverRows(lineItems), totals: serverRows(totals) };
 }
 
 /** The row the Place Order button names: the first one marked as the amount to pay. */
@@ -296,13 +292,13 @@ export function finalTotalRow(totals: readonly TotalRow[]): TotalRow | undefined
 /** The amount to pay, or NaN while no marked row with a readable price is known. */
 export function finalTotal(totals: readonly TotalRow[]): number {
   const row = finalTotalRow(totals);
-  return row ? numberOf(row.Price) : Number.NaN;
+  return (row && rowDecimal(row, 'Price')) ?? Number.NaN;
 }
 
 /** Credit equal to the total is enough. */
 export function hasEnoughCredit(credit: unknown, total: number): boolean {
-  const have = numberOf(credit);
-  return Number.isFinite(have) && Number.isFinite(total) && have >= total;
+  const have = decimalValue(credit);
+  return have !== undefined && Number.isFinite(total) && have >= total;
 }
 
 /** What the pricing knows when Place Order is tapped. */
@@ -318,8 +314,10 @@ export type PlaceOrderState = {
 };
 
 export type PlaceOrderDecision =
-  /** Nothing happens: a pricing runs, or no amount to pay is known. */
+  /** Nothing happens: a pricing runs (the cart shows its spinner). */
   | 'wait'
+  /** The priced order names no amount to pay: the customer is told. */
+  | 'noTotal'
   | 'login'
   /** The server may hold another order than the one shown: price it again first. */
   | 'reprice'
@@ -331,12 +329,17 @@ export function decidePlaceOrder(s: PlaceOrderState): PlaceOrderDecision {
   if (!s.loggedIn) return 'login';
   if (s.failed || s.pricedForAnother) return 'reprice';
   const total = finalTotal(s.totals);
-  if (!Number.isFinite(total)) return 'wait';
+  if (!Number.isFinite(total)) return 'noTotal';
   return hasEnoughCredit(s.credit, total) ? 'submit' : 'notEnoughCredit';
+}
+
+/** The server's own message in an error reply, or undefined when it gave none. */
+export function serverMessage(error: unknown): string | undefined {
+  const message = (rowText(serverRecord(error), 'message') ?? '').trim();
+  return message !== '' ? message : undefined;
 }
 
 /** The text of a refusal for the customer: the server's message. */
 export function refusalMessage(error: unknown): string {
-  const message = isRecord(error) ? textOf(error.message).trim() : '';
-  return message !== '' ? message : 'Error';
+  return serverMessage(error) ?? 'Error';
 }

@@ -4,7 +4,7 @@ import type { MenuId, OrderRequestItem, PricedOrder, TotalRow } from './menuData
 export type PricingOutcome =
   | { kind: 'priced'; order: PricedOrder }
   /** An error reply, or a result without lines and totals. */
-  | { kind: 'refused' }
+  | { kind: 'refused'; message?: string }
   | { kind: 'noReply' };
 
 /** Sends one pricing request for the whole order; calls `done` once. */
@@ -14,8 +14,11 @@ export type OrderBookEvents = {
   pricingStarted(): void;
   /** A reply for the order as it stands: the cart shows these lines and totals. */
   priced(order: PricedOrder): void;
-  /** The order is back to the last priced one; `noReply`: the request got no answer at all. */
-  pricingFailed(noReply: boolean): void;
+  /**
+   * The order is back to the last priced one; `noReply`: the request got no answer at all, else
+   * the server refused it, with its `message` when it gave one.
+   */
+  pricingFailed(noReply: boolean, message?: string): void;
 };
 
 type Entry = { key: number; item: OrderRequestItem };
@@ -137,7 +140,8 @@ export class OrderBook {
         this.entries = [...this.priced];
         this.changedMeanwhile = false;
         this.lastFailed = true;
-        this.events.pricingFailed(outcome.kind === 'noReply');
+        if (outcome.kind === 'noReply') this.events.pricingFailed(true);
+        else this.events.pricingFailed(false, outcome.message);
       },
     );
   }

@@ -131,6 +131,18 @@ describe('MenuItemView card', () => {
     expect(didShrink).toHaveBeenCalledTimes(1);
   });
 
+  it('adds once for a second Add To Cart while the card closes', async () => {
+    const { added, didShrink } = await setup();
+    await fireEvent.press(option(0, 2));
+    await fireEvent.press(screen.getByTestId('card.addToCart'));
+    await advance(100);
+    await fireEvent.press(screen.getByTestId('card.addToCart'));
+    await fireEvent.press(screen.getByTestId('card.cancel'));
+    await advance(300);
+    expect(added).toEqual([[7, [[3], []]]]);
+    expect(didShrink).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores a second close while one runs', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     const { ref, didShrink } = await setup();

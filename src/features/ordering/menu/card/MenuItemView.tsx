@@ -14,7 +14,8 @@ import { TouchableRipple } from 'react-native-paper';
 import type { AppManager } from '../../../../core/AppManager';
 import { AppButton, AppText } from '../../../../ui';
 import { USE_NATIVE_DRIVER } from '../../../../ui/animation';
-import { moneyFor, text, textOf, type LinkedMenuItem, type MenuId } from '../menuData';
+import { rowLabel } from '../../../../core/data/serverRows';
+import { moneyFor, text, type LinkedMenuItem, type MenuId } from '../menuData';
 import {
   cardButtonsShadow,
   CLOSE_MS,
@@ -141,6 +142,8 @@ export class MenuItemView extends Component<MenuItemViewProps, State> {
   };
 
   private readonly addToCart = (): void => {
+    // The buttons stay on screen while the card closes: a second press adds nothing more.
+    if (this.closing) return;
     this.props.addToCartSelected?.(this.props.menuItem.MenuItemID, copySelection(this.selection));
     this.cancel();
   };
@@ -183,7 +186,7 @@ export class MenuItemView extends Component<MenuItemViewProps, State> {
 
   private renderTitleLine(): ReactNode {
     const { menuItem, appManager, titleHeight = DEFAULT_TITLE_HEIGHT } = this.props;
-    const price = shownPrice(menuItem.Price, moneyFor(appManager));
+    const price = shownPrice(menuItem, moneyFor(appManager));
     const color = { color: this.color('GeneralTitleColor') };
     return (
       <View style={[styles.titleLine, { height: titleHeight }]}>
@@ -194,7 +197,7 @@ export class MenuItemView extends Component<MenuItemViewProps, State> {
           numberOfLines={1}
           style={[styles.name, color]}
         >
-          {textOf(menuItem.Name)}
+          {rowLabel(menuItem, 'Name') ?? ''}
         </AppText>
         <View style={styles.priceBox}>
           {price !== null ? (
@@ -227,7 +230,7 @@ export class MenuItemView extends Component<MenuItemViewProps, State> {
                 numberOfLines={3}
                 style={{ color: this.color('GeneralTitleColor') }}
               >
-                {textOf(menuItem.Description)}
+                {rowLabel(menuItem, 'Description') ?? ''}
               </AppText>
             </View>
             <View style={[styles.footLine, { backgroundColor: this.color('GeneralTitleColor', 0.2) }]} />
@@ -251,7 +254,7 @@ export class MenuItemView extends Component<MenuItemViewProps, State> {
               isTitle
               style={{ color: this.color('InstructionTitleColor') }}
             >
-              {textOf(group.Name)}
+              {rowLabel(group, 'Name') ?? ''}
             </AppText>
             <View style={[styles.footLine, { backgroundColor: this.color('InstructionTitleColor', 0.2) }]} />
           </View>
@@ -309,7 +312,7 @@ export class MenuItemView extends Component<MenuItemViewProps, State> {
                     appManager={appManager}
                     style={{ color: this.color('GeneralTitleColor') }}
                   >
-                    {textOf(menuItem.Description)}
+                    {rowLabel(menuItem, 'Description') ?? ''}
                   </AppText>
                 </View>
               </View>

@@ -2,7 +2,8 @@ import { Component, createRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { AppManager } from '../../../../core/AppManager';
-import { moneyFor, textOf, type MenuId, type MenuModifierOptionRecord } from '../menuData';
+import { rowLabel } from '../../../../core/data/serverRows';
+import { moneyFor, type MenuId, type MenuModifierOptionRecord } from '../menuData';
 import { correctGroup, DEFAULT_MAX, DEFAULT_MIN, defaultFlags, idsOn, shownPrice } from './cardData';
 import { OptionChecklistView } from './OptionChecklistView';
 
@@ -22,9 +23,9 @@ export class MenuModifierGroupView extends Component<MenuModifierGroupViewProps>
   private readonly checklist = createRef<OptionChecklistView>();
   private readonly initialFlags = defaultFlags(this.props.menuModifierOptions, this.max);
   private readonly defaults = idsOn(this.props.menuModifierOptions, this.initialFlags);
-  private readonly titles = this.props.menuModifierOptions.map((o) => textOf(o.Name));
+  private readonly titles = this.props.menuModifierOptions.map((o) => rowLabel(o, 'Name') ?? '');
   private readonly subtitles = this.props.menuModifierOptions.map((o) =>
-    shownPrice(o.Price, moneyFor(this.props.appManager)),
+    shownPrice(o, moneyFor(this.props.appManager)),
   );
 
   private get min(): number {

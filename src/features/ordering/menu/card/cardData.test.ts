@@ -115,8 +115,9 @@ describe('the card’s choice and price', () => {
     ['a price', '4.50', ' ($4.50)', '$4.50'],
     ['a price of 0', 0, ' ($0.00)', null],
     ['no price', undefined, '', null],
+    ['a price that is no amount', { amount: 4 }, '', null],
   ])('opens with %s', (_what, price, subtitle, rowPrice) => {
     expect(openingSubtitle({ ...item, Price: price }, money)).toBe(subtitle);
-    expect(shownPrice(price, money)).toBe(rowPrice);
+    expect(shownPrice({ Price: price }, money)).toBe(rowPrice);
   });
 });

@@ -1,7 +1,7 @@
+import { rowDecimal, rowId, rowLabel, type ServerRow } from '../../../../core/data/serverRows';
 import {
   amountOf,
-  numberOf,
-  textOf,
+  labelOf,
   type LinkedMenuItem,
   type LinkedModifierGroup,
   type MenuId,
@@ -26,17 +26,18 @@ export const GROUP_HEADER_HEIGHT = 40;
 export const OPEN_SPRING = { tension: 20, friction: 8 } as const;
 export const CLOSE_MS = 300;
 
-const boundOr = (value: unknown, fallback: number): number => {
-  const n = numberOf(value);
-  return Number.isNaN(n) ? fallback : n;
-};
-
 /** The card's bounds for a modifier group: `SelectionMin` (0 when absent), `SelectionMax` (999 when absent). */
 export function groupBounds(group: LinkedModifierGroup): { min: number; max: number } {
-  return { min: boundOr(group.SelectionMin, DEFAULT_MIN), max: boundOr(group.SelectionMax, UNBOUNDED_MAX) };
+  return {
+    min: rowDecimal(group, 'SelectionMin') ?? DEFAULT_MIN,
+    max: rowDecimal(group, 'SelectionMax') ?? UNBOUNDED_MAX,
+  };
 }
 
-const isDefault = (option: MenuModifierOptionRecord) => textOf(option.IsDefault) === '1';
+const isDefault = (option: MenuModifierOptionRecord) => rowLabel(option, 'IsDefault') === '1';
+
+/** An option's id as the server sent it, to send back; its text is what it is matched by. */
+const optionId = (option: MenuModifierOptionRecord): MenuId => option.MenuModifierOptionID;
 
 /** Option p starts on when it is marked default and p is below the maximum. */
 export function defaultFlags(options: readonly MenuModifierOptionRecord[], max: number): boolean[] {
@@ -44,7 +45,7 @@ export function defaultFlags(options: readonly MenuModifierOptionRecord[], max: 
 }
 
 export function idsOn(options: readonly MenuModifierOptionRecord[], flags: readonly boolean[]): MenuId[] {
-  return options.flatMap((option, i) => (flags[i] ? [option.MenuModifierOptionID] : []));
+  return options.flatMap((option, i) => (flags[i] ? [optionId(option)] : []));
 }
 
 /**
@@ -61,7 +62,7 @@ export function correctGroup(
 ): { ids: MenuId[]; flags: boolean[]; corrected: boolean } {
   const on = options.flatMap((_, i) => (flags[i] ? [i] : []));
   if (min <= on.length && on.length <= max) {
-    return { ids: on.map((i) => options[i].MenuModifierOptionID), flags: [...flags], corrected: false };
+    return { ids: on.map((i) => optionId(options[i])), flags: [...flags], corrected: false };
   }
   const kept = [tapped];
   for (const i of on) {
@@ -69,7 +70,7 @@ export function correctGroup(
     if (i !== tapped) kept.push(i);
   }
   return {
-    ids: kept.map((i) => options[i].MenuModifierOptionID),
+    ids: kept.map((i) => optionId(options[i])),
     flags: options.map((_, i) => kept.includes(i)),
     corrected: true,
   };
@@ -113,21 +114,21 @@ export function copySelection(selection: OptionSelection): OptionSelection {
 
 /** The item's price plus the price of every chosen option of each group. */
 export function selectionPrice(item: LinkedMenuItem, selection: OptionSelection): number {
-  let sum = amountOf(item.Price);
+  let sum = amountOf(item, 'Price');
   selection.forEach((entry, groupIndex) => {
-    const chosen = new Set(entry.map(textOf));
+    const chosen = new Set(entry.map(labelOf));
     for (const option of item.MenuModifierGroups[groupIndex]?.MenuModifierOptions ?? []) {
-      if (chosen.has(textOf(option.MenuModifierOptionID))) sum += amountOf(option.Price);
+      const id = rowId(option, 'MenuModifierOptionID');
+      if (id !== undefined && chosen.has(id)) sum += amountOf(option, 'Price');
     }
   });
   return sum;
 }
 
-const hasPrice = (price: unknown) => price !== undefined && price !== null && price !== '';
-
 /** The Add To Cart subtitle as the card opens: the item's price, 0 included, or nothing. */
 export function openingSubtitle(item: LinkedMenuItem, money: Money): string {
-  return hasPrice(item.Price) ? ` (${money(item.Price)})` : '';
+  const price = rowDecimal(item, 'Price');
+  return price !== undefined ? ` (${money(price)})` : '';
 }
 
 export function selectionSubtitle(item: LinkedMenuItem, selection: OptionSelection, money: Money): string {
@@ -135,8 +136,9 @@ export function selectionSubtitle(item: LinkedMenuItem, selection: OptionSelecti
 }
 
 /** Rows and headers show a price only above 0. */
-export function shownPrice(price: unknown, money: Money): string | null {
-  return amountOf(price) > 0 ? money(price) : null;
+export function shownPrice(row: ServerRow, money: Money): string | null {
+  const price = amountOf(row, 'Price');
+  return price > 0 ? money(price) : null;
 }
 
 /** The card's buttons cast a shadow while its contents are taller than their scroll view. */

@@ -7,7 +7,8 @@ import { runLater, stopTimers, type TimerSet } from '../../../../core/screenTime
 import { AppButton, AppText, Glyph, MaterialSpinner } from '../../../../ui';
 import { USE_NATIVE_DRIVER } from '../../../../ui/animation';
 import type { Frame } from '../card/cardData';
-import { amountOf, moneyFor, text, type LineItem, type PricedOrder, type TotalRow } from '../menuData';
+import { rowDecimal, type ServerRow } from '../../../../core/data/serverRows';
+import { moneyFor, text, type LineItem, type PricedOrder, type TotalRow } from '../menuData';
 import {
   BAR_DOWN_DELAY_MS,
   BAR_SPRING,
@@ -23,6 +24,7 @@ import {
   nameOf,
   OPENING_MS,
   placeOrderSubtitle,
+  shownAmount,
   type CartHeights,
 } from './cartData';
 
@@ -242,8 +244,9 @@ export class OrderAheadCartView extends Component<OrderAheadCartViewProps, State
     return this.props.appManager.getColorForKey(key, alpha);
   }
 
-  private renderMoney(amount: unknown, testID: string, prefix = ''): ReactNode {
-    if (!(amountOf(amount) > 0)) return null;
+  private renderMoney(row: ServerRow, testID: string, prefix = ''): ReactNode {
+    const amount = shownAmount(row);
+    if (amount === null) return null;
     return (
       <AppText
         testID={testID}
@@ -275,7 +278,7 @@ export class OrderAheadCartView extends Component<OrderAheadCartViewProps, State
           <AppText testID={id + '.name'} appManager={appManager} isTitle style={[styles.lineName, color]}>
             {nameOf(line)}
           </AppText>
-          {this.renderMoney(line.Price, id + '.price')}
+          {this.renderMoney(line, id + '.price')}
         </View>
         {childrenOf(line).map((child, c) => (
           <View key={c} style={styles.child} testID={`${id}.child.${c}`}>
@@ -286,7 +289,7 @@ export class OrderAheadCartView extends Component<OrderAheadCartViewProps, State
             >
               {nameOf(child)}
             </AppText>
-            {this.renderMoney(child.Price, `${id}.child.${c}.price`, '+ ')}
+            {this.renderMoney(child, `${id}.child.${c}.price`, '+ ')}
           </View>
         ))}
         <View style={[styles.footLine, { backgroundColor: this.color('GeneralTitleColor', 0.2) }]} />
@@ -310,7 +313,7 @@ export class OrderAheadCartView extends Component<OrderAheadCartViewProps, State
         </AppText>
         <View style={styles.totalMoney}>
           <AppText testID={id + '.price'} appManager={appManager} style={[styles.money, color]}>
-            {moneyFor(appManager)(row.Price)}
+            {moneyFor(appManager)(rowDecimal(row, 'Price'))}
           </AppText>
         </View>
       </View>

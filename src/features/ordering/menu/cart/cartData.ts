@@ -1,12 +1,5 @@
-import {
-  finalTotalRow,
-  isRecord,
-  textOf,
-  type LineItem,
-  type Money,
-  type Row,
-  type TotalRow,
-} from '../menuData';
+import { rowDecimal, rowLabel, rowRows, type ServerRow } from '../../../../core/data/serverRows';
+import { finalTotalRow, type LineItem, type Money, type TotalRow } from '../menuData';
 
 export const DEFAULT_BAR_HEIGHT = 50;
 export const BAR_SPRING = { tension: 20, friction: 8 } as const;
@@ -26,15 +19,21 @@ export const OPENING_MS = 200;
 /** The Place Order subtitle: the first row marked as the amount to pay, or nothing. */
 export function placeOrderSubtitle(totals: readonly TotalRow[], money: Money): string {
   const row = finalTotalRow(totals);
-  return row ? ` (${money(row.Price)})` : '';
+  return row ? ` (${money(rowDecimal(row, 'Price'))})` : '';
 }
 
 /** A line's chosen options. */
-export function childrenOf(line: LineItem): Row[] {
-  return Array.isArray(line.Children) ? line.Children.filter(isRecord) : [];
+export function childrenOf(line: LineItem): ServerRow[] {
+  return rowRows(line, 'Children');
 }
 
-export const nameOf = (row: Row): string => textOf(row.Name);
+export const nameOf = (row: ServerRow): string => rowLabel(row, 'Name') ?? '';
+
+/** A line's or option's price, shown only above 0. */
+export function shownAmount(row: ServerRow): number | null {
+  const price = rowDecimal(row, 'Price');
+  return price !== undefined && price > 0 ? price : null;
+}
 
 export type CartHeights = {
   contents: number | null;
