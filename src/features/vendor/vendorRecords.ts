@@ -2,6 +2,7 @@
 // app manager for the rest of the app's run.
 import type { AppManager } from '../../core/AppManager';
 import type { RpcError } from '../../core/api';
+import { isServerRow } from '../../core/data/serverRows';
 
 export const DOMAIN_LOGIN_FEATURE = 'DomainLogin';
 export const TRANSACTION_SCAN_FEATURE = 'TransactionScan';
@@ -87,13 +88,9 @@ export type VendorTransactionResult = Record<string, unknown> & {
   result?: unknown;
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A member counts as present when it exists, whatever its value. */
 export function has(record: unknown, key: string): boolean {
-  return isRecord(record) && Object.prototype.hasOwnProperty.call(record, key);
+  return isServerRow(record) && Object.prototype.hasOwnProperty.call(record, key);
 }
 
 /**
@@ -101,7 +98,7 @@ export function has(record: unknown, key: string): boolean {
  * (a bare value, nothing) starts empty.
  */
 export function resultRecord(reply: unknown): VendorTransactionResult {
-  return isRecord(reply) ? { ...(reply as RpcError) } : {};
+  return isServerRow(reply) ? { ...(reply as RpcError) } : {};
 }
 
 /** Ids as the server mixes them: a number and its decimal text count as equal. */
@@ -127,6 +124,14 @@ export function lastTransaction(appManager: AppManager): VendorTransactionResult
 
 export function setLastTransaction(appManager: AppManager, record: VendorTransactionResult): void {
   (appManager as unknown as VendorMemory)._lastTransaction = record;
+}
+
+/**
+ * The receipt names a customer and their balances, and holds the scanner of the session that showed
+ * it: it leaves with the staff member who logged out.
+ */
+export function clearLastTransaction(appManager: AppManager): void {
+  delete (appManager as unknown as VendorMemory)._lastTransaction;
 }
 
 /** The remembered [sub-domain, e-mail] of the last staff log-in: a variable outliving log-out. */

@@ -31,13 +31,16 @@ async function setup(
   return { ...kit, ...held, keys, label, confirm };
 }
 
+/** Name, campaign blob, keys typed, button label, confirmation body, amount sent. */
+type Case = [string, object, string, string, string, number];
+
 describe('CheckInInputFeature', () => {
   it('starts as "Add - 0 points"', async () => {
     const kit = await setup([row({ DollarsPerPoint: 5 })]);
     expect(kit.label()).toHaveTextContent(/^Add - 0 points$/);
   });
 
-  it.each([
+  it.each<Case>([
     ['$5 a point', { DollarsPerPoint: 5 }, '2500', 'Add - 5 points', 'ADD 5 points?', 25],
     [
       'points assigned at rate 0',
@@ -57,11 +60,21 @@ describe('CheckInInputFeature', () => {
     ],
     ['assigned without a rate field', { AssignPoints: 1 }, '1250', 'Add - 12 points', 'ADD 12 points?', 12],
     ['rate 0 without AssignPoints', { DollarsPerPoint: '0' }, '2500', 'Add - $25.00', 'ADD $25.00?', 25],
+    // No rate to work points out with: the dollars go, and the texts name them.
+    ...[null, 'abc', -5, '-5', {}].map((rate): Case => [
+      `assigned at rate ${JSON.stringify(rate)}`,
+      { DollarsPerPoint: rate, AssignPoints: 1 },
+      '2500',
+      'Add - $25.00',
+      'ADD $25.00?',
+      25,
+    ]),
   ])('%s', async (_name, blob, digits, label, body, amount) => {
     const kit = await setup([row(blob)]);
     await kit.keys(digits);
     expect(kit.label()).toHaveTextContent(label);
     const alert = await kit.confirm();
+    expect(alert.title).toBe('Assign Points');
     expect(alert.body).toBe(body);
     expect(kit.of('vendorCheckIn')[0].args).toEqual(['1001', amount, '', 'hash-1']);
   });

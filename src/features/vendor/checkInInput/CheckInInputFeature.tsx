@@ -19,6 +19,8 @@ import type { KeypadValue } from '../keypad/keypadModel';
 import { NumericalInputView } from '../keypad/NumericalInputView';
 import { RESCAN_DELAY_MS, TRANSACTION_RESULT_FEATURE, type VendorCustomerContext } from '../vendorRecords';
 import {
+  ASSIGN_POINTS_TITLE,
+  ASSIGN_POINTS_TITLE_KEY,
   CAMPAIGNS_TYPE,
   checkInAmount,
   checkInCampaign,
@@ -67,9 +69,11 @@ export class CheckInInputFeature extends Component<CheckInInputFeatureProps, Sta
     const { appActions, appManager } = this.props;
     const mode = checkInMode(this.state.campaign);
     const entry = this.state.entry;
+    const loc = appManager.getLocalizationManager();
     appActions.showLocalizedAlert(
-      'ASSIGN_POINTS_ALERT_TITLE',
-      confirmBody(appManager.getLocalizationManager(), mode, entry),
+      // The staff configuration may lack the key: the alert then reads its default.
+      loc.localizedStringForKey(ASSIGN_POINTS_TITLE_KEY, ASSIGN_POINTS_TITLE),
+      confirmBody(loc, mode, entry),
       ['NO_ALERT_BUTTON', 'YES_ALERT_BUTTON'],
       [
         appActions.hideAlert,

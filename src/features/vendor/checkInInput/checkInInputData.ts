@@ -44,8 +44,8 @@ export function checkInMode(campaign: CampaignSettings | null): CheckInMode {
   const rate = campaign.DollarsPerPoint;
   if (isZeroRate(rate)) return { displayPoints: assignPoints, dollarsPerPoint: 0, assignPoints };
   const number = readRate(rate);
-  // An unreadable rate works out no points, like a rate of 0.
-  return { displayPoints: false, dollarsPerPoint: Number.isFinite(number) ? number : 0, assignPoints };
+  // A null, unreadable or negative rate works out no points: the dollars are sent.
+  return { displayPoints: false, dollarsPerPoint: number > 0 ? number : 0, assignPoints };
 }
 
 /** Without a rate the points of an entry are not a number: the texts name the money instead. */
@@ -81,6 +81,9 @@ export function checkInLabel(loc: Localizer, mode: CheckInMode, entry: KeypadVal
   );
 }
 
+export const ASSIGN_POINTS_TITLE_KEY = 'ASSIGN_POINTS_ALERT_TITLE';
+export const ASSIGN_POINTS_TITLE = 'Assign Points';
+
 /** The confirmation body: the points text of the entry, or the money without a rate. */
 export function confirmBody(loc: Localizer, mode: CheckInMode, entry: KeypadValue): string {
   const format = keypadFormat(loc);
@@ -88,9 +91,14 @@ export function confirmBody(loc: Localizer, mode: CheckInMode, entry: KeypadValu
   return loc.localizedStringForKeyAndParams('ADD_STATEMENT', [shown], 'ADD %0%?');
 }
 
-/** Points where the merchant assigns them (worked out at the rate in dollars mode), else dollars. */
+/**
+ * Points where the merchant assigns them (worked out at the rate in dollars mode), else dollars.
+ * Without a rate no points can be worked out: the dollars go, never null, Infinity or a negative.
+ */
 export function checkInAmount(mode: CheckInMode, entry: KeypadValue): number {
-  return mode.assignPoints ? pointsAmount(entry, options(mode)) : dollarsAmount(entry);
+  if (!mode.assignPoints || hasNoRate(mode)) return dollarsAmount(entry);
+  const points = pointsAmount(entry, options(mode));
+  return Number.isFinite(points) && points >= 0 ? points : dollarsAmount(entry);
 }
 
 export function checkInReceipt(

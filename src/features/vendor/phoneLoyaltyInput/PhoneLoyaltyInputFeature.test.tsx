@@ -94,6 +94,25 @@ describe('PhoneLoyaltyInputFeature', () => {
     expect(screen.getByTestId('vendor.phoneLoyaltyInput.main')).toHaveTextContent('Create Account');
   });
 
+  it('"Create Account" waits for the lookup of the eleventh digit: a number with an account gets no second one', async () => {
+    const kit = await setup();
+    for (const d of NEW_NUMBER.slice(1, -1)) await kit.key(d);
+    await advance(60);
+    for (const call of kit.of('lookUpUserByPhone')) await act(async () => call.ok([]));
+    await kit.key(NEW_NUMBER.slice(-1));
+    const press = () => fireEvent.press(screen.getByTestId('vendor.phoneLoyaltyInput.main'));
+    await press();
+    await advance(60);
+    await press();
+    expect(kit.appActions.alerts).toEqual([]);
+    const pending = kit.of('lookUpUserByPhone').at(-1)!;
+    expect(pending.args).toEqual([NEW_NUMBER]);
+    await act(async () => pending.ok([{ UserID: '1009', Hash: 'h9', PhoneNumber: NEW_NUMBER }]));
+    await press();
+    expect(kit.of('createUserByPhone')).toEqual([]);
+    expect(kit.appActions.requests.map((r) => r.name)).toEqual(['GiftCardOptions']);
+  });
+
   it('a press while disabled does nothing', async () => {
     const kit = await setup();
     await fireEvent.press(screen.getByTestId('vendor.phoneLoyaltyInput.main'));

@@ -49,7 +49,14 @@ describe('phone lookup', () => {
     expect(t.requests).toEqual([]);
     t.clock.advance(1);
     expect(t.requests.map((r) => r.digits)).toEqual(['1555123']);
-    t.requests[0].ok([ROBIN, { UserID: '2', PhoneNumber: '19998887777' }, { UserID: '3' }]);
+    t.requests[0].ok([
+      null,
+      ROBIN,
+      'row',
+      { UserID: '2', PhoneNumber: '19998887777' },
+      { UserID: '3' },
+      { PhoneNumber: ['15551234567'] },
+    ]);
     expect(t.last()).toMatchObject({
       button: 'continue',
       enabled: true,

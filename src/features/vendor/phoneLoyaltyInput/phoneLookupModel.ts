@@ -2,6 +2,8 @@
 // more digits arms its own short wait, a request goes out only for digits still current when the
 // wait ends, and a reply counts only while its digits are still current.
 
+import { rowLabel, serverRows } from '../../../core/data/serverRows';
+
 export const LOOKUP_MIN_DIGITS = 7;
 export const LOOKUP_WAIT_MS = 50;
 /** From this many digits a number without a match may get an account. */
@@ -38,12 +40,9 @@ export type LookupView = {
 
 /** The rows whose `PhoneNumber` starts with the digits; rows without one are dropped. */
 export function matching(rows: unknown, digits: string): PhoneAccount[] {
-  if (!Array.isArray(rows)) return [];
-  return rows.filter((row): row is PhoneAccount => {
-    if (typeof row !== 'object' || row === null) return false;
-    const phone = (row as PhoneAccount).PhoneNumber;
-    return (typeof phone === 'string' || typeof phone === 'number') && String(phone).startsWith(digits);
-  });
+  return serverRows(rows).filter(
+    (row) => rowLabel(row, 'PhoneNumber')?.startsWith(digits) === true,
+  ) as PhoneAccount[];
 }
 
 export class PhoneLookup {
@@ -62,8 +61,9 @@ export class PhoneLookup {
   view(): LookupView {
     const { digits, predictions, spinner } = this;
     if (predictions.length > 0) return { digits, predictions, spinner, button: 'continue', enabled: true };
+    // A number may have an account the running lookup is about to name: creation waits for it.
     if (digits.length >= FULL_NUMBER_DIGITS)
-      return { digits, predictions, spinner, button: 'create', enabled: true };
+      return { digits, predictions, spinner, button: 'create', enabled: !spinner };
     return { digits, predictions, spinner, button: 'type', enabled: false };
   }
 

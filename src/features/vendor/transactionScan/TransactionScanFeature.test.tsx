@@ -13,7 +13,7 @@ import { createFakeAppActions } from '../../../shell/actions/fake';
 import type { FeatureBuilder } from '../../../shell/registry/FeatureBuilder';
 import { ScreenContainerContext } from '../../../shell/scroll/dataUpdater';
 import { createFakeDataUpdater } from '../../../shell/scroll/fakeDataUpdater';
-import { setLastTransaction } from '../vendorRecords';
+import { lastTransaction, setLastTransaction } from '../vendorRecords';
 import { TransactionScanFeature } from './TransactionScanFeature';
 
 const STAFF = {
@@ -132,6 +132,40 @@ describe('TransactionScanFeature', () => {
     expect(kit.scanning()).toBe(true);
     await advance(20);
     expect(kit.scanning()).toBe(false);
+  });
+
+  // Flags a customer could plant in a code they make: each belongs to the staff screens alone.
+  const PLANTED = {
+    addingCredit: true,
+    disableAutoScannerLaunch: true,
+    onlyPoints: true,
+    shouldShowResendVerify: true,
+    Verified: 1,
+    scanner: 'mine',
+  };
+  const STAFF_ONLY = Object.keys(PLANTED);
+
+  it('a code is data: planted staff flags never reach the charge entry', async () => {
+    const kit = await setup();
+    await kit.scan();
+    await kit.read(code({ Type: 'credit', AppID: '12', U: '1001', H: 'hash-1', T: 0, TT: 'P', ...PLANTED }));
+    const extras = kit.appActions.requests[0].extras as Record<string, unknown>;
+    expect(kit.appActions.requests[0].name).toBe('CreditInput');
+    for (const key of STAFF_ONLY.filter((k) => k !== 'scanner')) expect(extras).not.toHaveProperty(key);
+    expect(extras.scanner).toBe(kit.ref.current);
+    expect(extras).toMatchObject({ Type: 'credit', U: '1001', H: 'hash-1', T: 0, TT: 'P', AppID: '12' });
+  });
+
+  it('a gift-card code is data too: the menu sees the account reply, not the planted flags', async () => {
+    const kit = await setup();
+    kit.transport.respond('VendorGetGCUser', kit.transport.result({ UserID: 'GC-1', Credit: '20.00' }));
+    await kit.scan();
+    await kit.read(code({ T: 'GC', U: 'GC-1', H: 'gch', ...PLANTED }));
+    await advance(50);
+    const extras = kit.appActions.requests[0].extras as Record<string, unknown>;
+    expect(kit.appActions.requests[0].name).toBe('GiftCardOptions');
+    for (const key of STAFF_ONLY.filter((k) => k !== 'scanner')) expect(extras).not.toHaveProperty(key);
+    expect(extras).toMatchObject({ T: 'GC', U: 'GC-1', Credit: '20.00' });
   });
 
   it('two reads 50 ms apart: only the first is handled', async () => {
@@ -309,8 +343,9 @@ describe('TransactionScanFeature', () => {
     });
   });
 
-  it('Log Out asks first; Yes logs out and pops back to the login', async () => {
+  it('Log Out asks first; Yes logs out, forgets the last receipt and pops back to the login', async () => {
     const kit = await setup();
+    setLastTransaction(kit.appManager, { success: true, FirstName: 'Ann', CurrentCredit: '20.00' });
     await fireEvent.press(screen.getByTestId('vendor.scanner.logout'));
     expect(kit.lastAlert().title).toBe('Log Out');
     await act(async () => kit.lastAlert().buttonActions[1]?.());
@@ -318,5 +353,8 @@ describe('TransactionScanFeature', () => {
     expect(kit.appManager.isLoggedIn()).toBe(false);
     expect(kit.appActions.pops).toEqual([undefined]);
     expect(kit.appManager._domain).toBe('maplemoss-staff');
+    expect(lastTransaction(kit.appManager)).toBeUndefined();
+    await act(() => kit.ref.current?.forceUpdate());
+    expect(screen.queryByTestId('vendor.scanner.previous')).toBeNull();
   });
 });

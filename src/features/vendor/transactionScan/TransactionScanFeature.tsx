@@ -12,6 +12,7 @@ import { AppButton, AppText } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import {
   CHECK_IN_INPUT_FEATURE,
+  clearLastTransaction,
   CREDIT_INPUT_FEATURE,
   GIFT_CARD_OPTIONS_FEATURE,
   has,
@@ -83,11 +84,13 @@ export function verifyLogout(appManager: AppManager, appActions: AppActions): vo
     [text(appManager, 'NO_ALERT_BUTTON', 'No'), text(appManager, 'YES_ALERT_BUTTON', 'Yes')],
     [
       appActions.hideAlert,
-      () =>
+      () => {
+        clearLastTransaction(appManager);
         appManager.logout(() => {
           appActions.requestPop();
           appActions.hideAlert();
-        }),
+        });
+      },
     ],
     () => {},
   );

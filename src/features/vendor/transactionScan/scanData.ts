@@ -86,9 +86,31 @@ export function checkInHash(code: Code): unknown {
   return first(code, ['H', 'Hash'], -1);
 }
 
-/** The record the routes hand on: every member of the code, then the fields read. */
+/**
+ * The members a customer code may carry. A code is data the customer made: everything else the
+ * staff screens read on the record (`addingCredit`, `disableAutoScannerLaunch`, `onlyPoints`,
+ * `Verified`, ...) is set by the staff screens alone, never by a code.
+ */
+export const CODE_MEMBERS: readonly string[] = [
+  'Type',
+  'T',
+  'AppID',
+  'U',
+  'UserID',
+  'H',
+  'Hash',
+  'R',
+  'RewardID',
+  'P',
+  'PassID',
+  'TT',
+];
+
+/** The record the routes hand on: the code's own members, then the fields read. */
 export function contextFor(code: Code, fields: ReadFields): VendorCustomerContext {
-  return { ...code, ...fields };
+  const record: VendorCustomerContext = {};
+  for (const key of CODE_MEMBERS) if (has(code, key)) record[key] = code[key];
+  return { ...record, ...fields };
 }
 
 // ---- The staff account's options ----
