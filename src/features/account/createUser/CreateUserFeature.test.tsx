@@ -308,6 +308,27 @@ describe('CreateUserFeature: signing up', () => {
     expect(kit.appActions.pops).toEqual([true]);
   });
 
+  it('a second press during the wait sends no second sign-up', async () => {
+    const kit = await setup();
+    kit.transport.respond('CreateAccount', kit.transport.result({ ...NEW_USER }));
+    kit.transport.respond('GetUser', kit.transport.error({ code: -23, message: 'Account not verified' }));
+    await submit(kit);
+    await fireEvent.press(field('submit'));
+    await settle();
+    expect(kit.calls('CreateAccount')).toHaveLength(1);
+    expect(kit.appActions.alerts).toEqual([]);
+  });
+
+  it('a press after a refused sign-up sends it again', async () => {
+    const kit = await setup();
+    kit.transport.respond('CreateAccount', kit.transport.error({ code: -2, message: 'bad e-mail' }));
+    await submit(kit);
+    await act(async () => kit.appActions.alerts[0]?.buttonActions[0]?.());
+    await fireEvent.press(field('submit'));
+    await settle();
+    expect(kit.calls('CreateAccount')).toHaveLength(2);
+  });
+
   it('leaving the screen during the wait stops it', async () => {
     const kit = await setup();
     kit.transport.respond('CreateAccount', kit.transport.result({ ...NEW_USER }));

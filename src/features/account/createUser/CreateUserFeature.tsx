@@ -131,6 +131,8 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
   private mounted = false;
   /** The overlay is up (known at once, unlike the drawn state). */
   private overlayUp = false;
+  /** A sign-up is on its way (its request, its wait or its log-in): a second press sends nothing. */
+  private submitting = false;
 
   constructor(props: CreateUserProps) {
     super(props);
@@ -213,6 +215,7 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
 
   submitPressed = (): void => {
     const { appManager, appActions } = this.props;
+    if (this.submitting || this.overlayUp) return;
     for (const field of CHECKED_FIELDS) this.switches[field] = true;
     this.drawFlags(this.flags());
     const failed = firstFailedCheck(this.values, appManager);
@@ -230,6 +233,7 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
       return;
     }
     const { email, password, firstName, lastName, referralCode } = this.values;
+    this.submitting = true;
     this.showEmailSpinnerAndMessage(email);
     this.server().createUser(
       appManager,
@@ -276,6 +280,7 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
     this.waitRunning = true;
     this.recursiveLogin(email, password, (user) => {
       appManager.setCurrentUser({ ...user, Password: password } as UserRecord, () => {
+        this.submitting = false;
         if (!this.mounted) return;
         if (this.isOnboarding()) {
           extras?.createUserDidFinish?.();
@@ -331,6 +336,7 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
     analyticsManager.logSignUpEvent(appManager, signUpMethod(this.isOnboarding()), false, {
       error: String(given),
     });
+    if (code !== EMAIL_EXISTS_CODE) this.submitting = false;
     if (!this.mounted) return;
     this.hideSpinner();
     if (code === EMAIL_EXISTS_CODE) this.logInExisting(email, password);
@@ -345,6 +351,7 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
   private noReplyToCreate(): void {
     const { appManager, appActions, extras } = this.props;
     analyticsManager.logSignUpEvent(appManager, signUpMethod(this.isOnboarding()), false);
+    this.submitting = false;
     if (!this.mounted) return;
     this.hideSpinner();
     if (this.isOnboarding()) extras?.showNetworkErrorAlert?.();
@@ -355,6 +362,7 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
   private logInExisting(email: string, password: string): void {
     const { appManager, appActions, extras } = this.props;
     const refused = () => {
+      this.submitting = false;
       if (this.mounted)
         this.emailRefused('CREATEUSER_EXISTS_FAIL_ALERT_TITLE', 'CREATEUSER_EXISTS_FAIL_ALERT_BODY');
     };
@@ -364,6 +372,7 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
       password,
       (user) => {
         appManager.setCurrentUser({ ...user, Password: password } as UserRecord, () => {
+          this.submitting = false;
           if (!this.mounted) return;
           if (this.isOnboarding()) {
             extras?.createUserDidFinish?.(undefined, true);
