@@ -8,6 +8,7 @@ import { BOOKING_SLOW_DAY_MS } from './outside/bookingFixture';
 import { outsideState } from './outside/state';
 import { onboardingScenarios } from './onboarding/scenarios';
 import { menuScenarios } from './menu/scenarios';
+import { oddScenarios } from './odd';
 import { orderingScenarios } from './ordering/scenarios';
 import { BROKEN_ARCHIVE_BODY, traversalArchive } from './resources';
 import { roadScenarios } from './roads';
@@ -156,6 +157,7 @@ export const scenarios: Record<string, Scenario> = {
   ...campaignScenarios,
   ...vendorScenarios,
   ...roadScenarios,
+  ...oddScenarios,
 };
 
 export function findScenario(name: string): Scenario | undefined {
