@@ -44,11 +44,17 @@ describe('TransactionCelebrationView', () => {
     expect(kit.fade).toHaveBeenCalledWith(false);
   });
 
-  it('is dismissed by a tap at any time, before "Done" shows too', async () => {
+  it('is dismissed by a tap at any time, before "Done" shows too, once per showing', async () => {
     const kit = setup();
     await render(kit.draw('m'));
     await fireEvent.press(screen.getByTestId('x.celebration'));
     expect(kit.onDismiss).toHaveBeenCalledTimes(1);
+    // A second tap before the view has gone dismisses nothing more; a new showing does again.
+    await fireEvent.press(screen.getByTestId('x.celebration'));
+    expect(kit.onDismiss).toHaveBeenCalledTimes(1);
+    await screen.rerender(kit.draw('m', 2));
+    await fireEvent.press(screen.getByTestId('x.celebration'));
+    expect(kit.onDismiss).toHaveBeenCalledTimes(2);
   });
 
   it('vibrates again for a new showing and fades nothing once gone', async () => {

@@ -35,6 +35,8 @@ export type TransactionCelebrationViewProps = {
 export class TransactionCelebrationView extends Component<TransactionCelebrationViewProps> {
   private readonly done = createRef<FadingView>();
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** One dismissal per showing: a second tap before the view is gone would pop a second screen. */
+  private dismissed = false;
 
   componentDidMount(): void {
     (this.props.vibration ?? defaultVibration).vibrate(CELEBRATION_VIBRATION);
@@ -49,14 +51,20 @@ export class TransactionCelebrationView extends Component<TransactionCelebration
     this.timer = null;
   }
 
+  private readonly dismiss = (): void => {
+    if (this.dismissed) return;
+    this.dismissed = true;
+    this.props.onDismiss();
+  };
+
   render() {
-    const { appManager, message, onDismiss, minHeight, testID = 'ui.celebration' } = this.props;
+    const { appManager, message, minHeight, testID = 'ui.celebration' } = this.props;
     const c = (key: string, alpha?: number) => appManager.getColorForKey(key, alpha);
     return (
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        onPress={onDismiss}
+        onPress={this.dismiss}
         style={[styles.fill, { backgroundColor: c('GeneralColor'), minHeight }]}
       >
         <CheckMarkView testID={testID + '.check'} color={c('FeedCardBannerColor')} style={styles.check} />

@@ -16,7 +16,7 @@ jest.mock('../../../platform/date-picker', () => jest.requireActual('../../../pl
 
 const USER = { UserID: '1001', UserName: 'demo@example.com', Password: 'demo-password-1' } as UserRecord;
 
-type Reply = 'result' | 'error' | 'none';
+type Reply = 'result' | 'error' | 'none' | 'held';
 
 async function setup(options: { loggedIn?: boolean; extras?: FeatureExtras } = {}) {
   const kit = await makeOpenAppManager();
@@ -37,11 +37,13 @@ async function setup(options: { loggedIn?: boolean; extras?: FeatureExtras } = {
   const sent: Record<string, unknown>[] = [];
   let reply: Reply = 'result';
   let calls = 0;
+  const held: (() => void)[] = [];
   const server: Pick<ServerOperations, 'updateUser'> = {
     updateUser: (_host, fields, ok, err, fail) => {
       calls += 1;
       sent.push(fields);
-      if (reply === 'result') ok?.(true, undefined);
+      if (reply === 'held') held.push(() => ok?.(true, undefined));
+      else if (reply === 'result') ok?.(true, undefined);
       else if (reply === 'error') err?.({ code: -32602, message: 'Invalid params' } as never);
       else fail?.(new TypeError('Network request failed'));
     },
@@ -83,6 +85,7 @@ async function setup(options: { loggedIn?: boolean; extras?: FeatureExtras } = {
     sent,
     sentCount: () => calls,
     setReply: (r: Reply) => (reply = r),
+    release: () => act(async () => held.splice(0).forEach((go) => go())),
     dialog,
     buttonText,
     pick,
@@ -162,6 +165,19 @@ describe('the birthday screen', () => {
     kit.setReply('result');
     await kit.press();
     expect(kit.sent).toHaveLength(2);
+    expect(kit.order).toEqual(['didSetBirthday', 'pop']);
+  });
+
+  it('sends once and pops once however often it is pressed, before the reply and after it', async () => {
+    const kit = await setup();
+    await kit.pick(new Date(1990, 2, 5));
+    kit.setReply('held');
+    await kit.press();
+    await kit.press();
+    expect(kit.sentCount()).toBe(1);
+    await kit.release();
+    await kit.press();
+    expect(kit.sentCount()).toBe(1);
     expect(kit.order).toEqual(['didSetBirthday', 'pop']);
   });
 

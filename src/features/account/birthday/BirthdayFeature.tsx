@@ -29,6 +29,7 @@ export class BirthdayFeature extends Component<BirthdayFeatureProps, State> {
   readonly picker = createRef<DatePickerHandle>();
   private openTimer: ReturnType<typeof setTimeout> | null = null;
   private unmounted = false;
+  private sending = false;
 
   componentDidMount(): void {
     // Nothing is drawn for nobody, so nothing opens either.
@@ -66,15 +67,21 @@ export class BirthdayFeature extends Component<BirthdayFeatureProps, State> {
 
   setBirthday(date: Date): void {
     const { appManager, appActions, extras } = this.props;
-    const hideSpinner = () => appActions.setSpinnerShown(false);
+    // One request per press: a second press before the spinner draws would pop twice.
+    if (this.sending) return;
+    this.sending = true;
+    const hideSpinner = () => {
+      this.sending = false;
+      appActions.setSpinnerShown(false);
+    };
     appActions.setSpinnerShown(true, '');
     this.server.updateUser(
       appManager,
       { DOB: dobText(appManager.getLocalizationManager(), date) },
       () => {
         (extras?.didSetBirthday as (() => void) | undefined)?.();
-        hideSpinner();
-        // A screen already gone must not pop the one beneath it.
+        appActions.setSpinnerShown(false);
+        // A screen already gone must not pop the one beneath it. Once popped it stays busy.
         if (!this.unmounted) appActions.requestPop();
       },
       // Refused or unanswered: the date stays for another try.
