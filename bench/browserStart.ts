@@ -19,8 +19,24 @@ const FIRST_PAINT_GOAL = 1.1;
 const BUNDLE_GOAL_BYTES = 2_000_000;
 const TITLE = 'shell.header.title';
 const TRIVIAL_LINE = 'bench.trivial';
+// The Parts' own pause between start-up calling back and the navigator, and what the app's own
+// start may add to the trivial screen on top of it.
+const SPLASH_PAUSE_MS = 200;
+const OWN_START_GOAL_MS = 120;
+// Start-up's marks on the page's timeline (src/core/startup/marks.ts), in the order they come.
+const MARK_PREFIX = 'tavo.start.';
+const MARKS: [string, string][] = [
+  ['begin', 'start-up begins (bundle run, splash drawn)'],
+  ['storesOpened', 'stores opened'],
+  ['oldVariablesConverted', 'old variables converted'],
+  ['packagedVersionChecked', 'packaged version checked'],
+  ['liveFolderSynced', 'live folder synced'],
+  ['configurationApplied', 'configuration read and applied'],
+  ['userLoaded', 'stored user loaded'],
+  ['done', 'start-up calls back'],
+];
 
-type Sample = { firstPaint: number; drawn: number };
+type Sample = { firstPaint: number; drawn: number; marks: Record<string, number> };
 type Drawn = Window & { __benchDrawnAt?: number };
 
 /** The .env values a project outside the repository root would not load by itself. */
@@ -76,10 +92,19 @@ async function sample(origin: string, testID: string): Promise<Sample> {
       undefined,
       { timeout: 60000 },
     );
-    return await page.evaluate(() => ({
-      firstPaint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-      drawn: (window as Drawn).__benchDrawnAt ?? NaN,
-    }));
+    return await page.evaluate((prefix: string) => {
+      const marks: Record<string, number> = {};
+      for (const entry of performance.getEntriesByType('mark')) {
+        // The first of each: a later run of start-up (after a download) is not the launch.
+        const step = entry.name.slice(prefix.length);
+        if (entry.name.startsWith(prefix) && marks[step] === undefined) marks[step] = entry.startTime;
+      }
+      return {
+        firstPaint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+        drawn: (window as Drawn).__benchDrawnAt ?? NaN,
+        marks,
+      };
+    }, MARK_PREFIX);
   } finally {
     await browser.close();
   }
@@ -94,7 +119,7 @@ const ms = (value: number) => `${Math.round(value)} ms`.padStart(8);
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const kb = (bytes: number) => `${Math.round(bytes / 1000)} KB`;
 
-async function measureStart(appDist: string, trivialDist: string): Promise<void> {
+export async function measureStart(appDist: string, trivialDist: string): Promise<void> {
   const app = await serve(appDist);
   const trivial = await serve(trivialDist);
   try {
@@ -120,10 +145,35 @@ async function measureStart(appDist: string, trivialDist: string): Promise<void>
       `goal: first paint at most ${FIRST_PAINT_GOAL} times the trivial screen's: ` +
         (paint.ratio <= FIRST_PAINT_GOAL ? 'met' : 'not met'),
     );
+    printOwnStart(appSamples, median(trivialSamples.map((s) => s.drawn)));
   } finally {
     app.server.close();
     trivial.server.close();
   }
+}
+
+/** The app's own start, step by step: medians of each mark and of the time since the one before. */
+function printOwnStart(samples: Sample[], trivialLine: number): void {
+  const steps: [string, (s: Sample) => number][] = MARKS.map(([id, name]) => [name, (s) => s.marks[id]]);
+  steps.push([`root title drawn (after the ${SPLASH_PAUSE_MS} ms pause)`, (s) => s.drawn]);
+  console.log(`the app's own start, median of ${PROFILES}: since navigation, and since the step before`);
+  let previous: ((s: Sample) => number) | null = null;
+  for (const [name, at] of steps) {
+    const times = samples.map(at);
+    if (times.some((t) => !Number.isFinite(t))) {
+      console.log(`  ${name.padEnd(48)}    (not marked)`);
+      continue;
+    }
+    const before = previous;
+    const step = before ? ms(median(samples.map((s) => at(s) - before(s)))) : '';
+    console.log(`  ${name.padEnd(48)}${ms(median(times))}${step}`);
+    previous = at;
+  }
+  const own = median(samples.map((s) => s.drawn)) - trivialLine - SPLASH_PAUSE_MS;
+  console.log(
+    `goal: root title at most the trivial line + ${SPLASH_PAUSE_MS} ms + ${OWN_START_GOAL_MS} ms ` +
+      `(own start ${Math.round(own)} ms): ${own <= OWN_START_GOAL_MS ? 'met' : 'not met'}`,
+  );
 }
 
 function reportBundle(appDist: string, trivialDist: string): void {

@@ -34,16 +34,16 @@ export function archivePath(appManager: AppManager): string {
   return appManager.resourcePaths.pendingResourcesDirectory + ARCHIVE_SUFFIX;
 }
 
-/**
- * Copies a folder over another: files are overwritten, files the source lacks stay. A name with
- * no "." is taken for a folder. A file that cannot be copied is passed over.
- */
-export async function copyFolder(files: ResourceFiles, source: string, destination: string): Promise<void> {
-  try {
-    await files.makeDirectory(destination);
-  } catch {
-    // The writes below fail on their own and are passed over.
-  }
+// Files read ahead of the one being written: the reads (over HTTP in the browser) overlap one
+// another and the writes, which still go one after another in the folder's order.
+const READ_AHEAD = 16;
+
+/** One write of a copy, in the order the copy makes them. */
+type CopyStep = { folder: string } | { from: string; to: string; asText: boolean };
+type ReadResult = { ok: true; content: string } | { ok: false };
+
+/** The folders to make and the files to copy, depth first in each folder's listed order. */
+async function planCopy(files: ResourceFiles, source: string, destination: string, plan: CopyStep[]) {
   let names: string[];
   try {
     names = await files.readDirectory(source);
@@ -54,15 +54,57 @@ export async function copyFolder(files: ResourceFiles, source: string, destinati
     const from = source + '/' + name;
     const to = destination + '/' + name;
     if (!name.includes('.')) {
-      await copyFolder(files, from, to);
-      continue;
+      plan.push({ folder: to });
+      await planCopy(files, from, to, plan);
+    } else plan.push({ from, to, asText: name.includes('.plist') || name.includes('.json') });
+  }
+}
+
+/**
+ * Copies a folder over another: files are overwritten, files the source lacks stay. A name with
+ * no "." is taken for a folder. A file that cannot be copied is passed over.
+ */
+export async function copyFolder(files: ResourceFiles, source: string, destination: string): Promise<void> {
+  // The destination is made while the source is listed and the first files are read.
+  const made = files.makeDirectory(destination).then(
+    () => undefined,
+    // The writes below fail on their own and are passed over.
+    () => undefined,
+  );
+  const plan: CopyStep[] = [];
+  await planCopy(files, source, destination, plan);
+  const reads = new Map<CopyStep, Promise<ReadResult>>();
+  const readAhead = (from: number) => {
+    for (let i = from, started = 0; i < plan.length && started < READ_AHEAD; i++) {
+      const step = plan[i];
+      if ('folder' in step) continue;
+      started += 1;
+      if (reads.has(step)) continue;
+      const read = step.asText ? files.readText(step.from) : files.readBase64(step.from);
+      reads.set(
+        step,
+        read.then(
+          (content): ReadResult => ({ ok: true, content }),
+          (): ReadResult => ({ ok: false }),
+        ),
+      );
     }
+  };
+  readAhead(0);
+  await made;
+  for (let i = 0; i < plan.length; i++) {
+    const step = plan[i];
     try {
-      if (name.includes('.plist') || name.includes('.json')) {
-        await files.writeText(to, await files.readText(from));
-      } else {
-        await files.writeBase64(to, await files.readBase64(from));
+      if ('folder' in step) {
+        // A folder that cannot be made: the writes into it fail on their own and are passed over.
+        await files.makeDirectory(step.folder);
+        continue;
       }
+      readAhead(i);
+      const read = await reads.get(step);
+      reads.delete(step);
+      if (!read?.ok) continue;
+      await (step.asText ? files.writeText(step.to, read.content) : files.writeBase64(step.to, read.content));
     } catch {
       // Passed over: the rest of the folder still counts.
     }

@@ -5,7 +5,9 @@ import { plistText } from '../../../test/plistText';
 import type { AppData } from '../config/types';
 import type { ResourceResponse } from './download';
 import { MemoryStorage } from '../db/memoryStorage';
-import { LAST_INSTALLED_VERSION, shouldUsePackaged } from './resources';
+import { createFakeResourceFiles } from '../../platform/resources/fake';
+import type { ResourceFiles } from '../../platform/resources/types';
+import { copyFolder, LAST_INSTALLED_VERSION, shouldUsePackaged } from './resources';
 
 const RUNNING = '14.15.1551563832';
 const PACKAGED = '/docs/tavo-resources';
@@ -255,6 +257,43 @@ describe('copying the packaged folder', () => {
     expect(await kit.resourceFiles.readText(LIVE + '/mine.txt')).toBe('kept');
   });
 
+  it('reads files ahead while it makes folders and writes files one after another, in the listed order', async () => {
+    const files = createFakeResourceFiles({
+      '/src/a.png': PNG,
+      '/src/sub/b.png': PNG,
+      '/src/sub/c.json': '{}',
+      '/src/d.plist': '<plist/>',
+    });
+    const events: string[] = [];
+    const logged = <A extends unknown[], R>(name: string, run: (uri: string, ...rest: A) => Promise<R>) => {
+      return (uri: string, ...rest: A) => {
+        events.push(`${name} ${uri.replace('file://', '')}`);
+        return run(uri, ...rest);
+      };
+    };
+    const watched: ResourceFiles = {
+      ...files,
+      readText: logged('read', files.readText),
+      readBase64: logged('read', files.readBase64),
+      writeText: logged('text', files.writeText),
+      writeBase64: logged('bytes', files.writeBase64),
+      makeDirectory: logged('folder', files.makeDirectory),
+    };
+    await copyFolder(watched, 'file:///src', 'file:///dst');
+    const firstWrite = events.findIndex((e) => !e.startsWith('read') && !e.startsWith('folder'));
+    expect(events.slice(0, firstWrite).filter((e) => e.startsWith('read'))).toHaveLength(4);
+    expect(events.filter((e) => !e.startsWith('read'))).toEqual([
+      'folder /dst',
+      'bytes /dst/a.png',
+      'folder /dst/sub',
+      'bytes /dst/sub/b.png',
+      'text /dst/sub/c.json',
+      'text /dst/d.plist',
+    ]);
+    expect(files.store.get('/dst/sub/c.json')).toBe('{}');
+    expect(files.store.get('/dst/sub/b.png')).toEqual(PNG);
+  });
+
   it('resets only when a different version was stored', async () => {
     for (const [stored, reset] of [
       [undefined, false],
@@ -284,6 +323,33 @@ describe('start-up around the resources', () => {
     expect(await call((d) => kit.appManager.doesResourceExist('App/Tutorial-9.png', d))).toBe(false);
     expect(kit.appManager.absoluteResourceForPath('Feed/header.png')).toBe(
       'file://' + LIVE + '/Feed/header.png',
+    );
+  });
+
+  it('marks each step on the timeline, in order', async () => {
+    const kit = setup();
+    // The test engine's timeline has no marks of its own.
+    const mark = jest.fn<void, [string]>();
+    const timeline = performance as { mark?: unknown };
+    const before = timeline.mark;
+    timeline.mark = mark;
+    try {
+      await kit.initialize();
+    } finally {
+      timeline.mark = before;
+    }
+    const steps = mark.mock.calls.map(([name]) => name).filter((name) => name.startsWith('tavo.start.'));
+    expect(steps).toEqual(
+      [
+        'begin',
+        'storesOpened',
+        'oldVariablesConverted',
+        'packagedVersionChecked',
+        'liveFolderSynced',
+        'configurationApplied',
+        'userLoaded',
+        'done',
+      ].map((step) => 'tavo.start.' + step),
     );
   });
 

@@ -6,6 +6,7 @@ import { convertVariablesFromOldDB, tableDefinitions } from '../db';
 import { configureDateLocale } from '../localization';
 import { CONFIG_FILE } from '../resourcePaths';
 import { archiveProblem } from './download';
+import { markStartup } from './marks';
 import {
   archivePath,
   checkForDownloadedResourcesAndSwap,
@@ -50,21 +51,29 @@ export function initialize(appManager: AppManager, callback: (error?: Error) => 
 }
 
 function runSequence(appManager: AppManager, done: (error?: Error) => void): void {
+  markStartup('begin');
   // Dates take the device's language once, so none changes language mid-run.
   configureDateLocale(appManager.getLocale());
   callHook(appManager, 'registerDeviceListeners');
   appManager.dbManager.initialize([...tableDefinitions], () => {
+    markStartup('storesOpened');
     convertVariablesFromOldDB(appManager.dbManager, appManager.oldDB, () => {
+      markStartup('oldVariablesConverted');
       callHook(appManager, 'restoreDeviceInfo');
       resetResourcesIfPackagedVersionIsNewer(appManager, () => {
+        markStartup('packagedVersionChecked');
         checkForDownloadedResourcesAndSwap(appManager, (liveConfiguration) => {
+          markStartup('liveFolderSynced');
           readConfiguration(appManager, liveConfiguration, (appData, error) => {
+            markStartup('configurationApplied');
             if (appData && isPlainDict(appData.Header)) {
               appManager.getUpdater().setResourceHeader(appData.Header);
             }
             appManager.getCurrentUser(() => {
+              markStartup('userLoaded');
               callHook(appManager, 'startAnalytics');
               appManager._imageCachePostfix += 1;
+              markStartup('done');
               done(appData ? undefined : error);
             });
           });
