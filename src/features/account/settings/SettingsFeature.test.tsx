@@ -326,6 +326,24 @@ describe('SettingsFeature', () => {
       expect(kit.camera.shotCount()).toBe(2);
     });
 
+    it.each([
+      ['closed by the customer', 'close'],
+      ['replaced by the change-password dialog', 'replace'],
+    ])('a picture that arrives once the camera was %s closes no other alert', async (_case, how) => {
+      const kit = await setup();
+      await kit.resourceFiles.makeDirectory('/cache');
+      await kit.resourceFiles.writeBase64('/cache/selfie.jpg', 'c2VsZmll');
+      await kit.press('account.settings.profile.profilePicture');
+      await fireEvent.press(screen.getByTestId('account.settings.camera.capture'));
+      if (how === 'close') await kit.press('account.settings.camera.close');
+      else await act(async () => kit.ref.current?.changePasswordPressed());
+      const hidden = kit.appActions.hiddenAlerts;
+      await act(async () => kit.camera.deliver('file:///cache/selfie.jpg'));
+      await kit.flush();
+      expect(kit.appActions.hiddenAlerts).toBe(hidden);
+      expect(screen.getByTestId('account.settings.profile.selfie')).toBeTruthy();
+    });
+
     it('keeps the camera open and stores nothing when the capture fails', async () => {
       const kit = await setup();
       const logged = jest.spyOn(reporter, 'logException').mockImplementation(() => {});
@@ -448,6 +466,15 @@ describe('SettingsFeature', () => {
       await act(async () => held[3].refused());
       expect(boxes()).toEqual([false, true]);
       expect(kit.appManager.currentUser()).toMatchObject({ MarketingPush: false, TransactionPush: true });
+
+      // The second refused before the first is taken: the card ends on the first one's flags.
+      await kit.press('account.settings.notifications.marketing');
+      await kit.press('account.settings.notifications.transaction');
+      await act(async () => held[5].refused());
+      expect(boxes()).toEqual([false, true]);
+      await act(async () => held[4].taken());
+      expect(boxes()).toEqual([true, true]);
+      expect(kit.appManager.currentUser()).toMatchObject({ MarketingPush: true, TransactionPush: true });
     });
 
     it('asks again whether notifications are allowed each time the app becomes active', async () => {

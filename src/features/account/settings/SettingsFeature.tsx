@@ -91,6 +91,8 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
   // Camera dialog: the ready camera, and whether it may still take this opening's one picture.
   private camera: SelfieCapture | null = null;
   private canCapture = false;
+  /** The camera dialog is what the alert layer shows; once closed or replaced, a late picture closes nothing. */
+  private cameraUp = false;
 
   // Change-password dialog.
   private readonly newPasswordField = createRef<AppTextField>();
@@ -103,6 +105,8 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
   private confirmedPreferences: PushPreferences;
   private sentCount = 0;
   private confirmedCount = 0;
+  /** The latest flags sent were refused: the card shows what the server last took. */
+  private latestRefused = false;
 
   // Join-group dialog.
   private typedGroupCode = '';
@@ -168,6 +172,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
   }
 
   private alert(keys: AlertKeys, actions: (() => void)[], onCancel: () => void = () => {}): void {
+    this.cameraUp = false;
     this.props.appActions.showLocalizedAlert(
       this.alertText(keys.title),
       this.alertText(keys.body),
@@ -178,6 +183,10 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
   }
 
   private readonly hideAlert = (): void => this.props.appActions.hideAlert();
+  private readonly closeCamera = (): void => {
+    this.cameraUp = false;
+    this.hideAlert();
+  };
   private readonly hideSpinner = (): void => this.props.appActions.setSpinnerShown(false);
 
   private readonly checkNotificationsAllowed = (): void => {
@@ -216,14 +225,14 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
         {/* The dialog fills the screen: a tap beside the camera closes it, as on the backdrop. */}
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={this.hideAlert}
+          onPress={this.closeCamera}
           accessibilityLabel="Close camera"
           testID="account.settings.camera.close"
         />
         <Camera
           size={side}
           onReady={this.cameraReady}
-          onRefused={this.hideAlert}
+          onRefused={this.closeCamera}
           testID="account.settings.camera.view"
         >
           <View style={styles.captureRow} pointerEvents="box-none">
@@ -239,7 +248,8 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
         </Camera>
       </ScrollView>
     );
-    appActions.setCustomAlertShown(true, content, this.hideAlert, true);
+    this.cameraUp = true;
+    appActions.setCustomAlertShown(true, content, this.closeCamera, true);
   };
 
   private readonly cameraReady = (camera: SelfieCapture): void => {
@@ -261,7 +271,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
             return;
           }
           appManager.getSelfie((selfie) => {
-            this.hideAlert();
+            if (this.cameraUp) this.closeCamera();
             if (this.mounted) this.setState({ selfie });
             appManager.emit('checkUserChanged', {});
           });
@@ -355,6 +365,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
         />
       </ScrollView>
     );
+    this.cameraUp = false;
     appActions.setCustomAlertShown(true, content);
   };
 
@@ -455,6 +466,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
         />
       </ScrollView>
     );
+    this.cameraUp = false;
     appActions.setCustomAlertShown(true, content);
   };
 
@@ -534,14 +546,18 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
     const { next, params } = flipPreference(this.preferences, which);
     this.showPreferences(next);
     const sent = ++this.sentCount;
+    this.latestRefused = false;
     const taken = () => {
       if (sent < this.confirmedCount) return;
       this.confirmedCount = sent;
       this.confirmedPreferences = next;
+      // An earlier call taken after the latest was refused: the server now holds these flags.
+      if (this.latestRefused) this.showPreferences(next);
     };
     const putBack = () => {
       // A later toggle has sent the flags again; its own answer decides.
       if (sent !== this.sentCount) return;
+      this.latestRefused = true;
       this.showPreferences(this.confirmedPreferences);
     };
     this.server.setPushPermissions(appManager, params[0], params[1], params[2], taken, putBack, putBack);
