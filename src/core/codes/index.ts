@@ -3,3 +3,4 @@ export * from './dollarsPerPoint';
 export * from './poll';
 export * from './scannerWatch';
 export * from './giftCardQRCode';
+export * from './tipAmount';

@@ -3,7 +3,13 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import type { AppManager } from '../../../core/AppManager';
 import { AppButton, AppText, AppTextField, SegmentedChoiceView } from '../../../ui';
-import { dollarButtonTitle, percentageButtonTitle, readTipInput, type TipType } from './useCreditData';
+import {
+  dollarButtonTitle,
+  invalidTipText,
+  percentageButtonTitle,
+  readTipInput,
+  type TipType,
+} from './useCreditData';
 
 export type TipDialogProps = {
   appManager: AppManager;
@@ -16,6 +22,9 @@ export type TipDialogProps = {
 };
 
 type State = { value: string; error: boolean };
+
+// The same red as the field's error line.
+const ERROR_COLOR = 'red';
 
 /** The tip dialog: a percentage or an amount of money, typed. */
 export class TipDialog extends Component<TipDialogProps, State> {
@@ -80,6 +89,15 @@ export class TipDialog extends Component<TipDialogProps, State> {
           />
           {unitFirst ? null : unit}
         </View>
+        {this.state.error ? (
+          <AppText
+            appManager={appManager}
+            style={[styles.error, { color: ERROR_COLOR }]}
+            testID={id + '.error'}
+          >
+            {invalidTipText(loc)}
+          </AppText>
+        ) : null}
         <AppButton
           appManager={appManager}
           testID={id + '.submit'}
@@ -98,4 +116,5 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
   field: { flex: 1 },
   unit: { fontSize: 20, marginHorizontal: 8 },
+  error: { marginBottom: 12, textAlign: 'center' },
 });

@@ -273,6 +273,38 @@ describe('UseCreditFeature', () => {
       }
     });
 
+    it.each([
+      ['fr-CA', '2,50', { T: '2.50', TT: 'D' }, 'Tip: 2,50 $', false],
+      ['en-US', '2.50', { T: '2.50', TT: 'D' }, 'Tip: $2.50', false],
+      // In en-US the comma is no decimal: refused with the message, never a tip of $250.00.
+      ['en-US', '2,50', { T: '0', TT: 'D' }, 'Tip: $0.00', true],
+    ])(
+      '%s: a dollar tip typed %p travels as %p and the button reads %p',
+      async (locale, typed, code, title, refused) => {
+        const kit = await setup({ locale });
+        const view = await kit.mount();
+        const dialog = await openDialog(kit, view);
+        await fireEvent.press(dialog.getByTestId('wallet.useCredit.tipPercentage.choice.1'));
+        const dollars = await kit.renderCustomAlert();
+        await fireEvent.changeText(dollars.getByTestId('wallet.useCredit.tipDollars.field'), typed);
+        expect(dollars.queryByTestId('wallet.useCredit.tipDollars.error') !== null).toBe(refused);
+        await fireEvent.press(dollars.getByTestId('wallet.useCredit.tipDollars.submit'));
+        await advance(200);
+        expect(kit.shownCode()).toMatchObject(code);
+        expect(view.getByTestId('wallet.useCredit.tip')).toHaveTextContent(title);
+      },
+    );
+
+    it('a tip stored as typed by an older version ("2,50" in fr-CA) is read into its amount', async () => {
+      const kit = await setup({ locale: 'fr-CA' });
+      await new Promise<void>((r) => kit.appManager.setVariable(PREVIOUS_TIP_AMOUNT, '2,50', () => r()));
+      await new Promise<void>((r) => kit.appManager.setVariable(PREVIOUS_TIP_TYPE, 'D', () => r()));
+      const view = await kit.mount();
+      await advance(100);
+      expect(kit.shownCode()).toMatchObject({ T: '2.50', TT: 'D' });
+      expect(view.getByTestId('wallet.useCredit.tip')).toHaveTextContent('Tip: 2,50 $');
+    });
+
     it('restores a tip of an earlier run 100 ms after mount', async () => {
       const kit = await setup();
       await new Promise<void>((r) => kit.appManager.setVariable(PREVIOUS_TIP_AMOUNT, '2.50', () => r()));

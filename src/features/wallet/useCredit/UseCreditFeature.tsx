@@ -36,6 +36,7 @@ import {
   PREVIOUS_TIP_AMOUNT,
   PREVIOUS_TIP_TYPE,
   REBUILD_DELAY_MS,
+  restoredTipAmount,
   sameTipValue,
   TIP_RESTORE_DELAY_MS,
   tipButtonTitle,
@@ -85,16 +86,14 @@ export class UseCreditFeature extends Component<UseCreditProps, State> {
     super(props);
     const { appManager, appActions } = props;
     const memory = tipMemory(appManager);
-    const restored =
-      memory._tipAmount !== undefined &&
-      memory._tipAmount !== null &&
-      (memory._tipType === 'P' || memory._tipType === 'D');
     const loc = appManager.getLocalizationManager();
+    const kept = restoredTipAmount(loc, memory._tipAmount);
+    const restored = kept !== null && (memory._tipType === 'P' || memory._tipType === 'D');
     this.state = {
       ...displayFlags(appManager, appActions),
-      tipAmount: restored ? memory._tipAmount : 0,
+      tipAmount: restored ? kept : 0,
       tipType: restored ? (memory._tipType as TipType) : 'P',
-      tipChosen: restored ? tipTitle(loc, memory._tipAmount, memory._tipType) : null,
+      tipChosen: restored ? tipTitle(loc, kept, memory._tipType) : null,
       announcement: null,
       announcementCount: 0,
     };
@@ -110,9 +109,11 @@ export class UseCreditFeature extends Component<UseCreditProps, State> {
     const { appManager } = this.props;
     appManager.getVariable(PREVIOUS_TIP_AMOUNT, (amount) => {
       appManager.getVariable(PREVIOUS_TIP_TYPE, (type) => {
-        if (amount === undefined || amount === null || (type !== 'P' && type !== 'D')) return;
-        if (sameTipValue(amount, this.state.tipAmount) && type === this.state.tipType) return;
-        this.later(TIP_RESTORE_DELAY_MS, () => this.setTip(amount, type));
+        // A tip stored as typed by an older version ("2,50") is read into its amount once more.
+        const stored = restoredTipAmount(appManager.getLocalizationManager(), amount);
+        if (stored === null || (type !== 'P' && type !== 'D')) return;
+        if (sameTipValue(stored, this.state.tipAmount) && type === this.state.tipType) return;
+        this.later(TIP_RESTORE_DELAY_MS, () => this.setTip(stored, type));
       });
     });
     if (appManager.isLoggedIn()) this.remembered = watchedValues(appManager.currentUser());

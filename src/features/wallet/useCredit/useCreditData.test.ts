@@ -22,8 +22,11 @@ describe('a typed tip', () => {
     ['-3', false, '0', true],
     ['abc', false, '0', true],
     ['', false, '0', true],
-    ['2,50', true, '2,50', false],
+    ['2,50', true, '2.50', false],
     ['-2,50', true, '0', true],
+    // Read once, in the customer's locale: no prefix reading, no thousands separator taken as decimals.
+    ['2,50', false, '0', true],
+    ['15abc', false, '0', true],
   ])('%p (comma %p) gives %p, error %p', (text, comma, value, error) => {
     expect(readTipInput(text, comma)).toEqual({ value, error });
   });

@@ -1,5 +1,5 @@
 import type { AppManager, DataTypeMap, UserRecord } from '../../../core/AppManager';
-import { creditCode, dollarsPerPointFraction, type Tip } from '../../../core/codes';
+import { creditCode, dollarsPerPointFraction, readTipAmount, type Tip } from '../../../core/codes';
 import type { FeatureRecord } from '../../../core/config/types';
 import type { LocalizationManager } from '../../../core/localization';
 import type { AppActions } from '../../../shell/actions/types';
@@ -81,25 +81,33 @@ export function tipButtonTitle(loc: LocalizationManager, chosen: string | null):
   return loc.localizedStringForKey('TIP_PERCENTAGE_LABEL', 'Tip:') + ' ' + chosen;
 }
 
-/** A typed tip: a text that does not start with a number, or a negative one, is in error and "0". */
+/**
+ * A typed tip, read once in the customer's locale into the amount the code carries (a dot-decimal
+ * text): what is not a plain amount of zero or more is in error and "0".
+ */
 export function readTipInput(text: string, useComma: boolean): { value: string; error: boolean } {
-  const n = parseFloat(useComma ? text.replace(',', '.') : text);
-  if (Number.isNaN(n) || n < 0) return { value: '0', error: true };
-  return { value: text, error: false };
+  const amount = readTipAmount(text, useComma);
+  return amount === null ? { value: '0', error: true } : { value: amount, error: false };
 }
 
-/** The typed value read as a number, for the dialog's button title. */
-export function tipInputNumber(value: string, useComma: boolean): number {
-  const n = parseFloat(useComma ? value.replace(',', '.') : value);
-  return Number.isNaN(n) ? 0 : n;
+/** A tip kept from earlier (this run or storage) as the code's amount; null when it is none. */
+export function restoredTipAmount(loc: LocalizationManager, value: unknown): string | null {
+  return readTipAmount(value, loc.shouldUseComma());
+}
+
+/** The dialog's error line, with an amount written the customer's way. */
+export function invalidTipText(loc: LocalizationManager): string {
+  return loc.localizedStringForKeyAndParams(
+    'INVALID_TIP_STATEMENT',
+    [loc.shouldUseComma() ? '2,50' : '2.50'],
+    'Please type the tip as a number, such as %0%.',
+  );
 }
 
 export function percentageButtonTitle(loc: LocalizationManager, value: string): string {
+  const n = Number(value);
   return (
-    loc.localizedStringForKey('SETTIP_LABEL', 'Set Tip') +
-    ' - ' +
-    String(tipInputNumber(value, loc.shouldUseComma())) +
-    '%'
+    loc.localizedStringForKey('SETTIP_LABEL', 'Set Tip') + ' - ' + String(Number.isFinite(n) ? n : 0) + '%'
   );
 }
 
