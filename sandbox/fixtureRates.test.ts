@@ -14,3 +14,13 @@ describe('the seeded demo customer', () => {
     expect(JSON.parse(payCampaign?.CampaignBlob ?? '{}').DollarsPerPoint).toBe(demo?.user.DollarsPerPoint);
   });
 });
+
+describe('the roads scenario', () => {
+  it('earns at the pay campaign rate it sets for the demo customer', async () => {
+    kit.sandbox.reset('roads');
+    const reply = await postRpc<Reply>(kit, 'GetAll', [['Campaigns']], { auth: DEMO, id: 'rates002' });
+    const payCampaign = reply.result?.Campaigns?.find((c) => c.Type === 'UseCredit');
+    const demo = kit.sandbox.state.accounts.find((a) => a.user.UserName === 'demo@example.com');
+    expect(JSON.parse(payCampaign?.CampaignBlob ?? '{}').DollarsPerPoint).toBe(demo?.user.DollarsPerPoint);
+  });
+});

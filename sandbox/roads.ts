@@ -22,6 +22,10 @@ function seedRoads(state: SandboxState): void {
   demo.user.Credit = '20.00';
   demo.user.Points = 0;
   demo.user.DollarsPerPoint = 1;
+  // The pay campaign tells the same rate as the customer's record, as the fixture's does.
+  for (const campaign of state.data.Campaigns ?? []) {
+    if (campaign.Type === 'UseCredit') campaign.CampaignBlob = JSON.stringify({ DollarsPerPoint: 1 });
+  }
   // The free sticker would always be within reach: the road's reward is the cheapest.
   const rewards = (state.data.Rewards ?? []).filter((r) => Number(r.Points) > 0);
   state.data.Rewards = [ROAD_REWARD, ...rewards];
