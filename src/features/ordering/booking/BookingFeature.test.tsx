@@ -9,6 +9,7 @@ import { createFakeAppActions, type FakeAppActions } from '../../../shell/action
 import type { FeatureBuilder } from '../../../shell/registry/FeatureBuilder';
 import { ScreenContainerContext } from '../../../shell/scroll/dataUpdater';
 import { createFakeDataUpdater } from '../../../shell/scroll/fakeDataUpdater';
+import { ODD_VALUES, oddRowsAround } from '../shared/oddRows';
 import { BookingFeature } from './BookingFeature';
 import type { BookingService } from './bookingData';
 
@@ -75,7 +76,11 @@ const day = (key: string, intervals: Record<string, { from: string; to: string }
   [key]: intervals,
 });
 
-async function setup(options: { user?: Record<string, unknown> | null; stored?: boolean } = {}) {
+type Lists = { BookingEvents: unknown[]; BookingPerformers: unknown[]; BookingTimeframe: unknown[] };
+
+async function setup(
+  options: { user?: Record<string, unknown> | null; stored?: boolean; lists?: Lists } = {},
+) {
   jest.useFakeTimers({ now: MONDAY });
   const kit = await makeOpenAppManager();
   kit.appManager.setAppData(
@@ -93,11 +98,13 @@ async function setup(options: { user?: Record<string, unknown> | null; stored?: 
     await new Promise((resolve) => kit.appManager.setCurrentUser(options.user ?? USER, resolve));
   }
   if (options.stored !== false) {
-    await store({
-      BookingEvents: EVENTS,
-      BookingPerformers: PERFORMERS,
-      BookingTimeframe: [{ timeFrame: 30 }],
-    });
+    await store(
+      options.lists ?? {
+        BookingEvents: EVENTS,
+        BookingPerformers: PERFORMERS,
+        BookingTimeframe: [{ timeFrame: 30 }],
+      },
+    );
   }
   const fake = fakeService();
   BookingFeature.service = () => fake.service;
@@ -216,6 +223,36 @@ describe('BookingFeature', () => {
     expect(textOf('shell.scroll.empty.postfix')).toBe('No appointments available on this date.');
   });
 
+  it('drops an older reply for the same day, on the screen and in the cache', async () => {
+    const kit = await setup();
+    await settleContainer(kit);
+    const { fake } = kit;
+    const [mountCall] = fake.of('getSimplyBookTimeIntervals');
+    await answerDay(fake, day('2030-01-07', { '1': [{ from: '13:00', to: '14:00' }] }));
+    expect(times()).toEqual([780]);
+    // The mount's request, sent before the stored lists were read, answers last.
+    await act(async () => mountCall.ok(day('2030-01-07', { '1': [{ from: '09:00', to: '10:00' }] })));
+    expect(times()).toEqual([780]);
+    await fireEvent.press(screen.getByTestId('ordering.booking.nextDay'));
+    await fireEvent.press(screen.getByTestId('ordering.booking.previousDay'));
+    expect(times()).toEqual([780]);
+  });
+
+  it('drops a reply asked with the performer chosen before', async () => {
+    const kit = await setup();
+    await settleContainer(kit);
+    const { fake } = kit;
+    const adaCall = fake.last('getSimplyBookTimeIntervals');
+    await fireEvent.press(screen.getByTestId('ordering.booking.performer'));
+    await fireEvent.press(screen.getByTestId('ordering.booking.chooser.performer.2'));
+    const theoCall = fake.last('getSimplyBookTimeIntervals');
+    expect(theoCall.args.slice(2)).toEqual(['1', '2']);
+    await act(async () => theoCall.ok(day('2030-01-07', { '2': [{ from: '15:00', to: '16:00' }] })));
+    await act(async () => adaCall.ok(day('2030-01-07', { '2': [{ from: '09:00', to: '10:00' }] })));
+    await act(async () => adaCall.net(new Error('late')));
+    expect(times()).toEqual([900]);
+  });
+
   it('shows a day picked in the date picker', async () => {
     const { fake } = await setup();
     await fireEvent(screen.getByTestId('ordering.booking.date'), 'dateChange', new Date(2030, 0, 10, 10));
@@ -271,6 +308,50 @@ describe('BookingFeature', () => {
     await fireEvent.press(screen.getByTestId('ordering.booking.chooser.performer.2'));
     expect(fake.last('getSimplyBookTimeIntervals').args.slice(2)).toEqual(['2', '2']);
   });
+});
+
+describe('odd server rows', () => {
+  const ODD_LISTS: Lists = {
+    BookingEvents: oddRowsAround(EVENTS[1], ['id']),
+    BookingPerformers: oddRowsAround(PERFORMERS[0], ['id']),
+    BookingTimeframe: [null, { timeFrame: '30' }],
+  };
+
+  it('offers what it can of odd stored lists and reads the free times it can of a reply', async () => {
+    const kit = await setup({ lists: ODD_LISTS });
+    await settleContainer(kit);
+    const { fake } = kit;
+    expect(fake.last('getSimplyBookTimeIntervals').args.slice(2)).toEqual(['1', '1']);
+    await answerDay(
+      fake,
+      day('2030-01-07', {
+        '1': oddRowsAround({ from: '13:00', to: '15:00' }, ['from']) as never,
+        '2': 'no list' as never,
+      }),
+    );
+    // The event's 60 minutes step over the timeframe of 30; the mistyped interval draws nothing.
+    expect(times()).toEqual([780, 840]);
+    await fireEvent.press(screen.getByTestId('ordering.booking.event'));
+    expect(
+      screen.queryAllByTestId(/^ordering\.booking\.chooser\.event\.\w+$/).map((e) => e.props.testID),
+    ).toEqual(['ordering.booking.chooser.event.1']);
+    await fireEvent.press(screen.getByTestId('ordering.booking.chooser.event.1'));
+    await fireEvent.press(screen.getByTestId('ordering.booking.performer'));
+    expect(
+      screen.queryAllByTestId(/^ordering\.booking\.chooser\.performer\.\w+$/).map((e) => e.props.testID),
+    ).toEqual(['ordering.booking.chooser.performer.1']);
+  });
+
+  it.each(ODD_VALUES.map((v) => [JSON.stringify(v), v]))(
+    'shows no times, and the empty text, for a reply of %s',
+    async (_, reply) => {
+      const kit = await setup();
+      await settleContainer(kit);
+      await answerDay(kit.fake, reply);
+      expect(times()).toEqual([]);
+      expect(textOf('shell.scroll.empty.postfix')).toBe('No appointments available on this date.');
+    },
+  );
 });
 
 describe('booking a time', () => {

@@ -17,16 +17,19 @@ import {
   cacheDays,
   confirmationText,
   dayKey,
+  DayRequests,
   EVENTS_TYPE,
   eventDetails,
   findById,
+  idOf,
   isBooked,
   LOGIN_FEATURE,
   makeBookingDependency,
   moveDay,
+  nameOf,
   offeredEvents,
   PERFORMERS_TYPE,
-  readDayAvailability,
+  resultDay,
   splitColumns,
   startTimes,
   stepFor,
@@ -88,6 +91,7 @@ export class BookingFeature extends Component<FeatureScreenParams, State> {
   private cache: Record<string, DayAvailability> = {};
   /** The key of the shown day, known before the state settles. */
   private shownKey = '';
+  private readonly requests = new DayRequests();
   private mounted = false;
 
   componentDidMount(): void {
@@ -116,7 +120,10 @@ export class BookingFeature extends Component<FeatureScreenParams, State> {
         : { shownDay: day, availability: {}, fetching: true },
     );
     const { eventId, performerId } = this.state;
-    const stillShown = () => this.mounted && this.shownKey === key;
+    const number = this.requests.send(key, eventId, performerId);
+    // A reply superseded by a later request for its day, or for another choice, is dropped.
+    const current = () => this.mounted && this.requests.isCurrent(number, key, eventId, performerId);
+    const stillShown = () => current() && this.shownKey === key;
     const settle = () => {
       if (stillShown()) this.setState({ fetching: false });
     };
@@ -127,11 +134,10 @@ export class BookingFeature extends Component<FeatureScreenParams, State> {
       idOrNone(eventId),
       idOrNone(performerId),
       (result) => {
-        if (!this.mounted) return;
+        if (!current()) return;
         this.cache = cacheDays(this.cache, result);
         if (!stillShown()) return;
-        const entry = (result as Record<string, unknown> | null | undefined)?.[key];
-        this.setState({ availability: readDayAvailability(entry), fetching: false });
+        this.setState({ availability: resultDay(result, key), fetching: false });
       },
       settle,
       settle,
@@ -174,8 +180,8 @@ export class BookingFeature extends Component<FeatureScreenParams, State> {
     const performer = findById(performers, performerId);
     if (!event || !performer || eventId === null || performerId === null) return;
     const body = confirmationText(
-      String(event.name ?? ''),
-      String(performer.name ?? ''),
+      nameOf(event),
+      nameOf(performer),
       appManager.getLocalizationManager().localizedDate(shownDay),
       timeLabel(minute),
     );
@@ -258,7 +264,7 @@ export class BookingFeature extends Component<FeatureScreenParams, State> {
     const { appManager } = this.props;
     const loc = appManager.getLocalizationManager();
     const details = eventDetails(event, (amount) => loc.localizedDollars(amount));
-    const id = `ordering.booking.chooser.event.${String(event.id)}`;
+    const id = `ordering.booking.chooser.event.${idOf(event) ?? ''}`;
     return (
       <View style={styles.rowTexts}>
         <AppText
@@ -267,7 +273,7 @@ export class BookingFeature extends Component<FeatureScreenParams, State> {
           isTitle
           style={{ color: this.color('GeneralTitleColor') }}
         >
-          {String(event.name ?? '')}
+          {nameOf(event)}
         </AppText>
         {details.price !== undefined ? this.renderText(details.price, id + '.price') : null}
         {details.duration !== undefined ? this.renderText(details.duration, id + '.duration') : null}
@@ -283,7 +289,10 @@ export class BookingFeature extends Component<FeatureScreenParams, State> {
     const { events, performers, eventId, performerId } = this.state;
     const rows: { id: string; record: BookingEventRecord | BookingPerformerRecord }[] = (
       kind === 'event' ? offeredEvents(events) : performers
-    ).map((record) => ({ id: String(record.id), record }));
+    ).flatMap((record) => {
+      const id = idOf(record);
+      return id === null ? [] : [{ id, record }];
+    });
     const chosenId = kind === 'event' ? eventId : performerId;
     const height = Math.max(0, this.layout.height - 60);
     return (
@@ -304,10 +313,7 @@ export class BookingFeature extends Component<FeatureScreenParams, State> {
                   this.renderEventRow(record)
                 ) : (
                   <View style={styles.rowTexts}>
-                    {this.renderText(
-                      String(record.name ?? ''),
-                      `ordering.booking.chooser.performer.${id}.name`,
-                    )}
+                    {this.renderText(nameOf(record), `ordering.booking.chooser.performer.${id}.name`)}
                   </View>
                 )}
               </View>
@@ -356,7 +362,7 @@ export class BookingFeature extends Component<FeatureScreenParams, State> {
           testID="ordering.booking.event"
           appManager={appManager}
           isSecondary
-          text={String(event.name ?? '')}
+          text={nameOf(event)}
           onPress={() => this.openChooser('event')}
           style={[styles.choice, { width: buttonWidth }]}
         />
@@ -365,7 +371,7 @@ export class BookingFeature extends Component<FeatureScreenParams, State> {
           testID="ordering.booking.performer"
           appManager={appManager}
           isSecondary
-          text={String(performer.name ?? '')}
+          text={nameOf(performer)}
           onPress={() => this.openChooser('performer')}
           style={[styles.choice, { width: buttonWidth }]}
         />

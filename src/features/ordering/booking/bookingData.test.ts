@@ -1,11 +1,14 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
 import { createFakeAppActions } from '../../../shell/actions/fake';
 import type { AppManager } from '../../../core/AppManager';
 import {
   bookingCards,
   bookingClient,
   confirmationText,
-  DAY_MS,
   dayKey,
+  DayRequests,
   eventDetails,
   EVENTS_TYPE,
   makeBookingDependency,
@@ -153,10 +156,56 @@ describe('days', () => {
     expect(dayKey(new Date(2030, 11, 31, 0, 0))).toBe('2030-12-31');
   });
 
-  it('moves the shown instant by exactly 24 hours either way', () => {
-    const day = new Date(2030, 2, 10, 0, 30);
-    expect(moveDay(day, 1).getTime() - day.getTime()).toBe(DAY_MS);
-    expect(moveDay(day, -1).getTime() - day.getTime()).toBe(-DAY_MS);
+  it('moves to the calendar day before or after, at the same time of day', () => {
+    expect(dayKey(moveDay(new Date(2030, 11, 31, 23, 59), 1))).toBe('2031-01-01');
+    expect(moveDay(new Date(2030, 2, 1, 8, 15), -1)).toEqual(new Date(2030, 1, 28, 8, 15));
+  });
+
+  // Jest's own process keeps its time zone, so the clock changes are stepped in one of New York.
+  it('neither skips nor repeats a day across a clock change', () => {
+    const cases: [number[], 1 | -1][] = [
+      [[2030, 2, 9, 23, 30], 1],
+      [[2030, 2, 11, 0, 30], -1],
+      [[2030, 10, 3, 0, 30], 1],
+      [[2030, 10, 3, 23, 30], -1],
+    ];
+    const script = `
+      const { moveDay, dayKey } = require(${JSON.stringify(path.join(__dirname, 'bookingData.ts'))});
+      const cases = JSON.parse(process.argv[1]);
+      const out = cases.map(([[y, mo, d, h, mi], dir]) => {
+        const next = moveDay(new Date(y, mo, d, h, mi), dir);
+        return [dayKey(next), next.getHours(), next.getMinutes()];
+      });
+      process.stdout.write(JSON.stringify(out));`;
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', script, JSON.stringify(cases)], {
+      env: { ...process.env, TZ: 'America/New_York' },
+      encoding: 'utf8',
+    });
+    expect(run.stderr).toBe('');
+    expect(JSON.parse(run.stdout)).toEqual([
+      ['2030-03-10', 23, 30],
+      ['2030-03-10', 0, 30],
+      ['2030-11-04', 0, 30],
+      ['2030-11-02', 23, 30],
+    ]);
+  });
+});
+
+describe('numbered day requests', () => {
+  it('counts only the latest request for a day and the choice last asked with', () => {
+    const requests = new DayRequests();
+    const mount = requests.send('2030-01-07', null, null);
+    const monday = requests.send('2030-01-07', '1', '1');
+    expect(requests.isCurrent(mount, '2030-01-07', null, null)).toBe(false);
+    expect(requests.isCurrent(monday, '2030-01-07', '1', '1')).toBe(true);
+    // Another day asked for later leaves Monday's reply current, for the cache.
+    const tuesday = requests.send('2030-01-08', '1', '1');
+    expect(requests.isCurrent(monday, '2030-01-07', '1', '1')).toBe(true);
+    // Another performer: Monday's reply was for the old choice.
+    const other = requests.send('2030-01-08', '1', '2');
+    expect(requests.isCurrent(monday, '2030-01-07', '1', '1')).toBe(false);
+    expect(requests.isCurrent(tuesday, '2030-01-08', '1', '1')).toBe(false);
+    expect(requests.isCurrent(other, '2030-01-08', '1', '2')).toBe(true);
   });
 });
 

@@ -3,6 +3,17 @@ import type { BookingClient, OutsideServices } from '../../../core/api/outside';
 import type { FeatureRecord } from '../../../core/config/types';
 import type { AppActions } from '../../../shell/actions/types';
 import type { CustomDataDependency, FeedCard } from '../../../shell/registry/types';
+import {
+  rowDecimal,
+  rowId,
+  rowLabel,
+  rowRecord,
+  rowRows,
+  rowText,
+  serverRecord,
+  serverRows,
+  type ServerRow,
+} from '../../../core/data/serverRows';
 
 export const BOOKING_FEATURE = 'Booking';
 export const LOGIN_FEATURE = 'Login';
@@ -12,27 +23,19 @@ export const TIMEFRAME_TYPE = 'BookingTimeframe';
 
 /** The slot length until the company's timeframe is known. */
 export const DEFAULT_SLOT_MINUTES = 30;
-/** The arrows move the shown instant by exactly one 24-hour day. */
-export const DAY_MS = 86_400_000;
 /** Starts before noon go to the AM column. */
 export const NOON_MINUTE = 720;
 /** The phone the booking service is sent when the user record has none. */
 export const NO_PHONE = '1';
 
-/** A service of the booking service (an "event"), as `getEventList` answers it. */
-export type BookingEventRecord = {
-  id?: string | number;
-  name?: string;
-  price?: string | number;
-  duration?: string | number;
-  hide_duration?: string | number;
-  description?: string;
-  is_public?: string | number;
-  is_active?: string | number;
-};
+/**
+ * A service of the booking service (an "event"), as `getEventList` answers it: `id`, `name`,
+ * `price`, `duration`, `hide_duration`, `description`, `is_public`, `is_active`.
+ */
+export type BookingEventRecord = ServerRow;
 
-/** A performer (a "unit"), as `getUnitList` answers it. */
-export type BookingPerformerRecord = { id?: string | number; name?: string };
+/** A performer (a "unit"), as `getUnitList` answers it: `id`, `name`. */
+export type BookingPerformerRecord = ServerRow;
 
 /** One free range of a performer on one day, each end "HH:MM" (a trailing ":SS" is ignored). */
 export type BookingTimeInterval = { from: string; to: string };
@@ -50,27 +53,21 @@ export type BookingService = Pick<
   | 'bookSimplyBook'
 >;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function rowsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
-const isPresent = (value: unknown) => value !== undefined && value !== null && String(value) !== '';
-const isOne = (flag: unknown) => String(flag) === '1';
-const idOf = (record: { id?: string | number }) => (isPresent(record.id) ? String(record.id) : null);
+const isOne = (row: ServerRow, flag: string) => rowLabel(row, flag) === '1';
+/** A record's id as text (5 and "5" are one), or null without one. */
+export const idOf = (record: ServerRow): string | null => rowId(record, 'id') ?? null;
+/** A record's name as it is shown. */
+export const nameOf = (record: ServerRow | undefined): string => rowLabel(record, 'name') ?? '';
 
 // ---- the lists ----
 
 /** The events the chooser offers: public and active ones. */
 export function offeredEvents(events: readonly BookingEventRecord[]): BookingEventRecord[] {
-  return events.filter((e) => isOne(e.is_public) && isOne(e.is_active) && idOf(e) !== null);
+  return events.filter((e) => isOne(e, 'is_public') && isOne(e, 'is_active') && idOf(e) !== null);
 }
 
 /** The chosen id while the list still holds it, else the first id of the list; null for an empty list. */
-export function keepOrFirst(list: readonly { id?: string | number }[], chosen: string | null): string | null {
+export function keepOrFirst(list: readonly ServerRow[], chosen: string | null): string | null {
   const ids = list.map(idOf).filter((id): id is string => id !== null);
   if (chosen !== null && ids.includes(chosen)) return chosen;
   return ids[0] ?? null;
@@ -78,9 +75,9 @@ export function keepOrFirst(list: readonly { id?: string | number }[], chosen: s
 
 /** The company's slot length from the "BookingTimeframe" rows, read as a whole number; 30 without a row. */
 export function slotLengthOf(rows: unknown): number {
-  const first = rowsOf<{ timeFrame?: unknown }>(rows)[0];
+  const first = serverRows(rows)[0];
   if (!first) return DEFAULT_SLOT_MINUTES;
-  return parseInt(String(first.timeFrame), 10);
+  return parseInt(rowLabel(first, 'timeFrame') ?? '', 10);
 }
 
 export type BookingLists = {
@@ -101,8 +98,8 @@ export function takeLists(
   chosen: { eventId: string | null; performerId: string | null },
 ): BookingLists | null {
   if (!data.has(EVENTS_TYPE) || !data.has(PERFORMERS_TYPE)) return null;
-  const events = rowsOf<BookingEventRecord>(data.get(EVENTS_TYPE));
-  const performers = rowsOf<BookingPerformerRecord>(data.get(PERFORMERS_TYPE));
+  const events = serverRows(data.get(EVENTS_TYPE));
+  const performers = serverRows(data.get(PERFORMERS_TYPE));
   return {
     events,
     performers,
@@ -112,10 +109,7 @@ export function takeLists(
   };
 }
 
-export function findById<T extends { id?: string | number }>(
-  list: readonly T[],
-  id: string | null,
-): T | undefined {
+export function findById<T extends ServerRow>(list: readonly T[], id: string | null): T | undefined {
   return id === null ? undefined : list.find((r) => idOf(r) === id);
 }
 
@@ -128,29 +122,49 @@ export function dayKey(day: Date): string {
   return `${String(day.getFullYear()).padStart(4, '0')}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;
 }
 
-/** The instant one 24-hour day before (-1) or after (1); across a clock change the day shown is its local date. */
+/**
+ * The same time of day on the calendar day before (-1) or after (1). It steps by calendar day,
+ * not by 24 hours, so a clock change neither skips nor repeats a day.
+ */
 export function moveDay(day: Date, direction: -1 | 1): Date {
-  return new Date(day.getTime() + direction * DAY_MS);
+  return new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate() + direction,
+    day.getHours(),
+    day.getMinutes(),
+    day.getSeconds(),
+    day.getMilliseconds(),
+  );
 }
 
 /** A day's free ranges as the service answered them; anything unreadable is left out. */
 export function readDayAvailability(value: unknown): DayAvailability {
-  if (!isRecord(value)) return {};
+  const day = serverRecord(value);
+  if (!day) return {};
   const out: DayAvailability = {};
-  for (const [performerId, list] of Object.entries(value)) {
-    if (!Array.isArray(list)) continue;
-    out[performerId] = list.filter(
-      (i): i is BookingTimeInterval => isRecord(i) && typeof i.from === 'string' && typeof i.to === 'string',
-    );
+  for (const performerId of Object.keys(day)) {
+    if (!Array.isArray(day[performerId])) continue;
+    out[performerId] = rowRows(day, performerId).flatMap((interval) => {
+      const from = rowText(interval, 'from');
+      const to = rowText(interval, 'to');
+      return from !== undefined && to !== undefined ? [{ from, to }] : [];
+    });
   }
   return out;
+}
+
+/** The entry of one day in an availability result; empty when the result has none. */
+export function resultDay(result: unknown, key: string): DayAvailability {
+  return readDayAvailability(rowRecord(serverRecord(result), key));
 }
 
 /** Copies every day of an availability result into the cache (a new cache; the old one is left). */
 export function cacheDays(cache: Readonly<Record<string, DayAvailability>>, result: unknown) {
   const next = { ...cache };
-  if (isRecord(result)) {
-    for (const [key, day] of Object.entries(result)) next[key] = readDayAvailability(day);
+  const days = serverRecord(result);
+  if (days) {
+    for (const key of Object.keys(days)) next[key] = readDayAvailability(days[key]);
   }
   return next;
 }
@@ -168,9 +182,8 @@ export function minutesOfTime(text: string): number | null {
 
 /** The step between start times: the slot length, or the event's duration when that is longer. */
 export function stepFor(slotLength: number, event: BookingEventRecord | undefined): number {
-  const duration = Number(event?.duration);
-  if (!isPresent(event?.duration) || !Number.isFinite(duration)) return slotLength;
-  return Math.max(slotLength, duration);
+  const duration = rowDecimal(event, 'duration');
+  return duration === undefined ? slotLength : Math.max(slotLength, duration);
 }
 
 /** The free start times of the intervals: from each `from` by the step while a whole step fits before `to`. */
@@ -210,25 +223,52 @@ export function confirmationText(
 /** The chooser's lines under an event's name: price, duration (unless hidden) and description. */
 export function eventDetails(
   event: BookingEventRecord,
-  money: (amount: string | number) => string,
+  money: (amount: number) => string,
 ): { price?: string; duration?: string; description?: string } {
   const details: { price?: string; duration?: string; description?: string } = {};
-  if (isPresent(event.price)) details.price = money(event.price as string | number);
-  if (isPresent(event.duration) && String(event.hide_duration) === '0') {
-    details.duration = `${String(event.duration)} minutes`;
-  }
-  if (isPresent(event.description)) details.description = String(event.description);
+  const price = rowDecimal(event, 'price');
+  if (price !== undefined) details.price = money(price);
+  const duration = rowLabel(event, 'duration') ?? '';
+  if (duration !== '' && rowLabel(event, 'hide_duration') === '0') details.duration = `${duration} minutes`;
+  const description = rowLabel(event, 'description') ?? '';
+  if (description !== '') details.description = description;
   return details;
 }
 
 /** The customer the booking is made for; the phone is the user's when the record has one. */
 export function bookingClient(user: UserRecord): BookingClient {
-  const part = (value: unknown) => (isPresent(value) ? String(value) : '');
+  const part = (member: string) => rowLabel(user, member) ?? '';
   return {
-    name: `${part(user.FirstName)} ${part(user.LastName)}`.trim(),
-    email: part(user.UserName),
-    phone: isPresent(user.PhoneNumber) ? String(user.PhoneNumber) : NO_PHONE,
+    name: `${part('FirstName')} ${part('LastName')}`.trim(),
+    email: part('UserName'),
+    phone: part('PhoneNumber') || NO_PHONE,
   };
+}
+
+/**
+ * The free-time requests of the screen, numbered. A reply counts only while no later request
+ * asked for its day, and none asked with another event or performer: an older reply never
+ * replaces a newer one, on the screen or in the cache.
+ */
+export class DayRequests {
+  private sent = 0;
+  private readonly latestForDay = new Map<string, number>();
+  private latestChoice = '';
+
+  /** Numbers a request for the day with the chosen event and performer. */
+  send(dayKeyText: string, eventId: string | null, performerId: string | null): number {
+    const number = ++this.sent;
+    this.latestForDay.set(dayKeyText, number);
+    this.latestChoice = JSON.stringify([eventId, performerId]);
+    return number;
+  }
+
+  isCurrent(number: number, dayKeyText: string, eventId: string | null, performerId: string | null): boolean {
+    return (
+      this.latestForDay.get(dayKeyText) === number &&
+      this.latestChoice === JSON.stringify([eventId, performerId])
+    );
+  }
 }
 
 /** Whether the booking call came back with a booking; a refusal answers nothing. */
