@@ -34,13 +34,23 @@ export function archivePath(appManager: AppManager): string {
   return appManager.resourcePaths.pendingResourcesDirectory + ARCHIVE_SUFFIX;
 }
 
-// Files read ahead of the one being written: the reads (over HTTP in the browser) overlap one
-// another and the writes, which still go one after another in the folder's order.
+// Files read ahead of the one being written, and writes under way at once: the reads (over HTTP
+// in the browser) overlap one another and the writes, which are started in the folder's order.
 const READ_AHEAD = 16;
+const WRITES_UNDER_WAY = 8;
 
 /** One write of a copy, in the order the copy makes them. */
 type CopyStep = { folder: string } | { from: string; to: string; asText: boolean };
 type ReadResult = { ok: true; content: string } | { ok: false };
+
+/** A file operation's promise, also when the operation throws before it has one. */
+function attempt<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return run();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
 
 /** The folders to make and the files to copy, depth first in each folder's listed order. */
 async function planCopy(files: ResourceFiles, source: string, destination: string, plan: CopyStep[]) {
@@ -66,7 +76,7 @@ async function planCopy(files: ResourceFiles, source: string, destination: strin
  */
 export async function copyFolder(files: ResourceFiles, source: string, destination: string): Promise<void> {
   // The destination is made while the source is listed and the first files are read.
-  const made = files.makeDirectory(destination).then(
+  const made = attempt(() => files.makeDirectory(destination)).then(
     () => undefined,
     // The writes below fail on their own and are passed over.
     () => undefined,
@@ -80,7 +90,7 @@ export async function copyFolder(files: ResourceFiles, source: string, destinati
       if ('folder' in step) continue;
       started += 1;
       if (reads.has(step)) continue;
-      const read = step.asText ? files.readText(step.from) : files.readBase64(step.from);
+      const read = attempt(() => (step.asText ? files.readText(step.from) : files.readBase64(step.from)));
       reads.set(
         step,
         read.then(
@@ -92,23 +102,27 @@ export async function copyFolder(files: ResourceFiles, source: string, destinati
   };
   readAhead(0);
   await made;
+  const writing: Promise<void>[] = [];
   for (let i = 0; i < plan.length; i++) {
     const step = plan[i];
-    try {
-      if ('folder' in step) {
-        // A folder that cannot be made: the writes into it fail on their own and are passed over.
-        await files.makeDirectory(step.folder);
-        continue;
-      }
-      readAhead(i);
-      const read = await reads.get(step);
-      reads.delete(step);
-      if (!read?.ok) continue;
-      await (step.asText ? files.writeText(step.to, read.content) : files.writeBase64(step.to, read.content));
-    } catch {
-      // Passed over: the rest of the folder still counts.
+    if ('folder' in step) {
+      // A folder that cannot be made: the writes into it fail on their own and are passed over.
+      await attempt(() => files.makeDirectory(step.folder)).catch(() => undefined);
+      continue;
     }
+    readAhead(i);
+    const read = await reads.get(step);
+    reads.delete(step);
+    if (!read?.ok) continue;
+    if (writing.length >= WRITES_UNDER_WAY) await writing.shift();
+    const { to, asText } = step;
+    const write = attempt(() =>
+      asText ? files.writeText(to, read.content) : files.writeBase64(to, read.content),
+    );
+    // A file that cannot be written is passed over: the rest of the folder still counts.
+    writing.push(write.catch(() => undefined));
   }
+  await Promise.all(writing);
 }
 
 export function resetResources(appManager: AppManager, callback: () => void): void {
