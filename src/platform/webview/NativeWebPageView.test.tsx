@@ -31,7 +31,9 @@ describe('the phone web view', () => {
       injectedJavaScript: 'report();',
       startInLoadingState: true,
     });
-    view.props.onMessage({ nativeEvent: { data: '{"url":"https://p"}', title: 'ignored' } });
+    view.props.onMessage({
+      nativeEvent: { data: '{"url":"https://p"}', url: 'https://pages.example.com/store/1?a=1', title: 'x' },
+    });
     expect(onMessage).toHaveBeenCalledWith({ nativeEvent: { data: '{"url":"https://p"}' } });
 
     const handle = (WebView as MockWebView).handles.at(-1)!;
@@ -39,5 +41,20 @@ describe('the phone web view', () => {
     ref.current!.reload();
     expect(handle.injectJavaScript).toHaveBeenCalledWith('TavoCloseAllModals();\ntrue;');
     expect(handle.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a page of another site the view was led to', 'https://evil.example/store/1?checkoutOpen=true'],
+    ['the same host on another port', 'https://pages.example.com:8443/store/1'],
+    ['the same host without https', 'http://pages.example.com/store/1'],
+    ['a page that names no address', undefined],
+  ])('drops what %s posts', async (_, postedFrom) => {
+    const { WebPageView } = webViewPlatform;
+    const onMessage = jest.fn();
+    await render(
+      <WebPageView testID="t.web" uri="https://pages.example.com/store/1" onMessage={onMessage} />,
+    );
+    screen.getByTestId('t.web').props.onMessage({ nativeEvent: { data: '{"url":"x"}', url: postedFrom } });
+    expect(onMessage).not.toHaveBeenCalled();
   });
 });

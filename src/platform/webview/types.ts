@@ -15,6 +15,7 @@ export type WebPageViewProps = {
    * cannot script a page of another origin, so such a page posts its messages itself.
    */
   injectedJavaScript?: string;
+  /** Messages of pages on the origin of `uri` only; the view drops what other pages post. */
   onMessage?: (event: WebPageMessageEvent) => void;
   /** Drawn over the page until it has loaded, and again after a reload. */
   renderLoading?: () => ReactElement;
