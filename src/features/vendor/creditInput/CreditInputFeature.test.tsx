@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 
 import { baseAppData, makeOpenAppManager, THEME_COLORS } from '../../../../test/appManager';
 import { createFakeTransport, makeLineLogger, settle } from '../../../../test/fakeTransport';
+import { advance } from '../../../../test/timers';
 import { createAPIManager } from '../../../core/api';
 import { createFakeAppActions } from '../../../shell/actions/fake';
 import type { FeatureBuilder } from '../../../shell/registry/FeatureBuilder';
@@ -19,9 +21,11 @@ async function setup(extras: VendorCustomerContext) {
   const transport = createFakeTransport();
   const server = createAPIManager({ fetch: transport.fetch, reporter: makeLineLogger(), signingKey: 'k' });
   const appActions = createFakeAppActions(appManager);
+  const ref = createRef<CreditInputFeature>();
   const view = await render(
     <ScreenContainerContext.Provider value={{ dataUpdater: createFakeDataUpdater() }}>
       <CreditInputFeature
+        ref={ref}
         name="Charge"
         initialLayout={{ width: 390, height: 700 }}
         featureData={{ name: 'CreditInput' }}
@@ -48,7 +52,12 @@ async function setup(extras: VendorCustomerContext) {
     });
     return alert;
   };
-  return { appManager, transport, appActions, view, keys, confirm };
+  /** The store's latest transactions, as the data cycle delivers them. */
+  const deliver = async (rows: unknown[]) => {
+    await act(async () => ref.current?.didUpdate(new Map([['EligibleRefunds', rows]])));
+  };
+  const sent = (method: string) => transport.requests.filter((r) => r.body.method === method);
+  return { appManager, transport, appActions, view, keys, confirm, deliver, sent };
 }
 
 // A customer's credit code with a 15 % tip, as the scanner hands it on.
@@ -115,14 +124,113 @@ describe('CreditInputFeature', () => {
     });
   });
 
-  it('without a reply: the network alert, and the amount stays for another try', async () => {
-    const kit = await setup(creditCode());
-    await kit.keys('25');
-    kit.transport.respond('VendorUseCredit', { fail: new Error('offline') });
-    await kit.confirm();
-    expect(kit.appActions.alerts[kit.appActions.alerts.length - 1].title).toBe('NETWORK_FAIL_ALERT_TITLE');
-    expect(kit.appActions.requests).toEqual([]);
-    expect(screen.getByTestId('vendor.creditInput.submit')).toHaveTextContent('Charge - $0.25');
+  describe('a charge whose reply never comes', () => {
+    // Listed before the charge: the same total for another customer, a moment earlier.
+    const EARLIER = { TransactionID: '50', Credit: '-5.75', IsCredit: '1', UserName: 'other@example.com' };
+    const CHARGED = {
+      TransactionID: '51',
+      Timestamp: '2027-01-04 12:00:00',
+      Credit: '-5.75',
+      IsCredit: '1',
+      UserName: 'robin@example.com',
+    };
+    const listed = (rows: unknown[]) => ({ result: { EligibleRefunds: rows } });
+    const answerList = (kit: Kit, rows: unknown[]) =>
+      kit.transport.respond('GetAll', kit.transport.result(listed(rows).result));
+
+    afterEach(() => jest.useRealTimers());
+
+    it('the client gives up after 30 s; the entry says it may have gone through, finds it and shows its receipt', async () => {
+      jest.useFakeTimers();
+      const scanner = { scan: jest.fn(), scanAfter: jest.fn() };
+      const kit = await setup({ ...creditCode(), scanner });
+      await kit.deliver([EARLIER, null, 'odd']);
+      await kit.keys('500');
+      kit.transport.respond('VendorUseCredit', { hang: true });
+      answerList(kit, [EARLIER, CHARGED]);
+      await kit.confirm();
+      await advance(29000, 1000);
+      expect(kit.sent('GetAll')).toEqual([]);
+      await advance(1050, 50);
+      expect(kit.appActions.spinner.map((s) => s.shown && s.text)).toContainEqual(
+        expect.stringMatching(/may have gone through/),
+      );
+      expect(kit.sent('VendorUseCredit')).toHaveLength(1);
+      expect(kit.sent('GetAll').at(-1)?.body.params).toEqual([['EligibleRefunds']]);
+      expect(kit.appActions.spinner.at(-1)?.shown).toBe(false);
+      expect(kit.appActions.requests).toEqual([
+        {
+          name: 'TransactionResult',
+          extras: {
+            success: true,
+            Subtotal: 5,
+            TipTotal: 0.75,
+            CreditUsed: 5.75,
+            TransactionID: '51',
+            UserName: 'robin@example.com',
+            scanner,
+            isAddingCredit: false,
+          },
+          replace: undefined,
+        },
+      ]);
+    });
+
+    it('not found: nothing was charged, and the next press confirms and charges again', async () => {
+      const kit = await setup(creditCode());
+      await kit.deliver([EARLIER]);
+      await kit.keys('500');
+      kit.transport.respond('VendorUseCredit', { fail: new Error('offline') });
+      // Only the earlier charge of the same total: it was listed before, so it is not this one.
+      answerList(kit, [EARLIER]);
+      await kit.confirm();
+      expect(kit.appActions.alerts.at(-1)?.title).toBe('Not Charged');
+      expect(kit.appActions.requests).toEqual([]);
+      expect(screen.getByTestId('vendor.creditInput.submit')).toHaveTextContent('Charge - $5.00');
+      kit.transport.respond('VendorUseCredit', kit.transport.result({ CreditUsed: '5.75' }));
+      const again = await kit.confirm();
+      expect(again.title).toBe('CHARGE_ALERT_TITLE');
+      expect(kit.sent('VendorUseCredit')).toHaveLength(2);
+    });
+
+    it('the check unanswered too: no press sends the charge again until a check answers', async () => {
+      const kit = await setup(creditCode());
+      await kit.deliver([]);
+      await kit.keys('500');
+      kit.transport.respond('VendorUseCredit', { fail: new Error('offline') });
+      kit.transport.respond('GetAll', { fail: new Error('offline') });
+      await kit.confirm();
+      expect(kit.appActions.alerts.at(-1)?.title).toBe('Not Confirmed');
+      await fireEvent.press(screen.getByTestId('vendor.creditInput.submit'));
+      await act(() => settle(40));
+      expect(kit.sent('GetAll')).toHaveLength(2);
+      answerList(kit, [CHARGED]);
+      await act(async () => {
+        kit.appActions.alerts.at(-1)?.buttonActions[0]?.();
+        await settle(40);
+      });
+      expect(kit.sent('VendorUseCredit')).toHaveLength(1);
+      expect(kit.appActions.requests[0].extras).toMatchObject({ success: true, CreditUsed: 5.75 });
+    });
+
+    it('a credit add found after a lost reply reads as a credit add of its amount', async () => {
+      const kit = await setup({ U: '1002', H: 'h2', UserName: 'robin@example.com', addingCredit: true });
+      await kit.deliver([]);
+      await kit.keys('1000');
+      kit.transport.respond('VendorAddCreditGiftCard', { fail: new Error('offline') });
+      answerList(kit, [
+        { ...CHARGED, TransactionID: '60', Credit: '10.00', UserName: 'someone@example.com' },
+        { ...CHARGED, TransactionID: '61', Credit: '10.00' },
+      ]);
+      await kit.confirm();
+      expect(kit.appActions.requests[0].extras).toMatchObject({
+        success: true,
+        CreditAdded: 10,
+        TransactionID: '61',
+        type: 'credit',
+        isAddingCredit: true,
+      });
+    });
   });
 
   it('Cancel pops; the scanner scans 300 ms later unless the opener switched that off', async () => {
@@ -144,3 +252,5 @@ describe('CreditInputFeature', () => {
     expect(scannerToRelaunch({ disableAutoScannerLaunch: flag })).toBeNull();
   });
 });
+
+type Kit = Awaited<ReturnType<typeof setup>>;

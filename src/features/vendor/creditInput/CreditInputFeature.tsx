@@ -1,14 +1,16 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { APIManager, type ServerOperations } from '../../../core/api';
+import type { DataTypeMap } from '../../../core/AppManager';
+import { APIManager, type APIManagerType, type ServerOperations } from '../../../core/api';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
 import { AppButton } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import { NumericalInputView } from '../keypad/NumericalInputView';
-import { RESCAN_DELAY_MS, TRANSACTION_RESULT_FEATURE } from '../vendorRecords';
+import { HISTORY_FEATURE_TYPE, type CompileTransactions } from '../refunds/refundsData';
+import { RESCAN_DELAY_MS, TRANSACTION_RESULT_FEATURE, type VendorCustomerContext } from '../vendorRecords';
 import {
   addCreditArguments,
   ALERT_BODY_SIZE,
@@ -21,8 +23,17 @@ import {
   receiptRecord,
   scannerToRelaunch,
 } from './creditInputData';
+import {
+  ELIGIBLE_REFUNDS_TYPE,
+  findCharge,
+  foundReceipt,
+  sentCharge,
+  transactionIDs,
+  type SentCharge,
+} from './unconfirmedCharge';
 
-type CreditServer = Pick<ServerOperations, 'vendorUseCredit' | 'vendorAddCreditGC'>;
+type CreditServer = Pick<ServerOperations, 'vendorUseCredit' | 'vendorAddCreditGC'> &
+  Pick<APIManagerType, 'update'>;
 
 export type CreditInputFeatureProps = FeatureScreenParams & { server?: CreditServer };
 
@@ -37,7 +48,8 @@ const WIDE_KEYPAD = 600;
 
 /** Staff key in an amount and charge it to the customer's credit, or add it to the balance. */
 export class CreditInputFeature extends Component<CreditInputFeatureProps, State> {
-  static dataDependencies: readonly string[] = [];
+  // The store's latest transactions: what was there before a charge tells a lost reply's charge apart.
+  static dataDependencies: readonly string[] = [ELIGIBLE_REFUNDS_TYPE];
 
   /** Kept up to date by the container. */
   layout: Layout = this.props.initialLayout;
@@ -50,7 +62,29 @@ export class CreditInputFeature extends Component<CreditInputFeatureProps, State
     this.state = { buttonText: buttonPrefix(isAddingCredit(props.extras)) + money };
   }
 
-  didUpdate(): void {}
+  /** The transaction ids listed before anything is sent from here. */
+  private known: ReadonlySet<string> = new Set();
+  /** A charge whose reply never came: it is looked for before anything else goes out. */
+  private unconfirmed: SentCharge | null = null;
+  private unmounted = false;
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+  }
+
+  didUpdate(data: DataTypeMap): void {
+    if (data.has(ELIGIBLE_REFUNDS_TYPE)) this.known = transactionIDs(data.get(ELIGIBLE_REFUNDS_TYPE));
+  }
+
+  private get compile(): CompileTransactions | null {
+    const module = this.props.featureBuilder?.moduleForName?.(HISTORY_FEATURE_TYPE) as
+      { compiledTransactions?: CompileTransactions } | null | undefined;
+    return typeof module?.compiledTransactions === 'function' ? module.compiledTransactions : null;
+  }
+
+  private text(key: string, fallback: string): string {
+    return this.props.appManager.getLocalizationManager().localizedStringForKey(key, fallback);
+  }
 
   private get server(): CreditServer {
     return this.props.server ?? APIManager;
@@ -62,6 +96,11 @@ export class CreditInputFeature extends Component<CreditInputFeatureProps, State
 
   submitPressed = (): void => {
     const { appActions, appManager } = this.props;
+    if (this.unconfirmed) {
+      // Nothing goes out again until the lost one is found or known not to have gone through.
+      this.checkCharge();
+      return;
+    }
     const money =
       this.keypad.current?.stringDollarValue() ?? appManager.getLocalizationManager().localizedDollars(0);
     const keys = confirmKeys(this.adding);
@@ -101,10 +140,11 @@ export class CreditInputFeature extends Component<CreditInputFeatureProps, State
         receiptRecord(reply, success, extras, adding),
       );
     };
+    const sent = sentCharge((extras ?? {}) as VendorCustomerContext, adding, amount, new Set(this.known));
     const noReply = () => {
-      // The typed amount stays: the staff can confirm again.
-      appActions.setSpinnerShown(false);
-      appActions.showNetworkErrorAlert(appActions.hideAlert, appActions.hideAlert);
+      // The server may have processed it and lost the answer: find out before it can go again.
+      this.unconfirmed = sent;
+      this.checkCharge();
     };
     const ok = (result: unknown) => finish(result, true);
     const refused = (error: unknown) => finish(error, false);
@@ -135,6 +175,71 @@ export class CreditInputFeature extends Component<CreditInputFeatureProps, State
         noReply,
       );
     }
+  };
+
+  /** Looks for the unconfirmed charge among the store's latest transactions. */
+  checkCharge = (): void => {
+    const sent = this.unconfirmed;
+    if (!sent) return;
+    const { appActions, appManager, extras } = this.props;
+    appActions.setSpinnerShown(
+      true,
+      sent.adding
+        ? this.text('CHECKING_CREDIT_ADD_SPINNER', 'No reply: the credit may have been added. Checking...')
+        : this.text('CHECKING_CHARGE_SPINNER', 'No reply: the charge may have gone through. Checking...'),
+    );
+    this.server.update(
+      appManager,
+      [ELIGIBLE_REFUNDS_TYPE],
+      (data) => {
+        appActions.setSpinnerShown(false);
+        if (this.unmounted || this.unconfirmed !== sent) return;
+        this.unconfirmed = null;
+        const group = findCharge(data?.[ELIGIBLE_REFUNDS_TYPE], sent, this.compile, appManager);
+        if (group) {
+          appActions.requestFeatureName(
+            TRANSACTION_RESULT_FEATURE,
+            receiptRecord(foundReceipt(group, sent), true, extras, sent.adding),
+          );
+          return;
+        }
+        appActions.showAlert(
+          this.text('CHARGE_NOT_FOUND_ALERT_TITLE', 'Not Charged'),
+          sent.adding
+            ? this.text(
+                'CREDIT_ADD_NOT_FOUND_ALERT_BODY',
+                "The store's latest transactions show no such credit add: nothing was added. You may try again.",
+              )
+            : this.text(
+                'CHARGE_NOT_FOUND_ALERT_BODY',
+                "The store's latest transactions show no such charge: nothing was charged. You may charge again.",
+              ),
+          [this.text('OK_ALERT_BUTTON', 'OK')],
+          [appActions.hideAlert],
+          appActions.hideAlert,
+        );
+      },
+      () => {
+        appActions.setSpinnerShown(false);
+        if (this.unmounted || this.unconfirmed !== sent) return;
+        appActions.showAlert(
+          this.text('CHARGE_UNCONFIRMED_ALERT_TITLE', 'Not Confirmed'),
+          this.text(
+            'CHARGE_UNCONFIRMED_ALERT_BODY',
+            "The server did not answer, so this may have gone through. Nothing is sent again until the store's latest transactions have been checked.",
+          ),
+          [this.text('CHECK_AGAIN_BUTTON', 'Check Again'), this.text('CANCEL_BUTTON', 'Cancel')],
+          [
+            () => {
+              appActions.hideAlert();
+              this.checkCharge();
+            },
+            appActions.hideAlert,
+          ],
+          appActions.hideAlert,
+        );
+      },
+    );
   };
 
   cancelPressed = (): void => {
