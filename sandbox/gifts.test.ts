@@ -81,6 +81,7 @@ describe('sending', () => {
         to: 'sam@example.com',
         kind: 'giftCard',
         body: expect.stringContaining(card.pin),
+        code: Buffer.from(JSON.stringify({ T: 'GC', U: card.UserID, H: card.Hash })).toString('base64'),
       }),
     ]);
     // The sold card can be merged by its number.

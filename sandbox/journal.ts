@@ -31,6 +31,8 @@ export interface Mail {
   body: string;
   /** A link the mail carries, for tests that follow it. */
   link?: string;
+  /** A code the mail shows to scan (a gift card's QR text). */
+  code?: string;
 }
 
 export interface Journal {

@@ -4,8 +4,9 @@ import path from 'node:path';
 
 import { strFromU8, unzipSync } from 'fflate';
 
-import { nextResourceFiles, nextResourceVersion } from './resources';
-import { downloadResources, runSandbox } from './testKit';
+import { CONFIGURED_ORIGIN, setServedOrigin } from './origin';
+import { nextResourceFiles, nextResourceVersion, RESOURCE_ROUTE } from './resources';
+import { downloadResources, fetch, runSandbox } from './testKit';
 
 const kit = runSandbox({}, { resetEach: false });
 
@@ -43,8 +44,18 @@ describe('resource download route', () => {
   it.each([
     ['another method', { methodName: 'Other' }, 400],
     ['another app', { appID: 'NOPE' }, 404],
+    ['a resource version that is no number', { resourceVersion: 'latest' }, 400],
+    ['another platform', { platform: 'ios' }, 400],
   ])('refuses %s', async (_name, query, status) => {
     expect((await download(query)).status).toBe(status);
+  });
+
+  it('answers no archive to a request without its resource version', async () => {
+    const query =
+      'methodName=DownloadResources&appID=TAVO01&bundleVersion=1.0.0&platform=android&config=prod';
+    const response = await fetch(`${kit.base}${RESOURCE_ROUTE}?${query}`);
+    expect(response.status).toBe(400);
+    expect(response.headers.get('content-type')).not.toContain('zip');
   });
 
   it('serves the packaged folder with only the root title and the resource version changed', () => {
@@ -69,6 +80,20 @@ describe('resource download route', () => {
     expect(Object.keys(next).length).toBe(
       readdirSync(packaged, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).length,
     );
+  });
+
+  it('names the address of the sandbox that hands it out, on another port than the configured one', async () => {
+    setServedOrigin('http://127.0.0.1:9999');
+    try {
+      const config = strFromU8((await entries(await download()))['tavo-resources/Tavo-Config.plist']);
+      expect(config).toContain('<string>http://127.0.0.1:9999/client/</string>');
+      expect(config).not.toContain(CONFIGURED_ORIGIN);
+      // The content rows seeded from then on name it too.
+      kit.sandbox.reset();
+      expect(JSON.stringify(kit.sandbox.state.data.Instagrams)).toContain('http://127.0.0.1:9999/');
+    } finally {
+      setServedOrigin(CONFIGURED_ORIGIN);
+    }
   });
 
   it('refuses a POST', async () => {

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { strToU8, zipSync } from 'fflate';
 
+import { CONFIGURED_ORIGIN, servedOrigin } from './origin';
 import { merchantByAppID, type SandboxState } from './state';
 import { STAFF_APP_ID } from './vendor';
 
@@ -41,7 +42,13 @@ export function nextResourceFiles(dir = NEXT_RESOURCES_DIR): Record<string, Uint
     if (!entry.isFile()) continue;
     const full = path.join(entry.parentPath, entry.name);
     const name = `${TOP_FOLDER}/${path.relative(root, full).split(path.sep).join('/')}`;
-    files[name] = new Uint8Array(readFileSync(full));
+    const bytes = readFileSync(full);
+    // An archive names the sandbox that hands it out, so an app that took it still finds it.
+    const origin = servedOrigin();
+    files[name] =
+      origin !== CONFIGURED_ORIGIN && name.endsWith('.plist')
+        ? strToU8(bytes.toString('utf8').replaceAll(CONFIGURED_ORIGIN, origin))
+        : new Uint8Array(bytes);
   }
   return files;
 }
@@ -94,12 +101,16 @@ export function answerResourceRequest(
   // resources-next/ is the seeded merchant's next configuration; the others hosted beside it
   // have none newer than what they ship, and must never receive that one.
   if (merchant !== state) return { status: 204 };
+  // What the app always sends: without its version the server cannot tell whether it is behind.
+  if (request.resourceVersion === null || !/^\d+$/.test(request.resourceVersion)) {
+    return { status: 400, body: 'resourceVersion missing' };
+  }
+  if (!request.bundleVersion || request.platform !== 'android' || request.config !== 'prod') {
+    return { status: 400, body: 'bundleVersion, platform or config missing' };
+  }
   const early = scenario?.(request, state);
   if (early) return early;
-  const asked = Number(request.resourceVersion);
-  if (request.resourceVersion !== null && Number.isFinite(asked) && asked >= nextResourceVersion()) {
-    return { status: 204 };
-  }
+  if (Number(request.resourceVersion) >= nextResourceVersion()) return { status: 204 };
   return { status: 200, body: buildResourceArchive(), contentType: 'application/zip' };
 }
 

@@ -106,9 +106,10 @@ describe('gift cards at the counter', () => {
     });
     expect(charged.result).not.toHaveProperty('UserName');
     expect([card().Credit, card().Points]).toEqual(['11.00', 34]);
-    // The card's code changed with the charge; the old one is refused.
-    expect((await rpc('VendorGetGCUser', ['5001', 'gc5001h4sh'])).error?.code).toBe(ErrorCode.STALE_HASH);
-    const points = await rpc('CheckIn', ['5001', card().Hash, 5]);
+    // A card's code is printed: it serves again, and a wrong hash is refused.
+    expect((await rpc('VendorGetGCUser', ['5001', 'gc5001h4sh'])).result).toMatchObject({ Credit: '11.00' });
+    expect((await rpc('VendorGetGCUser', ['5001', 'gc5002h4sh'])).error?.code).toBe(ErrorCode.STALE_HASH);
+    const points = await rpc('CheckIn', ['5001', 'gc5001h4sh', 5]);
     expect(points.result).toMatchObject({ GCID: 'MM4815162342001' });
     // Each row has its own id, also beside the customers' rows.
     const ids = [...card().account.data.Transactions!, ...user('demo@example.com').data.Transactions!].map(

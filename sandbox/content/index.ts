@@ -4,12 +4,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { deflateSync } from 'node:zlib';
 
-import { DEFAULT_PORT, HOST } from '../constants';
+import { HOST } from '../constants';
+import { servedOrigin } from '../origin';
 import { escapeHtml, sendUncached } from '../outside/http';
 import type { Row, SandboxState } from '../state';
 
 /** Where the app reaches this sandbox in development (its build settings point here). */
-export const CONTENT_ORIGIN = `http://${HOST}:${DEFAULT_PORT}`;
+/** Where the content's pictures and social pages are: this sandbox, whatever its port. */
+const contentOrigin = () => servedOrigin();
 export const PICTURES_PATH = '/content/pictures/';
 export const SOCIAL_PREFIX = '/social/';
 export const SOCIAL_SITES = { instagram: 'Instagram', facebook: 'Facebook', twitter: 'Twitter' } as const;
@@ -60,7 +62,7 @@ const PICTURES: Record<string, [number, number, number]> = {
   tweet: [14, 165, 233],
 };
 
-export const pictureAddress = (name: string) => `${CONTENT_ORIGIN}${PICTURES_PATH}${name}.png`;
+export const pictureAddress = (name: string) => `${contentOrigin()}${PICTURES_PATH}${name}.png`;
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -120,7 +122,7 @@ const POST_TIMES: LocalTime[] = [
   [2026, 11, 10, 9, 0],
 ];
 
-export const postLink = (code: string) => `${CONTENT_ORIGIN}${SOCIAL_PREFIX}instagram/p/${code}`;
+export const postLink = (code: string) => `${contentOrigin()}${SOCIAL_PREFIX}instagram/p/${code}`;
 
 /** A caption of exactly 50 characters. */
 export const FIFTY_CHARACTER_CAPTION = 'Fifty characters of caption, counted one by one!!!';
@@ -177,7 +179,7 @@ export function newsItems(): Row[] {
       Timestamp: serverTime([2026, 12, 6, 9, 0]),
     }),
     item(706, 'Follow us', {
-      Description: `Pictures of every new cake on ${CONTENT_ORIGIN}${SOCIAL_PREFIX}facebook/${MERCHANT_HANDLE} and in the shop.`,
+      Description: `Pictures of every new cake on ${contentOrigin()}${SOCIAL_PREFIX}facebook/${MERCHANT_HANDLE} and in the shop.`,
       ImageFileName: 'null',
       Timestamp: serverTime([2026, 12, 4, 12, 0]),
     }),

@@ -170,6 +170,11 @@ export function unlockGiftCard(
   return card;
 }
 
+/** The card's QR text, as printed on it and mailed with it: base64 of `{"T":"GC","U":…,"H":…}`. */
+export function giftCardCode(card: GiftCard): string {
+  return Buffer.from(JSON.stringify({ T: 'GC', U: card.UserID, H: card.Hash }), 'utf8').toString('base64');
+}
+
 /** What a lookup answers: the balance, never the PIN. */
 export function giftCardInfo(card: GiftCard) {
   return { UserID: card.UserID, GiftCardNumber: card.number, Credit: card.Credit, Points: card.Points };

@@ -48,8 +48,12 @@ export function customerOfCode(state: SandboxState, userId: unknown, hash: unkno
   return customer;
 }
 
-/** After each scanner transaction the customer's codes change: a used one cannot pay twice. */
+/**
+ * After each scanner transaction the customer's codes change: a used one cannot pay twice. A gift
+ * card's code is printed (or mailed) once, so its hash stays.
+ */
 export function rotateHash(customer: Account): string {
+  if (customer.user.GCID !== undefined) return String(customer.user.Hash);
   const hash = 'h' + randomId(16);
   customer.user.Hash = hash;
   return hash;

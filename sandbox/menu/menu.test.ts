@@ -9,7 +9,7 @@ import { HARBOUR_GRILL, HELD_MENU_REPLY_MS, menuState, RIVERSIDE_ETAG, RIVERSIDE
 const KEY = 'test-signing-key-menu';
 const DEMO = basic('demo@example.com', 'demo-password-1');
 const BIRCH = basic('jordan.birch@example.com', 'birch-password-2');
-const ACTIVE_ORDERS_PARAMS = ['franchise-1', '2027-03-05', '', '', '', '', 'AUPHAN'];
+const ACTIVE_ORDERS_PARAMS = ['maplemoss-franchise', '2027-03-05', '', '', '', '', 'AUPHAN'];
 
 const kit = runSandbox({ signingKey: KEY });
 
@@ -94,7 +94,9 @@ describe('CreateOrderRequest', () => {
 
   it.each([
     ['an unknown item', [{ MenuItemID: 999, MenuModifierOptionIDs: [] }]],
-    ['an option of another group', [{ MenuItemID: 101, MenuModifierOptionIDs: [[304]] }]],
+    ['an option of another group', [{ MenuItemID: 101, MenuModifierOptionIDs: [[304], []] }]],
+    ['fewer option lists than groups', [{ MenuItemID: 101, MenuModifierOptionIDs: [[302]] }]],
+    ['no option lists', [{ MenuItemID: 104 }]],
     ['more option lists than groups', [{ MenuItemID: 105, MenuModifierOptionIDs: [[]] }]],
     ['items that are no list', { MenuItemID: 101 }],
   ])('refuses %s', async (_what, items) => {

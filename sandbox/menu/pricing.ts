@@ -39,7 +39,7 @@ export interface PricedOrder {
 /**
  * One line per item: the item's own price, and its chosen options as children. The server prices
  * whatever is sent within the menu: a group below its minimum is not refused. An id the menu does
- * not know, or an option of another group, is.
+ * not know, an option of another group, or other than one option list per group of the item, is.
  */
 export function priceOrder(menu: LocationMenu, items: unknown): PricedOrder {
   if (!Array.isArray(items)) throw RpcFault.of('INVALID_PARAMS');
@@ -49,12 +49,13 @@ export function priceOrder(menu: LocationMenu, items: unknown): PricedOrder {
       throw RpcFault.of('INVALID_PARAMS');
     const { MenuItemID, MenuModifierOptionIDs } = entry as Row;
     const item = isId(MenuItemID) ? byId(menu.MenuItems, 'MenuItemID', MenuItemID) : undefined;
-    const chosen = MenuModifierOptionIDs ?? [];
+    const chosen = MenuModifierOptionIDs;
     if (!item || !Array.isArray(chosen)) throw RpcFault.of('INVALID_PARAMS');
     const groups = ids(item.MenuModifierGroupIDs).map((id) =>
       byId(menu.MenuModifierGroups, 'MenuModifierGroupID', id),
     );
-    if (chosen.length > groups.length) throw RpcFault.of('INVALID_PARAMS');
+    // One list per group of the item, in its order (an empty one for a group left alone).
+    if (chosen.length !== groups.length) throw RpcFault.of('INVALID_PARAMS');
     const Children = chosen.flatMap((list, g) => {
       const allowed = ids(groups[g]?.MenuModifierOptionIDs);
       if (!Array.isArray(list)) throw RpcFault.of('INVALID_PARAMS');

@@ -1,4 +1,4 @@
-import { issueGiftCard, giftAmount, namePart, recipientAddress } from '../gifts';
+import { giftCardCode, issueGiftCard, giftAmount, namePart, recipientAddress } from '../gifts';
 import { sendMail } from '../journal';
 import { outsideState } from '../outside/state';
 import { RpcFault, type MethodSpec } from '../rpc';
@@ -8,7 +8,7 @@ import { TRANSFER_SOURCE } from './sendCredit';
 /**
  * [amount, e-mail, message, first name, last name, source]: sells a gift card of the amount,
  * charged to the caller's primary source only (checked as "ChargeAndAddCredit" does: another
- * source or none → -41, declined → -40), and mails its number and PIN to the recipient. The
+ * source or none → -41, declined → -40), and mails its number, PIN and code to the recipient. The
  * caller's credit stays; the sale is written as a transfer row.
  */
 export const sendGC: MethodSpec = {
@@ -38,7 +38,8 @@ export const sendGC: MethodSpec = {
       body:
         `Hi ${first.trim()} ${last.trim()}, here is a gift card of $${cents(amount)}.` +
         (message.trim() !== '' ? `\n\n${message}\n\n` : ' ') +
-        `Card number ${card.number}, PIN ${card.pin}.`,
+        `Card number ${card.number}, PIN ${card.pin}. Show its code at the counter to pay with it.`,
+      code: giftCardCode(card),
     });
     const row = addTransaction(state, sender, {
       Credit: -amount,

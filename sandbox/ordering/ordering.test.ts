@@ -6,7 +6,7 @@ import { HELD_REPLY_MS } from './scenarios';
 const KEY = 'test-signing-key-ordering';
 const DEMO = basic('demo@example.com', 'demo-password-1');
 const BIRCH = basic('jordan.birch@example.com', 'birch-password-2');
-const ORDERS_PARAMS = ['franchise-1', '2027-03-05', '', '', '', '', 'AUPHAN'];
+const ORDERS_PARAMS = ['maplemoss-franchise', '2027-03-05', '', '', '', '', 'AUPHAN'];
 
 const kit = runSandbox({ signingKey: KEY });
 let pages: ProviderPages;
@@ -64,8 +64,24 @@ describe('GetOrderingActiveOrders', () => {
     [['only', 'three', 'params']],
     [[['a list'], null, '', '', '', '', 'AUPHAN']],
     [[null, null, '', '', '', '', 'OTHER']],
+    [['maplemoss-grabb', '2027-03-05', '', '', '', '', 'AUPHAN']],
+    [['maplemoss-franchise', '2027-03-05T10:00:00', '', '', '', '', 'AUPHAN']],
+    [['maplemoss-grabb', '2027-03-05', '', '', '', '', 'GRABB']],
+    [['maplemoss-franchise', null, '', '', '', '', 'AUPHAN']],
+    [['maplemoss-franchise', '2027-03-05', '', '', '', '', null]],
+    [['maplemoss-franchise', '2027-03-05', '', '', '999', '', 'AUPHAN']],
+    [['maplemoss-franchise', '2027-03-05', '', '', '102', 'other-token', 'AUPHAN']],
+    [['maplemoss-franchise', '2027-03-05', '', '', '102', '', 'AUPHAN']],
+    [['maplemoss-franchise', '2027-03-05', 'x', '', '', '', 'AUPHAN']],
   ])('refuses bad parameters %j', async (params) => {
     expect((await rpc('GetOrderingActiveOrders', params)).error?.code).toBe(-32602);
+  });
+
+  it.each([
+    [['maplemoss-grabb', '2027-03-05T10:00:00', '', '', '102', 'loc-token-102', 'GRABB']],
+    [[null, null, '', '', '103', null, null]],
+  ])('takes the parameters the app sends %j', async (params) => {
+    expect((await rpc('GetOrderingActiveOrders', params)).error).toBeUndefined();
   });
 
   it('moves a status order 1, 2, 3 and stays at 3', async () => {

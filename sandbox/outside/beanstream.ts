@@ -1,7 +1,8 @@
 // Stand-in for BeanStream's tokenisation: POST /beanstream/scripts/tokenization/tokens with a JSON
-// body (whatever the content type says) and no authorization.
+// body under the form content type (as the app sends it) and no authorization.
 import type { SandboxState } from '../state';
 import { checkCard, DECLINED_NUMBERS, type CardProblem } from './cards';
+import { isFormType } from './stripe';
 import { randomId, type Reply } from './http';
 import { outsideState } from './state';
 
@@ -23,7 +24,14 @@ function invalid(field: string, message: string): Reply {
   };
 }
 
-export function createBeanStreamToken(body: string, state: SandboxState, now: Date): Reply {
+export function createBeanStreamToken(
+  body: string,
+  contentType: string | undefined,
+  state: SandboxState,
+  now: Date,
+): Reply {
+  // The tokenisation script is sent the form type over a JSON body; another type is another client.
+  if (!isFormType(contentType)) return invalid('Content-Type', 'Unsupported content type');
   let card: unknown;
   try {
     card = JSON.parse(body);

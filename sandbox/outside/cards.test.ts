@@ -13,23 +13,29 @@ function form(fields: Record<string, string>): string {
     .join('&');
 }
 
-async function stripe(fields: Record<string, string>, key: string | null = KEY) {
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+
+async function stripe(
+  fields: Record<string, string> | string,
+  key: string | null = KEY,
+  contentType = FORM_TYPE,
+) {
   const res = await fetch(`${kit.base}/stripe/v1/tokens`, {
     method: 'POST',
     headers: {
       Accept: 'application/json',
-      'Content-Type': 'application/x-www-form-urlencoded',
+      'Content-Type': contentType,
       ...(key === null ? {} : { Authorization: 'Bearer ' + key }),
     },
-    body: form(fields),
+    body: typeof fields === 'string' ? fields : form(fields),
   });
   return { status: res.status, json: await res.json() };
 }
 
-async function beanstream(body: string) {
+async function beanstream(body: string, contentType = FORM_TYPE) {
   const res = await fetch(`${kit.base}/beanstream/scripts/tokenization/tokens`, {
     method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { Accept: 'application/json', 'Content-Type': contentType },
     body,
   });
   return { status: res.status, json: await res.json() };
@@ -96,6 +102,20 @@ describe('Stripe stand-in', () => {
     expect(res.json.id).toBeUndefined();
   });
 
+  it.each([
+    [
+      'bare brackets in the field names',
+      'card[number]=4242424242424242&card[exp_month]=04&card[exp_year]=' + FUTURE,
+      FORM_TYPE,
+    ],
+    ['a JSON content type', form(card()), 'application/json'],
+  ])('refuses a form with %s, as no card reaches it', async (_name, body, type) => {
+    const res = await stripe(body, KEY, type);
+    expect(res.status).toBe(400);
+    expect(res.json.error.type).toBe('invalid_request_error');
+    expect(outsideState(kit.sandbox.state).cardTokens.size).toBe(0);
+  });
+
   it('declines every good card in the cardDeclined scenario', async () => {
     kit.sandbox.reset('cardDeclined');
     const res = await stripe(card());
@@ -119,6 +139,7 @@ describe('BeanStream stand-in', () => {
     JSON.stringify({ number, expiry_month: '04', expiry_year: FUTURE.slice(2), cvd: '123' });
 
   it('reads the JSON body under the form content type and answers a token', async () => {
+    expect((await beanstream(body(), 'application/json')).status).toBe(400);
     const { status, json } = await beanstream(body());
     expect(status).toBe(200);
     expect(json).toEqual({

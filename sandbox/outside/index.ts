@@ -35,13 +35,14 @@ const ROUTES: Record<string, Route> = {
   [STRIPE_PREFIX + STRIPE_TOKENS_PATH]: (body, req, { state }, now) =>
     createStripeToken({
       authorization: header(req, 'authorization'),
+      contentType: header(req, 'content-type'),
       body,
       state,
       now,
       clientIp: req.socket.remoteAddress ?? '127.0.0.1',
     }),
-  [BEANSTREAM_PREFIX + BEANSTREAM_TOKENS_PATH]: (body, _req, { state }, now) =>
-    createBeanStreamToken(body, state, now),
+  [BEANSTREAM_PREFIX + BEANSTREAM_TOKENS_PATH]: (body, req, { state }, now) =>
+    createBeanStreamToken(body, header(req, 'content-type'), state, now),
   [BOOKING_PREFIX + BOOKING_LOGIN_PATH]: (body, _req, { state }) => bookingLogin(body, state),
   [BOOKING_PREFIX + '/']: (body, req, { state }) =>
     bookingApi(body, { companyLogin: header(req, 'x-company-login'), token: header(req, 'x-token') }, state),

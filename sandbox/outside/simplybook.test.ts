@@ -34,6 +34,7 @@ async function call(method: string, params: unknown[] = [], token?: string) {
 
 // A Monday and the Sunday before it.
 const MONDAY = '2030-01-07';
+const COMPACT_MONDAY = '20300107';
 const CLIENT = { name: 'Ada Lovelace', email: 'ada@example.com', phone: '1' };
 
 describe('log-in', () => {
@@ -108,21 +109,20 @@ describe('time intervals and booking', () => {
   const intervals = async (params: unknown[], token?: string) =>
     (await call('getAvailableTimeIntervals', params, token)).result;
 
-  it('lists free intervals per day and performer, none on Sunday, with days in either form', async () => {
+  it('lists free intervals per day and performer, none on Sunday', async () => {
     const token = (await login()).json.result;
     const both = await intervals(['20300106', '20300107', '1', '', '1'], token);
     expect(both).toEqual({
       '2030-01-06': {},
       [MONDAY]: { '1': [{ from: '09:00', to: '17:00' }], '2': [{ from: '09:00', to: '17:00' }] },
     });
-    expect(await intervals([MONDAY, MONDAY, '1', '2', '1'], token)).toEqual({
+    expect(await intervals([COMPACT_MONDAY, COMPACT_MONDAY, '1', '2', '1'], token)).toEqual({
       [MONDAY]: { '2': [{ from: '09:00', to: '17:00' }] },
     });
     // The screen's first request carries no service yet.
-    expect(Object.keys((await intervals([MONDAY, MONDAY, null, null, '1'], token))[MONDAY])).toEqual([
-      '1',
-      '2',
-    ]);
+    expect(
+      Object.keys((await intervals([COMPACT_MONDAY, COMPACT_MONDAY, null, null, '1'], token))[MONDAY]),
+    ).toEqual(['1', '2']);
   });
 
   it("takes a booked slot out of that performer's intervals only", async () => {
@@ -134,7 +134,7 @@ describe('time intervals and booking', () => {
       start_date_time: `${MONDAY} 10:00:00`,
       end_date_time: `${MONDAY} 11:00:00`,
     });
-    expect(await intervals([MONDAY, MONDAY, '1', '', '1'], token)).toEqual({
+    expect(await intervals([COMPACT_MONDAY, COMPACT_MONDAY, '1', '', '1'], token)).toEqual({
       [MONDAY]: {
         '1': [
           { from: '09:00', to: '10:00' },
@@ -145,7 +145,7 @@ describe('time intervals and booking', () => {
     });
     // A service without duration takes one timeframe.
     await call('book', ['6', '2', MONDAY, '16:30:00', CLIENT], token);
-    expect((await intervals([MONDAY, MONDAY, '6', '2', '1'], token))[MONDAY]['2']).toEqual([
+    expect((await intervals([COMPACT_MONDAY, COMPACT_MONDAY, '6', '2', '1'], token))[MONDAY]['2']).toEqual([
       { from: '09:00', to: '16:30' },
     ]);
   });
@@ -170,9 +170,17 @@ describe('time intervals and booking', () => {
     expect(await call('book', ['1', '1', MONDAY, '11:00:00', CLIENT], token)).not.toHaveProperty('result');
   });
 
+  it('refuses free times asked for with dashed days', async () => {
+    const { error, result } = await call('getAvailableTimeIntervals', [MONDAY, MONDAY, '1', '1', '1']);
+    expect(error.code).toBe(BookingErrorCode.INVALID_PARAMS);
+    expect(result).toBeUndefined();
+  });
+
   it.each([
     ['an unknown service', ['9', '1', MONDAY, '12:00:00', CLIENT]],
     ['a compact date', ['1', '1', '20300107', '12:00:00', CLIENT]],
+    ['an hour with a leading zero', ['1', '1', MONDAY, '09:00:00', CLIENT]],
+    ['a time without seconds', ['1', '1', MONDAY, '9:00', CLIENT]],
     ['no client e-mail', ['1', '1', MONDAY, '12:00:00', { name: 'A' }]],
   ])('refuses %s as bad parameters', async (_name, params) => {
     const { error, result } = await call('book', params);
@@ -212,12 +220,17 @@ describe('booking scenarios', () => {
     const token = 'tok';
     outsideState(state).bookingTokens.set(token, BOOKING_COMPANY.companyLogin);
     const headers = { companyLogin: BOOKING_COMPANY.companyLogin, token };
-    const day = bookingApi(rpc('getAvailableTimeIntervals', [MONDAY, MONDAY, '1', '1', '1']), headers, state);
+    const day = bookingApi(
+      rpc('getAvailableTimeIntervals', [COMPACT_MONDAY, COMPACT_MONDAY, '1', '1', '1']),
+      headers,
+      state,
+    );
     expect(day.delayMs).toBe(BOOKING_SLOW_DAY_MS);
     expect(bookingApi(rpc('getTimeframe'), headers, state).delayMs).toBeUndefined();
   });
 
   async function intervals(token: string) {
-    return (await call('getAvailableTimeIntervals', [MONDAY, MONDAY, '1', '1', '1'], token)).result;
+    return (await call('getAvailableTimeIntervals', [COMPACT_MONDAY, COMPACT_MONDAY, '1', '1', '1'], token))
+      .result;
   }
 });

@@ -142,11 +142,10 @@ function clockText(minutes: number): string {
   return `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
 }
 
+/** A booking's start as the app sends it: "H:MM:00", the hour without a leading zero (9:30:00). */
 function minutesOf(value: unknown): number | null {
-  const m = typeof value === 'string' ? /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(value) : null;
-  if (!m) return null;
-  const [h, min, s] = [Number(m[1]), Number(m[2]), Number(m[3] ?? 0)];
-  return h < 24 && min < 60 && s === 0 ? h * 60 + min : null;
+  const m = typeof value === 'string' ? /^(\d|1\d|2[0-3]):([0-5]\d):00$/.exec(value) : null;
+  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
 }
 
 // ---- schedule ----
@@ -192,10 +191,14 @@ function freeRanges(outside: OutsideState, unitId: string, d: Day): [number, num
   return ranges;
 }
 
+/** The free times' days as the app sends them: "YYYYMMDD", no separators. */
+const COMPACT_DAY = /^\d{8}$/;
+
 function timeIntervals(outside: OutsideState, params: unknown[]) {
   const [fromParam, toParam, eventId, unitId] = params;
-  const from = day(fromParam);
-  const to = day(toParam);
+  const compact = (v: unknown) => (typeof v === 'string' && COMPACT_DAY.test(v) ? day(v) : null);
+  const from = compact(fromParam);
+  const to = compact(toParam);
   if (!from || !to || to.utc < from.utc) throw new Refusal('INVALID_PARAMS', 'dates');
   if ((to.utc - from.utc) / 86400000 >= MAX_INTERVAL_DAYS)
     throw new Refusal('INVALID_PARAMS', 'too many days');

@@ -42,13 +42,26 @@ function maskedKey(key: string): string {
 
 export interface StripeRequest {
   authorization: string | undefined;
+  contentType: string | undefined;
   body: string;
   state: SandboxState;
   now: Date;
   clientIp: string;
 }
 
-export function createStripeToken({ authorization, body, state, now, clientIp }: StripeRequest): Reply {
+/** The form type both card services are sent, whatever the body holds (charset aside). */
+export function isFormType(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/x-www-form-urlencoded';
+}
+
+export function createStripeToken({
+  authorization,
+  contentType,
+  body,
+  state,
+  now,
+  clientIp,
+}: StripeRequest): Reply {
   const bearer = /^Bearer\s+(\S+)$/i.exec(authorization ?? '');
   if (!bearer) {
     return invalidRequest(
@@ -61,6 +74,16 @@ export function createStripeToken({ authorization, body, state, now, clientIp }:
     return invalidRequest(401, `Invalid API Key provided: ${maskedKey(bearer[1])}`);
   }
 
+  if (!isFormType(contentType)) {
+    return invalidRequest(
+      400,
+      'Invalid request: the body must be sent as application/x-www-form-urlencoded.',
+    );
+  }
+  // Field names travel percent-encoded (card%5Bnumber%5D); a bare bracket is a form built by hand.
+  if (/[[\]]/.test(body)) {
+    return invalidRequest(400, 'Invalid request: the brackets of the field names must be percent-encoded.');
+  }
   const form = new URLSearchParams(body);
   for (const name of ['card[number]', 'card[exp_month]', 'card[exp_year]']) {
     if (!form.has(name)) {
