@@ -9,5 +9,5 @@ export const DRAW_FAULT_QUERY_KEY = '__failScreen';
  */
 export function failingScreenType(): string | undefined {
   if (!settings.testHooks || typeof window === 'undefined') return undefined;
-  return new URLSearchParams(window.location.search).get(DRAW_FAULT_QUERY_KEY) ?? undefined;
+  return new URLSearchParams(window.location?.search ?? '').get(DRAW_FAULT_QUERY_KEY) ?? undefined;
 }
