@@ -7,6 +7,7 @@ import { BEANSTREAM_TOKENS_PATH, createBeanStreamToken } from './beanstream';
 import { readText, sendJson, type Reply } from './http';
 import { bookingApi, bookingLogin, BOOKING_LOGIN_PATH } from './simplybook';
 import { createStripeToken, STRIPE_TOKENS_PATH } from './stripe';
+import { handleTile, TILES_PREFIX } from './tiles';
 
 export { outsideState } from './state';
 export type { Booking, IssuedCard, OutsideState } from './state';
@@ -62,6 +63,10 @@ export async function handleOutside(
   ctx: OutsideContext,
 ): Promise<boolean> {
   const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+  if (path.startsWith(TILES_PREFIX + '/')) {
+    handleTile(req, res, ctx.cors);
+    return true;
+  }
   if (!underPrefix(path)) return false;
 
   if (req.method === 'OPTIONS') {

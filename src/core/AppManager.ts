@@ -1,5 +1,6 @@
 import { analyticsManager } from './analytics';
 import type { DeviceDetails } from '../platform/deviceInfo/types';
+import { configureMapTiles } from '../platform/map/tiles';
 import { resourceFiles as defaultResourceFiles, type ResourceFiles } from '../platform/resources';
 import { secureStore as defaultSecureStore } from '../platform/secureStore';
 import type { SecureStore } from '../platform/secureStore/types';
@@ -168,6 +169,8 @@ export class AppManager {
     this._resourceFetch = services.resourceFetch ?? ((url) => fetch(url));
     this._resourceServer = services.resourceServer ?? settings.resourceServer;
     this._device = new DeviceServices<AppManager>(this, services);
+    // The browser's map draws the tiles of the build's tile server.
+    configureMapTiles({ url: settings.mapTileURL, attribution: settings.mapTileAttribution });
   }
 
   getLocale(): string {

@@ -31,6 +31,6 @@ export type MapViewProps = {
 /** A map with a region and markers; a marker tap shows its title and description. */
 export type MapPlatform = {
   MapView: ComponentType<MapViewProps>;
-  /** "native" on phones, "standIn" for the browser's drawing of its own. */
-  kind: 'native' | 'standIn' | 'fake';
+  /** "native" on phones, "tiled" for the browser's Leaflet map ("standIn": its own drawing). */
+  kind: 'native' | 'tiled' | 'standIn' | 'fake';
 };
