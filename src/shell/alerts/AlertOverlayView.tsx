@@ -1,8 +1,10 @@
 import { Component, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { AnalyticsManager } from '../../core/analytics';
 import type { AppManager } from '../../core/AppManager';
 import type { AlertAction, Layout } from '../actions/types';
+import { FeatureScreenBoundary } from '../registry/FeatureScreenBoundary';
 
 export const ALERT_FADE_MS = 200;
 // The widest a dialog card grows on a tablet or a browser window.
@@ -50,6 +52,7 @@ export class AlertOverlayView extends Component<AlertOverlayViewProps, State> {
   _didFadeIn = false;
 
   private readonly opacity = new Animated.Value(0);
+  private readonly analytics = new AnalyticsManager();
   private unmounted = false;
 
   componentWillUnmount(): void {
@@ -93,9 +96,31 @@ export class AlertOverlayView extends Component<AlertOverlayViewProps, State> {
     this.props.cancelSelected();
   };
 
+  /** What a dialog's content draws fails alone: its failure text, and a way to close it. */
+  private readonly close = (): void => {
+    this.state.onCancel?.();
+    this.props.cancelSelected();
+  };
+
+  private readonly report = (line: string): void => this.analytics.logException(line);
+
+  private guarded(content: ReactNode): ReactNode {
+    return (
+      <FeatureScreenBoundary
+        type="Alert"
+        appManager={this.props.appManager}
+        report={this.report}
+        onBack={this.close}
+      >
+        {content}
+      </FeatureScreenBoundary>
+    );
+  }
+
   render() {
     const { appManager, isVisible, shouldHideTemporarily, layout } = this.props;
-    const { content, isFullContent, mounted } = this.state;
+    const { isFullContent, mounted } = this.state;
+    const content = this.guarded(this.state.content);
     if (!isVisible || !mounted) return null;
     const interactive = this._didFadeIn && !shouldHideTemporarily;
     const cardWidth = Math.min(CARD_MAX_WIDTH, Math.max(layout.width - 2 * CARD_SIDE_MARGIN, 0));

@@ -46,6 +46,8 @@ type Props = {
   appManager: AppManager;
   appActions?: AppActions;
   report: (line: string) => void;
+  /** The way back, where it is not a pop of the navigator (a dialog closes). */
+  onBack?: () => void;
   children?: ReactNode;
 };
 
@@ -75,10 +77,12 @@ export class FeatureScreenBoundary extends Component<Props, State> {
   };
 
   private readonly back = (): void => {
-    this.props.appActions?.requestPop();
+    if (this.props.onBack) this.props.onBack();
+    else this.props.appActions?.requestPop();
   };
 
   private canGoBack(): boolean {
+    if (this.props.onBack) return true;
     try {
       return (this.props.appActions?._navigator?.stackIndex() ?? 0) > 0;
     } catch {
