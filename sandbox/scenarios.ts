@@ -17,6 +17,7 @@ import { errorReply, RpcFault } from './rpc';
 import type { Scenario } from './scenarioTypes';
 import { findAccount, type SandboxState } from './state';
 import { vendorScenarios } from './vendor/scenarios';
+import { heldChargeScenarios } from './vendor/heldCharge';
 
 export type { Scenario };
 
@@ -156,6 +157,7 @@ export const scenarios: Record<string, Scenario> = {
   ...homeScenarios,
   ...campaignScenarios,
   ...vendorScenarios,
+  ...heldChargeScenarios,
   ...roadScenarios,
   ...oddScenarios,
 };
