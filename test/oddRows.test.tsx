@@ -16,7 +16,7 @@ import { ScreenContainerContext } from '../src/shell/scroll/dataUpdater';
 import { createFakeDataUpdater } from '../src/shell/scroll/fakeDataUpdater';
 import { makeOpenAppManager } from './appManager';
 import { createFakeTransport } from './fakeTransport';
-import { oddRows } from './oddRows';
+import { oddReply, oddRows } from './oddRows';
 import { advance, flush } from './timers';
 
 // Every registered screen, built through the registry, with every list it reads (stored, fetched
@@ -69,7 +69,7 @@ async function drawWithOddRows(type: string) {
       jsonrpc: '2.0',
       id: r.body.id,
       result:
-        r.body.method === 'GetAll' ? allOdd((r.body.params[0] as string[]) ?? []) : oddRows(r.body.method),
+        r.body.method === 'GetAll' ? allOdd((r.body.params[0] as string[]) ?? []) : oddReply(r.body.method),
     },
   }));
   APIManager.setTransport(transport.fetch);

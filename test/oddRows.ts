@@ -49,7 +49,12 @@ export const SAMPLE_ROWS: Record<string, Row> = {
 
 // Direct replies, by method name.
 SAMPLE_ROWS.GetTwitterFeed = SAMPLE_ROWS.Twitter;
-SAMPLE_ROWS.GetOrderingActiveOrders = { OrderID: '7001', LocationID: '101', Status: 2, ready_time_seconds: 0 };
+SAMPLE_ROWS.GetOrderingActiveOrders = {
+  OrderID: '7001',
+  LocationID: '101',
+  Status: 2,
+  ready_time_seconds: 0,
+};
 SAMPLE_ROWS.GetEligibleRefunds = SAMPLE_ROWS.EligibleRefunds;
 
 /** A row for a type the sample does not send: the members most lists carry. */
@@ -105,8 +110,46 @@ export function oddShapes(sample: Row): [string, unknown][] {
   ];
 }
 
+/** The odd rows of a list whose well-formed row is `sample`, the id-less record first, then `sample`. */
+export function oddRowsLike(sample: Row): unknown[] {
+  return [...oddShapes(sample).map(([, row]) => row), sample];
+}
+
 /** A list of the type's odd rows, the id-less record first, then one well-formed row. */
 export function oddRows(type: string): unknown[] {
-  const sample = SAMPLE_ROWS[type] ?? GENERIC_ROW;
-  return [...oddShapes(sample).map(([, row]) => row), sample];
+  return oddRowsLike(SAMPLE_ROWS[type] ?? GENERIC_ROW);
+}
+
+/** Direct replies that are records of lists (a menu, a priced order), by method: a row of each list. */
+const RECORD_REPLIES: Record<string, Record<string, Row>> = {
+  GetMenu: {
+    MenuGroups: { MenuGroupID: 1, Name: 'Coffee', SortOrder: '1' },
+    MenuItems: {
+      MenuItemID: 101,
+      MenuGroupID: 1,
+      Name: 'Latte',
+      Description: 'Double espresso with steamed milk.',
+      Price: '4.50',
+      SortOrder: '1',
+      MenuModifierGroupIDs: '201',
+    },
+    MenuModifierGroups: { MenuModifierGroupID: 201, Name: 'Size', Minimum: 1, Maximum: 1 },
+    MenuModifierOptions: {
+      MenuModifierOptionID: 301,
+      MenuModifierGroupID: 201,
+      Name: 'Large',
+      Price: '0.50',
+    },
+  },
+  CreateOrderRequest: {
+    LineItems: { Name: 'Latte', Price: '4.50', Children: [{ Name: 'Large', Price: '0.50' }] },
+    Totals: { Name: 'Total', Price: '5.75', IsFinalTotal: true },
+  },
+};
+
+/** The odd answer to a direct request: a record whose lists hold odd rows, or a list of odd rows. */
+export function oddReply(method: string): unknown {
+  const lists = RECORD_REPLIES[method];
+  if (!lists) return oddRows(method);
+  return Object.fromEntries(Object.entries(lists).map(([member, row]) => [member, oddRowsLike(row)]));
 }
