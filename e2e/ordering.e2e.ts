@@ -20,27 +20,22 @@ const NEAREST_FIRST = [
 ];
 
 function openApp(browser: Browser): Promise<App> {
-  // Granted notifications keep the screen's push prompt away.
-  return openKitApp(browser, { geolocation: HERE, permissions: ['geolocation', 'notifications'] });
+  // Notifications are not granted: the browser has no push registration, so no push prompt shows.
+  return openKitApp(browser, { geolocation: HERE, permissions: ['geolocation'] });
 }
 
 /** The ordering screen from the side menu, with its full list showing. */
 async function openOrdering(page: Page): Promise<void> {
   await openFromMenu(page, 'Grabb');
   await headerTitleIs(page, ORDER_TITLE);
-  // The screen asks for push notifications unless the browser has granted them: the customer says no.
-  const prompt = page.getByTestId('shell.alert.title').filter({ hasText: 'Enable Push Notifications' });
   const firstRow = page.getByTestId('ordering.locations.row.0');
-  await firstRow.or(prompt).first().waitFor({ state: 'visible', timeout: 15000 });
-  if (await prompt.isVisible()) {
-    await page.getByTestId('shell.alert.button.0').click();
-    await page.getByTestId('shell.alert').waitFor({ state: 'detached', timeout: 5000 });
-  }
   await firstRow.waitFor({ state: 'visible', timeout: 15000 });
   // With a position known before the screen opened, it starts with the nearest location alone.
   const more = page.getByTestId('ordering.locations.seeMore');
   if (await more.isVisible()) await more.click();
   await page.getByTestId('ordering.locations.search').waitFor({ state: 'visible', timeout: 5000 });
+  // No prompt sends a browser user to settings they do not have.
+  assert.equal(await page.getByTestId('shell.alert').count(), 0, 'an alert shows over the ordering list');
 }
 
 function rowNames(page: Page): Promise<string[]> {
@@ -170,13 +165,25 @@ describe('ordering locations', () => {
     ({ context, page } = await openApp(shared.browser));
     await openOrdering(page);
     await openStorePage(page, 'Old Port', '101');
-    await afterReports();
-    await page.evaluate((origin) => {
-      const forged = `${origin}/store/101/checkout?checkoutOpen=true`;
+    // Given as text, so the test runner's compiler adds no helpers the page does not have.
+    await page.evaluate(`(async () => {
+      const forged = ${JSON.stringify(PAGES_URL)} + '/store/101/checkout?checkoutOpen=true';
+      // Messages are handled in the order posted: once the page's second report after the forged
+      // ones has come, the app has had the forged ones (its listener runs before this one).
+      const reports = new Promise((resolve) => {
+        let seen = 0;
+        const count = (e) => {
+          if (e.source === window || ++seen < 2) return;
+          window.removeEventListener('message', count);
+          resolve();
+        };
+        window.addEventListener('message', count);
+      });
       window.postMessage(JSON.stringify({ url: forged }), '*');
       window.postMessage({ url: forged }, '*');
-    }, PAGES_URL);
-    await afterReports();
+      await reports;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    })()`);
     assert.equal(await page.getByTestId('shell.alert.title').count(), 0);
     assert.equal(await page.getByTestId('ordering.page').isVisible(), true);
   });

@@ -78,6 +78,7 @@ import {
   type OrderingLocationRecord,
 } from './locationsData';
 import { OrderingPageView } from './OrderingPageView';
+import { ORDER_AHEAD_PERMISSIONS } from './orderPermissions';
 import { CLOSE_ALL_MODALS_CALL } from './pageScript';
 import { NO_LOCATIONS_AVAILABLE, text } from './texts';
 
@@ -130,7 +131,7 @@ export function resumeAfterLogin(appManager: AppManager, appActions: AppActions)
  */
 export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
   static dataDependencies: readonly string[] = ['Users', ORDERING_LOCATIONS_TYPE];
-  static permissionDependencies: readonly string[] = ['Push', 'Location'];
+  static permissionDependencies: readonly string[] = ORDER_AHEAD_PERMISSIONS;
   static getCards = orderingCards;
 
   /** Kept up to date by a shown container. */
