@@ -27,7 +27,7 @@ const PASSWORD = 'odd-rows-password-31';
 const HASH = 'odd-rows-hash-77';
 
 /**
- * Screens that still fall to odd rows, each with the fault seen. They are expected to fail here;
+ * Screens that still fall to odd rows ("Type, logged in" or "Type, logged out"), each with the fault seen. They are expected to fail here;
  * once a screen is mended its entry fails too and is taken out.
  */
 const KNOWN_FAULTS: Record<string, string> = {};
@@ -54,7 +54,7 @@ afterEach(() => {
   APIManager.setReporter(null);
 });
 
-async function drawWithOddRows(type: string) {
+async function drawWithOddRows(type: string, loggedIn: boolean) {
   const lines: string[] = [];
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
     jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
@@ -77,22 +77,27 @@ async function drawWithOddRows(type: string) {
 
   const { appManager } = await makeOpenAppManager();
   appManager.setAppData(JSON.parse(JSON.stringify(appData)) as AppData);
-  await act(
-    () =>
-      new Promise<void>((resolve) =>
-        appManager.setCurrentUser(
-          {
-            UserID: '1001',
-            UserName: 'robin@example.com',
-            Password: PASSWORD,
-            Hash: HASH,
-            Points: 40,
-            Credit: '25.00',
-          },
-          () => resolve(),
+  if (loggedIn) {
+    await act(
+      () =>
+        new Promise<void>((resolve) =>
+          appManager.setCurrentUser(
+            {
+              UserID: '1001',
+              UserName: 'robin@example.com',
+              Password: PASSWORD,
+              Hash: HASH,
+              Points: 40,
+              Credit: '25.00',
+            },
+            () => resolve(),
+          ),
         ),
-      ),
-  );
+    );
+  }
+  // Nobody logged in: the server sends no user, so no user rows either.
+  const allOdd = (types: readonly string[]) =>
+    oddLists(loggedIn ? types : types.filter((t) => t !== 'Users'));
   const appActions = createFakeAppActions(appManager);
   appActions._navigator = {
     overrideMenuOpen: false,
@@ -136,14 +141,14 @@ async function drawWithOddRows(type: string) {
   return { lines, crashes: reporter.lines.filter((line) => line.startsWith('[crash]')) };
 }
 
-function allOdd(types: readonly string[]): Record<string, unknown[]> {
+function oddLists(types: readonly string[]): Record<string, unknown[]> {
   return Object.fromEntries(types.map((t) => [t, oddRows(t)]));
 }
 
 describe('a screen fed odd rows', () => {
-  const cases = screenTypes.map((type) => [type] as const);
-  const check = async (type: string) => {
-    const { lines, crashes } = await drawWithOddRows(type);
+  const cases = screenTypes.flatMap((type) => [[type, 'logged in'] as const, [type, 'logged out'] as const]);
+  const check = async (type: string, who: string) => {
+    const { lines, crashes } = await drawWithOddRows(type, who === 'logged in');
     expect(crashes).toEqual([]);
     expect(screen.queryByTestId('shell.screenFailure')).toBeNull();
     for (const line of lines) {
@@ -151,8 +156,9 @@ describe('a screen fed odd rows', () => {
       expect(line).not.toContain(HASH);
     }
   };
-  const fine = cases.filter(([type]) => !(type in KNOWN_FAULTS));
-  const known = cases.filter(([type]) => type in KNOWN_FAULTS);
-  it.each(fine)('%s stays drawn and logs nothing secret', check);
-  if (known.length > 0) it.failing.each(known)('%s (known fault)', check);
+  const isKnown = ([type, who]: readonly [string, string]) => `${type}, ${who}` in KNOWN_FAULTS;
+  const fine = cases.filter((c) => !isKnown(c));
+  const known = cases.filter(isKnown);
+  it.each(fine)('%s, %s, stays drawn and logs nothing secret', check);
+  if (known.length > 0) it.failing.each(known)('%s, %s (known fault)', check);
 });
