@@ -27,8 +27,9 @@ const PASSWORD = 'odd-rows-password-31';
 const HASH = 'odd-rows-hash-77';
 
 /**
- * Screens that still fall to odd rows ("Type, logged in" or "Type, logged out"), each with the fault seen. They are expected to fail here;
- * once a screen is mended its entry fails too and is taken out.
+ * Screens that still fall to odd rows ("Type, logged in" or "Type, logged out"), each with the
+ * fault seen. They are expected to fail here; once a screen is mended its entry fails too and is
+ * taken out.
  */
 const KNOWN_FAULTS: Record<string, string> = {};
 
