@@ -7,7 +7,8 @@ import { StandInMapView } from './StandInMapView.web';
 import { mapTiles } from './tiles';
 import type { MapMarker, MapViewProps } from './types';
 
-type LeafletModule = typeof Leaflet;
+/** The parts of Leaflet the map draws with (the chunk leaves the rest out). */
+export type LeafletModule = Pick<typeof Leaflet, 'map' | 'tileLayer' | 'divIcon' | 'marker' | 'layerGroup'>;
 
 const PIN_WIDTH = 24;
 const PIN_HEIGHT = 34;
@@ -75,6 +76,8 @@ function calloutElement(marker: MapMarker, testID: string | undefined): HTMLElem
   return box;
 }
 
+const hasRoom = (element: HTMLElement) => element.clientWidth > 0 && element.clientHeight > 0;
+
 type State = { failed: boolean };
 
 /**
@@ -95,6 +98,8 @@ export class TiledMapView extends Component<MapViewProps, State> {
   private movedByCustomer = false;
   /** Set while the map moves to the region it was given. */
   private placing = false;
+  /** Once the customer has moved the map, a new size no longer brings the given region back. */
+  private customerMoved = false;
 
   componentDidMount(): void {
     loadLeaflet().then(
@@ -141,7 +146,8 @@ export class TiledMapView extends Component<MapViewProps, State> {
     if (tiles.url !== '') {
       L.tileLayer(tiles.url, { attribution: tiles.attribution, maxZoom: MAX_ZOOM }).addTo(map);
     }
-    this.place(map);
+    // A view not laid out yet (a sheet still opening) would fit the region into no room at all.
+    if (hasRoom(element) || typeof ResizeObserver === 'undefined') this.place(map);
     map.on('dragstart', () => {
       this.movedByCustomer = true;
     });
@@ -151,6 +157,7 @@ export class TiledMapView extends Component<MapViewProps, State> {
     map.on('moveend', () => {
       if (!this.movedByCustomer || this.placing) return;
       this.movedByCustomer = false;
+      this.customerMoved = true;
       const b = map.getBounds();
       const c = map.getCenter();
       this.props.onRegionChangeComplete?.(
@@ -163,9 +170,14 @@ export class TiledMapView extends Component<MapViewProps, State> {
     // Leaflet sends no click after a drag, nor for a tap on a marker.
     map.on('click', () => this.props.onPress?.());
     this.drawMarkers();
-    // The view may be laid out again (a map sheet that grows): the tiles follow its size.
+    // The view may be laid out again (a map sheet that grows): until the customer moves the map it
+    // keeps showing the region it was given, then it keeps its centre.
     if (typeof ResizeObserver !== 'undefined') {
-      this.resize = new ResizeObserver(() => this.map?.invalidateSize(false));
+      this.resize = new ResizeObserver(() => {
+        if (!this.map || !hasRoom(element)) return;
+        this.map.invalidateSize(false);
+        if (!this.customerMoved) this.place(this.map);
+      });
       this.resize.observe(element);
     }
   }

@@ -1,9 +1,11 @@
 // The browser map's library and its styles, in a chunk of its own that loads when a map first
 // shows.
-import L from 'leaflet';
+import { divIcon, layerGroup, map, marker, tileLayer } from 'leaflet';
 
 import { injectLeafletStyles } from './leafletStyles.web';
+import type { LeafletModule } from './TiledMapView.web';
 
 injectLeafletStyles();
 
-export default L;
+const parts: LeafletModule = { map, tileLayer, divIcon, marker, layerGroup };
+export default parts;
