@@ -4,6 +4,7 @@ import { campaignScenarios } from './campaigns/scenarios';
 import { giftScenarios } from './gifts/scenarios';
 import { homeScenarios } from './home/scenarios';
 import { loyaltyScenarios } from './loyalty/scenarios';
+import { accountSwitchScenarios } from './loyalty/accountSwitch';
 import { BOOKING_SLOW_DAY_MS } from './outside/bookingFixture';
 import { outsideState } from './outside/state';
 import { onboardingScenarios } from './onboarding/scenarios';
@@ -152,6 +153,7 @@ export const scenarios: Record<string, Scenario> = {
   ...onboardingScenarios,
   ...signupScenarios,
   ...loyaltyScenarios,
+  ...accountSwitchScenarios,
   ...giftScenarios,
   ...contentScenarios,
   ...homeScenarios,

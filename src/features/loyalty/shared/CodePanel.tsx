@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { MaterialSpinner, QRCodeView } from '../../../ui';
+import { AppButton, MaterialSpinner, QRCodeView } from '../../../ui';
 import { HelpHeader, type HelpHeaderProps } from './HelpHeader';
 import { codeSide } from './loyaltyShared';
 
@@ -20,6 +20,30 @@ type Props = Omit<HelpHeaderProps, 'testID' | 'helpTestID'> & {
 };
 
 /** The code screens' body: the instruction with its help, then the code for staff to scan. */
+const LOGIN_FEATURE = 'Login';
+
+/**
+ * In the code's place while nobody is logged in (the customer logged out with the screen open):
+ * the way to log in again, so that the screen shows the next customer's code.
+ */
+function LogInInstead({ screen, side, testID }: { screen: Props['screen']; side: number; testID: string }) {
+  const { appManager, appActions } = screen;
+  const canLogIn = appManager.getFeatureForName(LOGIN_FEATURE) !== undefined;
+  return (
+    <View testID={testID} style={[styles.noCode, { width: side, height: side }]}>
+      {canLogIn ? (
+        <AppButton
+          appManager={appManager}
+          testID={testID + '.logIn'}
+          text={appManager.getLocalizationManager().localizedStringForKey('LOGIN_BUTTON', 'Log In')}
+          onPress={() => appActions.requestFeatureName(LOGIN_FEATURE)}
+          style={styles.logIn}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 export function CodePanel({
   screenID,
   instructionID,
@@ -46,7 +70,7 @@ export function CodePanel({
             }
           />
         ) : (
-          <View testID={screenID + '.noCode'} style={{ width: side, height: side }} />
+          <LogInInstead screen={header.screen} side={side} testID={screenID + '.noCode'} />
         )}
       </View>
       {children}
@@ -56,4 +80,6 @@ export function CodePanel({
 
 const styles = StyleSheet.create({
   codeRow: { alignItems: 'center', padding: 30 },
+  noCode: { justifyContent: 'center' },
+  logIn: { height: 50 },
 });

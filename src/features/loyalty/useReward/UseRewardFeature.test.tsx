@@ -3,7 +3,12 @@ import { createRef } from 'react';
 import { ScrollView } from 'react-native';
 
 import { storeUser } from '../../../../test/featureScreens';
-import { LOYALTY_USER, loyaltyKit, type LoyaltyKitOptions } from '../../../../test/loyaltyScreens';
+import {
+  LOYALTY_FEATURES,
+  LOYALTY_USER,
+  loyaltyKit,
+  type LoyaltyKitOptions,
+} from '../../../../test/loyaltyScreens';
 import { advance, flush } from '../../../../test/timers';
 import { decodeCustomerQRCode, POLL_DELAY_MS } from '../../../core/codes';
 import { createFakeVibration } from '../../../platform/vibration/fake';
@@ -222,6 +227,21 @@ describe('UseRewardFeature', () => {
       await kit.tick();
       await kit.tick();
       expect(kit.held).toHaveLength(0);
+    });
+
+    it.each([
+      ["offers the log-in in the code's place", { ...LOYALTY_FEATURES, Login: { title: 'Log In' } }, true],
+      ['offers nothing without a log-in feature', LOYALTY_FEATURES, false],
+    ])('once the customer has logged out, %s', async (_case, features, offered) => {
+      const kit = await setup(REGULAR, { features });
+      await kit.logout();
+      await advance(500);
+      const logIn = screen.queryByTestId('loyalty.useReward.noCode.logIn');
+      expect(logIn !== null).toBe(offered);
+      if (logIn) {
+        await fireEvent.press(logIn);
+        expect(kit.appActions.requests.map((r) => r.name)).toEqual(['Login']);
+      }
     });
 
     it('stores and celebrates nothing once the screen is gone, and asks no more', async () => {
