@@ -409,6 +409,9 @@ describe('booking a time', () => {
   it.each<[string, (c: Call) => void]>([
     ['an empty result', (c) => c.ok(undefined)],
     ['an error', (c) => c.err(new Error('Selected time is not available'))],
+    ...ODD_VALUES.filter((v) => typeof v !== 'object' || v === null || Array.isArray(v)).map(
+      (v): [string, (c: Call) => void] => [`a result of ${JSON.stringify(v)}`, (c) => c.ok(v)],
+    ),
   ])('shows "Error" for a refusal answered with %s', async (_case, answer) => {
     const { fake, appActions } = await tapTime();
     await confirm(appActions);

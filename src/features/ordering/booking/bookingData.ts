@@ -271,9 +271,12 @@ export class DayRequests {
   }
 }
 
-/** Whether the booking call came back with a booking; a refusal answers nothing. */
+/**
+ * Whether the booking call came back with a booking (a record); a refusal answers nothing, and a
+ * stray text, number or list is no booking either, so it is never announced as one.
+ */
 export function isBooked(result: unknown): boolean {
-  return result !== undefined && result !== null && result !== false;
+  return serverRecord(result) !== undefined;
 }
 
 // ---- registry hooks ----
