@@ -62,8 +62,15 @@ async function drawWithOddRows(type: string, loggedIn: boolean) {
       lines.push(args.map((a) => (a instanceof Error ? `${a.message} ${a.stack}` : String(a))).join(' '));
     });
   }
-  // Nothing leaves the process: the server client answers every call with odd rows.
-  jest.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.reject(new Error('no network in tests')));
+  // Nothing leaves the process: the outside services (booking) answer odd rows from here, and the
+  // server client from its fake transport below.
+  jest.spyOn(globalThis, 'fetch').mockImplementation(((_url: string, init?: { body?: unknown }) => {
+    const body =
+      typeof init?.body === 'string' ? (JSON.parse(init.body) as { id?: unknown; method?: string }) : {};
+    const result = body.method === 'getToken' ? 'odd-rows-booking-token' : oddReply(body.method ?? '');
+    const text = JSON.stringify({ jsonrpc: '2.0', id: body.id, result });
+    return Promise.resolve({ status: 200, ok: true, text: () => Promise.resolve(text) });
+  }) as unknown as typeof fetch);
   const transport = createFakeTransport();
   transport.respondToAll((r) => ({
     reply: {
