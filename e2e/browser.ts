@@ -130,6 +130,9 @@ export type SandboxCall = {
   method: string;
   params: unknown[];
   userName: string | null;
+  /** The request's device and app descriptions, as the app sent them. */
+  deviceinfo: Record<string, unknown>;
+  appInfo: Record<string, unknown>;
   outcome: 'result' | 'error' | 'dropped';
   code?: number;
 };
@@ -142,7 +145,15 @@ export async function sandboxCalls(method?: string): Promise<SandboxCall[]> {
   return ((await response.json()) as { calls: SandboxCall[] }).calls;
 }
 
-export type SandboxMail = { to: string; kind: string; subject: string; body: string; link?: string };
+export type SandboxMail = {
+  to: string;
+  kind: string;
+  subject: string;
+  body: string;
+  link?: string;
+  /** The QR text a mail shows (a sold gift card's). */
+  code?: string;
+};
 
 /** The mails the sandbox "sent" since its last reset. */
 export async function sandboxOutbox(): Promise<SandboxMail[]> {

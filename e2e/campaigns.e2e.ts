@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { ErrorCode } from '../sandbox/constants';
 import {
   decodeCustomerCode,
   readQRCode,
@@ -18,6 +19,7 @@ import {
   logInOnCard,
   openApp as openKitApp,
   openFromHeaderMenu,
+  readUntil,
   sharedBrowser,
   waitUntil,
 } from './kit';
@@ -275,10 +277,18 @@ describe('loyalty campaigns', () => {
       await overlayClosed(page);
       assert.equal(await page.getByTestId('shell.alert.title').count(), 0);
 
-      // The next refresh stores the user who has transferred: a new screen a while later fetches.
-      await page.waitForTimeout(4500);
-      await tapTab(page, 'Rewards');
-      await tapTab(page, 'EarnPoints');
+      // The next refresh stores the user who has transferred: a screen opened once the feature's
+      // refresh window has passed fetches. Switch tabs until the server saw that fetch.
+      const refreshed = async () =>
+        (await sandboxCalls('GetAll')).some(
+          (c) => c.seq > call.seq && (c.params[0] as string[]).includes('User'),
+        );
+      const deadline = Date.now() + 15000;
+      do {
+        await tapTab(page, 'Rewards');
+        await tapTab(page, 'EarnPoints');
+      } while (!(await readUntil(refreshed, (done) => done, 1000)) && Date.now() < deadline);
+      assert.ok(await refreshed(), 'a later screen fetched the user again');
       await page
         .getByTestId('loyalty.earnPoints.row.transfer')
         .waitFor({ state: 'detached', timeout: 15000 });
@@ -309,8 +319,12 @@ describe('loyalty campaigns', () => {
       await page.getByTestId('shell.alert.button.0').click();
       await email.waitFor({ state: 'visible', timeout: 10000 });
       assert.equal(await email.inputValue(), '');
-      const [call] = await sandboxCalls('TransferLoyalty');
-      assert.equal(call.outcome, 'error');
+      // The e-mail form sends the address with the two other fields empty; nobody has that account.
+      const calls = await sandboxCalls('TransferLoyalty');
+      assert.deepEqual(
+        calls.map((c) => [c.params, c.outcome, c.code]),
+        [[['nobody@example.com', '', ''], 'error', ErrorCode.LOYALTY_ACCOUNT_REFUSED]],
+      );
       await context.close();
     },
   );

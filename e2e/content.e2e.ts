@@ -326,16 +326,21 @@ describe('locations', () => {
     await openLocations(page);
     await resetSandbox('default', { GetAll: { code: -32603 } });
     await pullToRefresh(page, 'home.locations');
-    await readUntil(
+    const calls = await readUntil(
       () => sandboxCalls('GetAll'),
-      (calls) => calls.some((c) => c.outcome === 'error'),
+      (list) => list.length > 0,
     );
-    const alert = page.getByTestId('shell.alert');
-    if (await alert.isVisible()) await page.getByTestId('shell.alert.button.0').click();
+    // The pull asked for the shops and was refused with the seeded code.
+    assert.deepEqual(
+      calls.map((c) => [c.outcome, c.code, (c.params[0] as string[]).includes('Locations')]),
+      calls.map(() => ['error', -32603, true]),
+    );
+    // A refusal of another code stops the indicator and leaves the rows; no alert is the screen's.
     await page
       .getByTestId('home.locations')
       .getByTestId('ui.pullToRefresh.indicator')
       .waitFor({ state: 'detached', timeout: 10000 });
+    assert.equal(await page.getByTestId('shell.alert').count(), 0);
     assert.deepEqual(await shopNames(page), SHOPS_NEAREST_FIRST.slice(0, 3));
   });
 });

@@ -3,8 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { resetSandbox } from './browser';
-import { openApp, sharedBrowser } from './kit';
+import { resetSandbox, sandboxCalls } from './browser';
+import { openApp, readUntil, sharedBrowser } from './kit';
+
+/** The merchant's store address, which the hard-update refusal carries. */
+const STORE_URL = 'https://play.google.com/store/apps/details?id=com.example.maplemoss';
 
 /** The app with its root screen up. */
 async function openRoot(browser: Browser): Promise<Page> {
@@ -49,11 +52,33 @@ describe('a screen receives its server data', () => {
     await resetSandbox('hardUpdate');
     // The root screen's own fetch already meets the refusal.
     const page = await openRoot(shared.browser);
+    // The store is outside this machine: its address is caught, never fetched.
+    const opened: string[] = [];
+    await page.context().route(`${new URL(STORE_URL).origin}/**`, (route) => {
+      opened.push(route.request().url());
+      return route.fulfill({ contentType: 'text/plain', body: 'store' });
+    });
     const alert = page.getByTestId('shell.alert');
     await alert.waitFor({ state: 'visible', timeout: 10000 });
+    // The configuration gives these keys no texts: they show as they read.
+    assert.equal(await page.getByTestId('shell.alert.title').textContent(), 'VERSION_HARD_ALERT_TITLE');
+    assert.equal(await page.getByTestId('shell.alert.body').textContent(), 'VERSION_HARD_ALERT_BODY');
+    const [refusal] = await sandboxCalls('GetAll');
+    assert.deepEqual([refusal.outcome, refusal.code], ['error', -27]);
+
     await page.getByTestId('shell.alert.backdrop').click({ position: { x: 10, y: 10 } });
-    // The alert must still be up after the tap has had time to take effect.
-    await page.waitForTimeout(1000);
+    const ok = page.getByTestId('shell.alert.button.0');
+    assert.equal(await ok.textContent(), 'OK');
+    assert.equal(await page.getByTestId('shell.alert.button.1').count(), 0);
+    await ok.click();
+    // OK opens the store address through the link opener and leaves the alert up.
+    assert.deepEqual(
+      await readUntil(
+        async () => opened,
+        (urls) => urls.length > 0,
+      ),
+      [STORE_URL],
+    );
     assert.equal(await alert.isVisible(), true);
     await page.context().close();
   });

@@ -62,9 +62,15 @@ describe('log in', () => {
       await logInOnCard(page, { user: ` ${DEMO_CUSTOMER.user} `, password: DEMO_CUSTOMER.password });
       await headerTitleIs(page, PAY_TITLE, 15000);
       await page.getByTestId('account.login').waitFor({ state: 'detached', timeout: 10000 });
-      const [login] = await sandboxCalls('GetUser');
+      const [login, ...later] = await sandboxCalls('GetUser');
       assert.equal(login.userName, DEMO_CUSTOMER.user, 'the blanks typed around the name are not sent');
-      assert.equal(login.outcome, 'result');
+      // Nobody was stored: the typed name travels in the header alone.
+      assert.deepEqual([login.params, login.outcome], [[], 'result']);
+      // The Pay screen's user polls name the stored user.
+      assert.deepEqual(
+        later.map((c) => c.params),
+        later.map(() => [DEMO_CUSTOMER.user]),
+      );
 
       // The log-in screen made way for the held feature: back leads to the root.
       await page.getByTestId('shell.header.left').click();
@@ -126,6 +132,7 @@ describe('log in', () => {
       assert.deepEqual([change.userName, change.outcome], [DEMO_CUSTOMER.user, 'result']);
       assert.deepEqual(change.params, ['***'], 'the record never holds the password');
       await first.context.close();
+      const before = (await sandboxCalls()).at(-1)?.seq ?? 0;
 
       // A fresh browser knows nobody: the old password is refused, the new one logs in.
       const second = await openApp(shared.browser);
@@ -136,6 +143,15 @@ describe('log in', () => {
       await second.page.getByTestId('shell.alert').waitFor({ state: 'detached', timeout: 5000 });
       await logInOnCard(second.page, { user: DEMO_CUSTOMER.user, password: fresh });
       await headerTitleIs(second.page, PAY_TITLE, 15000);
+      // Both log-ins of the fresh browser: nobody stored, no parameters; the first one refused.
+      const logIns = (await sandboxCalls('GetUser')).filter((c) => c.seq > before).slice(0, 2);
+      assert.deepEqual(
+        logIns.map((c) => [c.params, c.outcome, c.code]),
+        [
+          [[], 'error', -21],
+          [[], 'result', undefined],
+        ],
+      );
       // The server no longer flags it: no dialog this time.
       assert.equal(await second.page.getByTestId('account.login.changePassword').count(), 0);
       await second.context.close();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { describe, it, type TestContext } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   BASE_URL,
@@ -40,19 +40,10 @@ async function throughTheCards(page: Page): Promise<number> {
   return taps;
 }
 
-/** Skips the rest of a test whose hosted page has no screen yet in this build. */
-async function pageIsBuilt(page: Page, t: TestContext, type: string, testID: string): Promise<boolean> {
-  const empty = page.getByTestId('shell.empty.' + type);
-  const built = page.getByTestId(testID);
-  await Promise.race([
-    empty.waitFor({ state: 'attached', timeout: 15000 }),
-    built.first().waitFor({ state: 'visible', timeout: 15000 }),
-  ]).catch(() => {});
-  if ((await empty.count()) > 0) {
-    t.skip(`the "${type}" screen is not built yet`);
-    return false;
-  }
-  return true;
+/** Waits for the hosted page's screen; the registry's empty placeholder in its place is a failure. */
+async function pageShows(page: Page, type: string, screen: Locator): Promise<void> {
+  await screen.first().waitFor({ state: 'visible', timeout: 15000 });
+  assert.equal(await page.getByTestId('shell.empty.' + type).count(), 0, `the "${type}" screen draws`);
 }
 
 async function logInFromMenu(page: Page, feature: string): Promise<void> {
@@ -99,7 +90,7 @@ describe('first-launch onboarding', () => {
     },
   );
 
-  async function runTheFlow(page: Page, t: TestContext): Promise<boolean> {
+  async function runTheFlow(page: Page): Promise<void> {
     await page.goto(BASE_URL + '/');
     await page.getByTestId('account.onboarding').waitFor({ state: 'visible', timeout: 20000 });
     // The cards are built once the tutorial has looked for its pictures.
@@ -109,7 +100,7 @@ describe('first-launch onboarding', () => {
     assert.equal(await throughTheCards(page), 4);
 
     // Sign up, then confirm the address through the mailed link while the page waits for it.
-    if (!(await pageIsBuilt(page, t, 'CreateUser', 'account.createUser'))) return false;
+    await pageShows(page, 'CreateUser', page.getByTestId('account.createUser'));
     await readUntil(
       () => text(page, 'account.onboarding.title'),
       (title) => title === 'Create Account',
@@ -126,7 +117,7 @@ describe('first-launch onboarding', () => {
     assert.equal((await fetch(new URL(verify.link, SANDBOX_URL))).status, 200);
 
     // The new account must verify a phone before payment types: that page joins the flow.
-    if (!(await pageIsBuilt(page, t, 'PhoneNumberVerify', 'account.phoneVerify'))) return false;
+    await pageShows(page, 'PhoneNumberVerify', page.getByTestId('account.phoneVerify'));
     await readUntil(
       () => text(page, 'account.onboarding.title'),
       (title) => title === 'Set Phone Number',
@@ -172,22 +163,20 @@ describe('first-launch onboarding', () => {
     await page.getByTestId('wallet.addCredit.chooser.choices.1').click({ timeout: 5000 });
     await page.waitForTimeout(500);
     await page.getByTestId('wallet.addCredit.purchase').click();
-    return true;
   }
 
   it(
     'first start: cards, sign-up, phone, card and top-up, then the pay-now offer over the loaded app',
     { timeout: 120000 },
-    async (t) => {
+    async () => {
       await resetSandbox('firstStart');
       const { context, page } = await newAppPage(shared.browser);
-      if (await runTheFlow(page, t)) {
-        await page.getByTestId('account.onboarding').waitFor({ state: 'detached', timeout: 15000 });
-        await alertShows(page, 'Thank You!');
-        assert.equal(await text(page, 'shell.alert.body'), 'Would you like to pay now?');
-        const [charge] = await sandboxCalls('ChargeAndAddCredit');
-        assert.equal(charge.outcome, 'result');
-      }
+      await runTheFlow(page);
+      await page.getByTestId('account.onboarding').waitFor({ state: 'detached', timeout: 15000 });
+      await alertShows(page, 'Thank You!');
+      assert.equal(await text(page, 'shell.alert.body'), 'Would you like to pay now?');
+      const [charge] = await sandboxCalls('ChargeAndAddCredit');
+      assert.equal(charge.outcome, 'result');
       await context.close();
     },
   );
@@ -195,15 +184,14 @@ describe('first-launch onboarding', () => {
   it(
     'first start with a refused top-up: the refusal alert shows over the loaded app',
     { timeout: 120000 },
-    async (t) => {
+    async () => {
       await resetSandbox('firstStartChargeRefused');
       const { context, page } = await newAppPage(shared.browser);
-      if (await runTheFlow(page, t)) {
-        await page.getByTestId('account.onboarding').waitFor({ state: 'detached', timeout: 15000 });
-        await alertShows(page, 'Payment Failed');
-        const [charge] = await sandboxCalls('ChargeAndAddCredit');
-        assert.equal(charge.outcome, 'error');
-      }
+      await runTheFlow(page);
+      await page.getByTestId('account.onboarding').waitFor({ state: 'detached', timeout: 15000 });
+      await alertShows(page, 'Payment Failed');
+      const [charge] = await sandboxCalls('ChargeAndAddCredit');
+      assert.equal(charge.outcome, 'error');
       await context.close();
     },
   );
@@ -211,7 +199,7 @@ describe('first-launch onboarding', () => {
   it(
     'the Settings help card shows the tutorial again; a swipe onto the blank page closes it',
     { timeout: 90000 },
-    async (t) => {
+    async () => {
       await resetSandbox();
       const { context, page } = await newAppPage(shared.browser);
       await page.goto(BASE_URL + '/');
@@ -219,22 +207,18 @@ describe('first-launch onboarding', () => {
       await page.getByTestId('account.onboarding.skip').click();
       await appIsUp(page);
       await logInFromMenu(page, 'Settings');
-      const row = page.locator('[data-testid$=".tutorial"]');
-      await Promise.race([
-        row.first().waitFor({ state: 'visible', timeout: 20000 }),
-        page.getByTestId('shell.empty.Settings').waitFor({ state: 'attached', timeout: 20000 }),
-      ]).catch(() => {});
       // The screen asks about notifications first.
       const alert = page.getByTestId('shell.alert.button.0');
-      if (await alert.isVisible().catch(() => false)) {
+      const row = page.locator('[data-testid$=".tutorial"]');
+      await Promise.race([
+        alert.waitFor({ state: 'visible', timeout: 20000 }),
+        row.first().waitFor({ state: 'visible', timeout: 20000 }),
+      ]);
+      if (await alert.isVisible()) {
         await alert.click();
         await page.getByTestId('shell.alert').waitFor({ state: 'detached', timeout: 5000 });
       }
-      if ((await page.getByTestId('shell.empty.Settings').count()) > 0) {
-        t.skip('the Settings screen is not built yet');
-        await context.close();
-        return;
-      }
+      await pageShows(page, 'Settings', row);
       await row.first().click();
       await page.getByTestId('account.tutorial').waitFor({ state: 'visible', timeout: 10000 });
       // Swipe on from the closing card: the strip pages by scroll snapping in the browser.

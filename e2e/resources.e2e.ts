@@ -44,6 +44,23 @@ function storedFiles(page: Page): Promise<StoredEntry[]> {
   });
 }
 
+/**
+ * The stored files once two reads 500 ms apart agree and the live folder holds its configuration:
+ * the app is done with what it downloaded (bounded: 15 s).
+ */
+async function settledFiles(page: Page): Promise<StoredEntry[]> {
+  const deadline = Date.now() + 15000;
+  let last = JSON.stringify(await storedFiles(page));
+  for (;;) {
+    await page.waitForTimeout(500);
+    const now = await storedFiles(page);
+    const text = JSON.stringify(now);
+    const filled = now.some((e) => e.key === LIVE_FOLDER + '/Tavo-Config.plist');
+    if ((text === last && filled) || Date.now() > deadline) return now;
+    last = text;
+  }
+}
+
 async function headerTitle(page: Page): Promise<string | null> {
   const title = page.getByTestId('shell.header.title');
   await title.waitFor({ state: 'visible', timeout: 20000 });
@@ -111,11 +128,10 @@ describe('resource update', () => {
         const answered = page.waitForResponse((r) => r.url().includes(DOWNLOAD), { timeout: 30000 });
         await page.goto(BASE_URL + '/');
         await answered;
-        // Let the app read, check and refuse the body.
-        await new Promise((r) => setTimeout(r, 1500));
+        // The app reads, checks and refuses the body: wait until what it keeps has settled.
+        const stored = await settledFiles(page);
         assert.equal(await headerTitle(page), PACKAGED_TITLE);
 
-        const stored = await storedFiles(page);
         assert.ok(
           stored.some((e) => e.key === LIVE_FOLDER + '/Tavo-Config.plist'),
           'the live folder is filled',

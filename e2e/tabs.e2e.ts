@@ -91,9 +91,13 @@ describe('tabs', () => {
     assert.ok(Math.abs((await sheetTop(page)) - 56) < 1);
     assert.equal(await page.locator('[data-testid="shell.sheet.scene"]').count(), 1);
 
-    await news.click();
+    // The X drawn on the open tab: a press on its spot closes the sheet.
+    const box = await page.getByTestId('shell.tabs.close.Promotions').boundingBox();
+    assert.ok(box, 'the open tab shows its X');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await waitForSheet(page, false);
     assert.equal(await selected(news), false);
+    assert.equal(await page.getByTestId('shell.tabs.close.Promotions').count(), 0);
     // Emptied once down.
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="shell.sheet.scene"] *').length === 0,

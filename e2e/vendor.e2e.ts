@@ -5,7 +5,15 @@ import { afterEach, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { codeText, writeQRClip } from './fixtures/qrClip';
-import { BASE_URL, resetSandbox, sandboxCalls, STAFF, STAFF_URL, DEMO_CUSTOMER } from './browser';
+import {
+  BASE_URL,
+  customerRpc,
+  resetSandbox,
+  sandboxCalls,
+  STAFF,
+  STAFF_URL,
+  DEMO_CUSTOMER,
+} from './browser';
 import { alertWith, appIsUp, assertLoopbackOnly, browserPool, customerHash, submitStaffLogIn } from './kit';
 
 const CUSTOMER_APP_ID = 'TAVO01';
@@ -145,6 +153,12 @@ describe('vendor mode', () => {
     await app.page.getByTestId('vendor.receipt').waitFor({ state: 'visible', timeout: 15000 });
     const band = await app.page.getByTestId('vendor.receipt.bandText').innerText();
     assert.deepEqual(band.split('\n'), ['Reward', 'Redeemed!']);
+    // Sent with the code's own kind; the hash is masked in the record.
+    const [redeem] = await sandboxCalls('VendorRedeemReward');
+    assert.deepEqual([redeem.params, redeem.outcome], [[DEMO_CUSTOMER.id, '11', 'reward', '***'], 'result']);
+    // The coffee's 100 points are off the customer's 180.
+    const customer = await customerRpc(DEMO_CUSTOMER.user, DEMO_CUSTOMER.password, 'GetUser', []);
+    assert.equal((customer.result as { Points?: unknown }).Points, 80);
     await app.context.close();
   });
 

@@ -5,12 +5,15 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { ErrorCode } from '../sandbox/constants';
 import { codeText, writeQRClip } from './fixtures/qrClip';
-import { resetSandbox, sandboxCalls, STAFF_URL, staffRpc, DEMO_CUSTOMER } from './browser';
+import { customerRpc, resetSandbox, sandboxCalls, STAFF_URL, staffRpc, DEMO_CUSTOMER } from './browser';
 import { alertWith, browserPool, customerHash } from './kit';
 import { staffLogIn } from './pages/roads';
 
 const DEMO = { ...DEMO_CUSTOMER, phone: '15555550101' };
+// A seeded printed gift card ($15.00, 30 points): its code's U and H.
+const GIFT_CARD = { id: '5001', hash: 'gc5001h4sh' };
 const STAFF_PIN = '4321';
 const NEW_NUMBER = '15550001111';
 
@@ -113,26 +116,31 @@ describe('vendor mode: serving a customer', () => {
     );
   });
 
-  it(
-    'a gift-card code opens the menu with credit, and a reward is redeemed',
-    { timeout: 90000 },
-    async () => {
-      await resetSandbox();
-      const page = await openStaffApp(codeText({ T: 'GC', U: DEMO.id, H: await customerHash(DEMO) }));
-      await page.getByTestId('vendor.scanner.scan').click();
-      await shown(page, 'vendor.giftCardOptions', 20000);
-      await page.getByTestId('vendor.giftCardOptions.credit').filter({ hasText: '$25.00' }).waitFor();
-      await page.getByTestId('vendor.giftCardOptions.useReward').click();
-      await shown(page, 'vendor.giftCardUseReward');
-      const coffee = page
-        .getByTestId(/^vendor\.giftCardUseReward\.row\.\d+$/)
-        .filter({ hasText: 'Free Drip Coffee' });
-      await coffee.click({ timeout: 10000 });
-      await alertWith(page, 'Redeem "Free Drip Coffee"');
-      await page.getByTestId('shell.alert.button.1').click();
-      assert.deepEqual(await band(page), ['Reward', 'Redeemed!']);
-    },
-  );
+  it('a customer found by phone redeems a reward from the menu', { timeout: 90000 }, async () => {
+    await resetSandbox();
+    const page = await openStaffApp();
+    await page.getByTestId('vendor.scanner.inputPhone').click();
+    await shown(page, 'vendor.phoneLoyaltyInput');
+    await press(page, 'vendor.phoneLoyaltyInput.keypad', DEMO.phone.slice(1));
+    const main = page.getByTestId('vendor.phoneLoyaltyInput.main');
+    await main.filter({ hasText: 'Continue' }).waitFor({ timeout: 10000 });
+    await main.click();
+    await shown(page, 'vendor.giftCardOptions');
+    await page.getByTestId('vendor.giftCardOptions.useReward').click();
+    await shown(page, 'vendor.giftCardUseReward');
+    const coffee = page
+      .getByTestId(/^vendor\.giftCardUseReward\.row\.\d+$/)
+      .filter({ hasText: 'Free Drip Coffee' });
+    await coffee.click({ timeout: 10000 });
+    await alertWith(page, 'Redeem "Free Drip Coffee"');
+    await page.getByTestId('shell.alert.button.1').click();
+    assert.deepEqual(await band(page), ['Reward', 'Redeemed!']);
+    // The menu's redemption names the kind "U"; the coffee's 100 points are off the 180.
+    const [redeem] = await sandboxCalls('VendorRedeemReward');
+    assert.deepEqual([redeem.params.slice(0, 3), redeem.outcome], [[DEMO.id, '11', 'U'], 'result']);
+    const customer = await customerRpc(DEMO.user, DEMO.password, 'GetUser', []);
+    assert.equal((customer.result as { Points?: unknown }).Points, 80);
+  });
 
   it('a transfer from a consumed account fails, and OK reopens the form', { timeout: 90000 }, async () => {
     await resetSandbox();
@@ -140,7 +148,7 @@ describe('vendor mode: serving a customer', () => {
     const birch = await staffRpc('VendorGetGCUser', ['1002', 'b1rchh45h1002']);
     assert.ok(birch.result, 'the second customer is served');
     await staffRpc('TransferLoyaltyToGiftCard', ['1002', 'b1rchh45h1002', consumed, '', '']);
-    const page = await openStaffApp(codeText({ T: 'GC', U: DEMO.id, H: await customerHash(DEMO) }));
+    const page = await openStaffApp(codeText({ T: 'GC', U: GIFT_CARD.id, H: GIFT_CARD.hash }));
     await page.getByTestId('vendor.scanner.scan').click();
     await shown(page, 'vendor.giftCardOptions', 20000);
     await page.getByTestId('vendor.giftCardOptions.transfer').click({ timeout: 10000 });
@@ -149,6 +157,15 @@ describe('vendor mode: serving a customer', () => {
     await alertWith(page, 'Failure');
     await page.getByTestId('shell.alert.button.0').click();
     await shown(page, 'vendor.giftCardOptions.transfer.email', 10000);
+    // The served customer and the typed address, the other two fields empty; refused as consumed.
+    const calls = await sandboxCalls('TransferLoyaltyToGiftCard');
+    assert.deepEqual(
+      calls.map((c) => [c.params[0], c.params.slice(2), c.outcome, c.code]),
+      [
+        ['1002', [consumed, '', ''], 'result', undefined],
+        [GIFT_CARD.id, [consumed, '', ''], 'error', ErrorCode.LOYALTY_ACCOUNT_REFUSED],
+      ],
+    );
   });
 });
 
@@ -156,34 +173,34 @@ describe('vendor mode: refunds', () => {
   afterEach(async () => resetSandbox());
 
   it(
-    'a charge and its check-in show as one row and leave the list once refunded',
+    'a charge, kept as its credit row and its points row, shows as one row and leaves once refunded',
     { timeout: 90000 },
     async () => {
       await resetSandbox();
-      const charged = await staffRpc('VendorUseCredit', [
-        DEMO.id,
-        5,
-        'credit',
-        await customerHash(DEMO),
-        'P',
-        0,
-      ]);
-      const checkedIn = await staffRpc('CheckIn', [DEMO.id, await customerHash(DEMO), 5]);
-      const ids = [charged, checkedIn].map((a) =>
-        String((a.result as { TransactionID?: unknown }).TransactionID),
+      await staffRpc('VendorUseCredit', [DEMO.id, 5, 'credit', await customerHash(DEMO), 'P', 0]);
+      const listed = await staffRpc('GetAll', [['EligibleRefunds']]);
+      const rows = (listed.result as { EligibleRefunds: Record<string, unknown>[] }).EligibleRefunds;
+      // The credit spent and the points earned, written together.
+      assert.deepEqual(
+        rows.map((r) => [r.IsCredit, r.Credit, r.Points]),
+        [
+          ['1', '-5.00', '0'],
+          ['0', '0.00', '10'],
+        ],
       );
+      const ids = rows.map((r) => String(r.TransactionID));
       const page = await openStaffApp();
       await page.getByTestId('vendor.scanner.refunds').click();
       await shown(page, 'vendor.refunds');
-      const rows = page.getByTestId(/^vendor\.refunds\.row\.\d+$/);
-      await rows.first().waitFor({ timeout: 15000 });
-      assert.equal(await rows.count(), 1);
+      const shownRows = page.getByTestId(/^vendor\.refunds\.row\.\d+$/);
+      await shownRows.first().waitFor({ timeout: 15000 });
+      assert.equal(await shownRows.count(), 1);
       assert.equal(
         (await page.getByTestId('vendor.refunds.row.0.ids').innerText()).trim(),
         'Trans. ID: ' + ids.join(','),
       );
-      await rows.first().click();
-      await alertWith(page, 'and other related transactions?');
+      await shownRows.first().click();
+      await alertWith(page, 'Refund $5.00, -10 points and other related transactions?');
       await page.getByTestId('shell.alert.button.1').click();
       await page.getByTestId('vendor.refunds.row.0').waitFor({ state: 'detached', timeout: 15000 });
       const [refund] = await sandboxCalls('RefundTransaction');
