@@ -1,11 +1,13 @@
 import { strFromU8 } from 'fflate';
 
-import type { AppManager } from '../AppManager';
 import { parseConfigPlist } from '../config/plist';
 import { configurationProblem } from '../config/requirements';
 import { CONFIG_FILE } from '../resourcePaths';
 import { archivePath } from './resources';
+import type { ResourceResponse, StartupHost } from './host';
 import { MAX_UNPACKED_BYTES, readArchive } from './ZipManager';
+
+export type { ResourceFetch, ResourceResponse } from './host';
 
 // Fetches a newer resource archive from the resource server. Progress comes from the response
 // stream; the archive replaces the last good one only once it is known to hold a configuration
@@ -17,14 +19,6 @@ export const MAX_DOWNLOAD_BYTES = MAX_UNPACKED_BYTES;
 export const RESOURCE_ROUTE = '/php/ResourceManager.php';
 /** The entry an archive must carry, non-empty, to be kept. */
 export const ARCHIVE_CONFIG_ENTRY = 'tavo-resources/' + CONFIG_FILE;
-
-/** What the download needs of an HTTP answer; `fetch`'s Response has it. */
-export type ResourceResponse = {
-  status: number;
-  body?: { getReader(): ReadableStreamDefaultReader<Uint8Array> } | null;
-  arrayBuffer(): Promise<ArrayBuffer>;
-};
-export type ResourceFetch = (url: string) => Promise<ResourceResponse>;
 
 export type DownloadOutcome =
   | { kind: 'skipped'; reason: string }
@@ -59,7 +53,7 @@ export function resourceDownloadURL(
 }
 
 /** The configuration's resource version of its own file, or null when it has none. */
-function configResourceVersion(appManager: AppManager): string | null {
+function configResourceVersion(appManager: StartupHost): string | null {
   const versions = appManager.getAppData().ResourceVersions;
   const value =
     versions && typeof versions === 'object' ? (versions as Record<string, unknown>)[CONFIG_FILE] : undefined;
@@ -140,7 +134,7 @@ export function archiveProblem(bytes: Uint8Array, locale: string | undefined): s
  * per chunk, and "downloadCompleted" at the end of a started transfer: `updateSuccess` is true
  * only when a good archive was stored.
  */
-export async function downloadNewResources(appManager: AppManager): Promise<DownloadOutcome> {
+export async function downloadNewResources(appManager: StartupHost): Promise<DownloadOutcome> {
   if (appManager._didDownloadResources) return { kind: 'skipped', reason: 'a download is running' };
   const resourceVersion = configResourceVersion(appManager);
   if (resourceVersion === null)

@@ -1,5 +1,5 @@
 import type { ResourceFiles } from '../../platform/resources/types';
-import type { AppManager } from '../AppManager';
+import type { StartupHost } from './host';
 
 // Which resource folder the app runs on: the packaged copy, or the last downloaded archive
 // unpacked over it.
@@ -30,7 +30,7 @@ export function storedVersion(value: unknown): string | null {
   return value === undefined || value === null ? null : String(value);
 }
 
-export function archivePath(appManager: AppManager): string {
+export function archivePath(appManager: StartupHost): string {
   return appManager.resourcePaths.pendingResourcesDirectory + ARCHIVE_SUFFIX;
 }
 
@@ -125,7 +125,7 @@ export async function copyFolder(files: ResourceFiles, source: string, destinati
   await Promise.all(writing);
 }
 
-export function resetResources(appManager: AppManager, callback: () => void): void {
+export function resetResources(appManager: StartupHost, callback: () => void): void {
   const { packagedResourcesDirectory, resourcesDirectory } = appManager.resourcePaths;
   copyFolder(appManager.getResourceFiles(), packagedResourcesDirectory, resourcesDirectory).then(
     () => callback(),
@@ -134,7 +134,7 @@ export function resetResources(appManager: AppManager, callback: () => void): vo
 }
 
 export function resetResourcesIfPackagedVersionIsNewer(
-  appManager: AppManager,
+  appManager: StartupHost,
   callback: (reset: boolean) => void,
 ): void {
   appManager.getVariable(LAST_INSTALLED_VERSION, (value) => {
@@ -147,7 +147,7 @@ export function resetResourcesIfPackagedVersionIsNewer(
   });
 }
 
-export function syncPendingResources(appManager: AppManager, callback: (synced: true) => void): void {
+export function syncPendingResources(appManager: StartupHost, callback: (synced: true) => void): void {
   appManager.getVariable(LAST_INSTALLED_VERSION, (value) => {
     const stored = storedVersion(value);
     appManager.setVariable(LAST_INSTALLED_VERSION, appManager.bundleVersion);
@@ -165,7 +165,7 @@ export function syncPendingResources(appManager: AppManager, callback: (synced: 
 }
 
 /** The live configuration's text, or null when it cannot be read or is empty. */
-function readLiveConfiguration(appManager: AppManager, callback: (text: string | null) => void): void {
+function readLiveConfiguration(appManager: StartupHost, callback: (text: string | null) => void): void {
   appManager
     .getResourceFiles()
     .readText(appManager.resourcePaths.configFileName)
@@ -175,7 +175,7 @@ function readLiveConfiguration(appManager: AppManager, callback: (text: string |
     );
 }
 
-export function doResourcesExist(appManager: AppManager, callback: (exists: boolean) => void): void {
+export function doResourcesExist(appManager: StartupHost, callback: (exists: boolean) => void): void {
   readLiveConfiguration(appManager, (text) => callback(text !== null));
 }
 
@@ -185,7 +185,7 @@ export function doResourcesExist(appManager: AppManager, callback: (exists: bool
  * need not read the file again.
  */
 export function checkForDownloadedResourcesAndSwap(
-  appManager: AppManager,
+  appManager: StartupHost,
   callback: (liveConfiguration?: string) => void,
 ): void {
   syncPendingResources(appManager, () => {
@@ -197,7 +197,7 @@ export function checkForDownloadedResourcesAndSwap(
 }
 
 export function doesResourceExist(
-  appManager: AppManager,
+  appManager: StartupHost,
   path: string,
   callback: (exists: boolean) => void,
 ): void {

@@ -1,4 +1,3 @@
-import type { AppManager } from '../AppManager';
 import type { AppData } from '../config/types';
 import { isPlainDict } from '../config/features';
 import { configurationProblem } from '../config/requirements';
@@ -6,6 +5,7 @@ import { convertVariablesFromOldDB, tableDefinitions } from '../db';
 import { configureDateLocale } from '../localization';
 import { CONFIG_FILE } from '../resourcePaths';
 import { archiveProblem } from './download';
+import type { StartupHost } from './host';
 import { markStartup } from './marks';
 import {
   archivePath,
@@ -17,7 +17,7 @@ import {
 type SideTask = 'registerDeviceListeners' | 'restoreDeviceInfo' | 'startAnalytics' | 'handleLaunchURL';
 
 /** Runs a side task of start-up; start-up must reach its callback whatever the task does. */
-function callHook(appManager: AppManager, name: SideTask): void {
+function callHook(appManager: StartupHost, name: SideTask): void {
   try {
     appManager[name]();
   } catch (e) {
@@ -27,10 +27,10 @@ function callHook(appManager: AppManager, name: SideTask): void {
 
 // Runs of `initialize` never overlap: a second one (after a download, or a restart) waits for the
 // first, so two of them never copy or unpack into the live folder at the same time.
-const running = new WeakMap<AppManager, Promise<void>>();
+const running = new WeakMap<StartupHost, Promise<void>>();
 
 /** The start-up sequence. Always calls back; the error tells that no configuration could be read. */
-export function initialize(appManager: AppManager, callback: (error?: Error) => void): void {
+export function initialize(appManager: StartupHost, callback: (error?: Error) => void): void {
   const before = running.get(appManager) ?? Promise.resolve();
   const run = before.then(
     () =>
@@ -50,7 +50,7 @@ export function initialize(appManager: AppManager, callback: (error?: Error) => 
   running.set(appManager, run);
 }
 
-function runSequence(appManager: AppManager, done: (error?: Error) => void): void {
+function runSequence(appManager: StartupHost, done: (error?: Error) => void): void {
   markStartup('begin');
   // Dates take the device's language once, so none changes language mid-run.
   configureDateLocale(appManager.getLocale());
@@ -89,7 +89,7 @@ function runSequence(appManager: AppManager, done: (error?: Error) => void): voi
  * over the live one and its configuration applied as it ships.
  */
 function readConfiguration(
-  appManager: AppManager,
+  appManager: StartupHost,
   liveConfiguration: string | undefined,
   done: (appData: AppData | null, error?: Error) => void,
 ): void {
@@ -118,7 +118,7 @@ function readConfiguration(
  * An archive whose configuration start-up cannot run on is not the last good one: it would be
  * unpacked again at every start. Without it, the next download can bring a good one.
  */
-function discardUnusableArchive(appManager: AppManager, callback: () => void): void {
+function discardUnusableArchive(appManager: StartupHost, callback: () => void): void {
   const files = appManager.getResourceFiles();
   const archive = archivePath(appManager);
   files.readBytes(archive).then(

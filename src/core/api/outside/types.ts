@@ -1,4 +1,4 @@
-import type { AppManager } from '../../AppManager';
+import type { FeatureRecord } from '../../config/types';
 
 /** What the outside calls send: always a full address, the method, the headers and a text body. */
 export type OutsideRequestInit = {
@@ -20,11 +20,17 @@ export type ExceptionLogger = { logException(line: string): void };
 /** The hosts of the three services, scheme included; only the paths are fixed in the code. */
 export type OutsideHosts = { stripe: string; beanstream: string; booking: string };
 
-/** What the outside calls read from `AppManager`. */
-export type OutsideHost = Pick<
-  AppManager,
-  'SIMPLY_BOOK_TOKEN' | 'SIMPLY_BOOK_EVENTS' | 'SIMPLY_BOOK_PERFORMERS' | 'getFeatureForName' | 'currentUser'
->;
+/**
+ * What the outside calls read from `AppManager`, written out so the server client never leans back
+ * on the module that builds it.
+ */
+export type OutsideHost = {
+  SIMPLY_BOOK_TOKEN: string | null;
+  SIMPLY_BOOK_EVENTS: unknown[] | null;
+  SIMPLY_BOOK_PERFORMERS: unknown[] | null;
+  getFeatureForName(key: string): FeatureRecord | undefined;
+  currentUser(): Record<string, unknown> | null;
+};
 
 /** A card service's JSON reply, handed over whole: a token, or the service's error members. */
 export type CardTokenReply = Record<string, unknown>;
