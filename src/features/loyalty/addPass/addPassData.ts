@@ -5,12 +5,12 @@ import type { AppActions } from '../../../shell/actions/types';
 import type { FeedCard } from '../../../shell/registry/types';
 import type { PassRecord } from '../passes/passesData';
 import { serverRecord } from '../../../core/data/serverRows';
-import { ADD_PASS_FEATURE, cardIcon, loggedInUser, readNumber } from '../shared/loyaltyShared';
+import { ADD_PASS_FEATURE, cardIcon, labelText, loggedInUser, readNumber } from '../shared/loyaltyShared';
 
 /** While the actions hub ignores requests (just after this screen was opened), ask again after this. */
 export const REPLACE_RETRY_MS = 100;
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const text = labelText;
 
 /** The pass the screen sells, when its extras carry one. */
 export function passToBuy(extras: Record<string, unknown> | undefined): PassRecord | null {

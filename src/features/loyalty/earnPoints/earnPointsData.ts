@@ -14,7 +14,7 @@ import {
 } from '../../../core/loyalty/campaigns';
 import type { AppActions, FeatureExtras } from '../../../shell/actions/types';
 import type { CampaignTile, FeedCard } from '../../../shell/registry/types';
-import { rateStatement } from '../shared/loyaltyShared';
+import { labelText, rateStatement } from '../shared/loyaltyShared';
 
 export const EARN_POINTS_FEATURE = 'EarnPoints';
 export const USE_CREDIT_FEATURE = 'UseCredit';
@@ -117,7 +117,7 @@ function referralRowBody(loc: Loc, blob: CampaignSettings): string {
     ]);
   }
   if (isPresent(blob.RewardName)) {
-    return loc.localizedStringForKeyAndParams('EARN_POINTS_STATEMENT', ['one ' + String(blob.RewardName)]);
+    return loc.localizedStringForKeyAndParams('EARN_POINTS_STATEMENT', ['one ' + labelText(blob.RewardName)]);
   }
   return '';
 }

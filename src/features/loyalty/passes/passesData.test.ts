@@ -1,11 +1,15 @@
 import { LOYALTY_USER, loyaltyKit } from '../../../../test/loyaltyScreens';
+import { oddShapes } from '../../../../test/oddRows';
+import { countLine } from '../usePass/usePassData';
 import {
+  findPass,
   isSubscription,
   passesCards,
   passFill,
   passListEntries,
   passOpensCode,
   passRingText,
+  passRows,
   passTitle,
   type PassListEntry,
   type PassRecord,
@@ -120,4 +124,29 @@ describe('the passes list', () => {
       }
     });
   });
+});
+
+describe('passes of odd shapes', () => {
+  const sample: PassRecord = {
+    PassID: '301',
+    PassId: 'row-1',
+    Name: 'Coffee Card',
+    RedeemQuantity: '10',
+    RedeemQuantityRemaining: '5',
+    StateEnum: '1',
+    Cost: '20',
+  };
+
+  it.each(oddShapes(sample))(
+    '%s: the list keeps records only and draws no raw member',
+    async (_case, odd) => {
+      const { appManager } = await loyaltyKit();
+      const loc = appManager.getLocalizationManager();
+      const rows = passRows([odd, sample]);
+      expect(rows.every((row) => typeof row === 'object' && row !== null && !Array.isArray(row))).toBe(true);
+      const drawn = rows.flatMap((pass) => [passTitle(loc, pass), passRingText(pass), countLine(pass)]);
+      expect(drawn.join(' ')).not.toMatch(/\[object|undefined|null/);
+      expect(findPass([odd, sample], sample)).toEqual(sample);
+    },
+  );
 });

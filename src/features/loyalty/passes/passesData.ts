@@ -5,7 +5,14 @@ import type { LocalizationManager } from '../../../core/localization';
 import type { AppActions } from '../../../shell/actions/types';
 import type { FeedCard } from '../../../shell/registry/types';
 import { serverRecord, serverRows } from '../../../core/data/serverRows';
-import { cardIcon, loggedInUser, PASSES_FEATURE, PASSES_TYPE, readNumber } from '../shared/loyaltyShared';
+import {
+  cardIcon,
+  labelText,
+  loggedInUser,
+  PASSES_FEATURE,
+  PASSES_TYPE,
+  readNumber,
+} from '../shared/loyaltyShared';
 
 /** A row of "Passes": a pack of uses or a subscription, on offer or held by the customer. */
 export type PassRecord = {
@@ -87,7 +94,7 @@ export function isSubscription(pass: PassRecord): boolean {
   }
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const text = labelText;
 
 /** The ring of a held pass: uses left over uses given; empty when the pass gives none. */
 export function passFill(pass: PassRecord): number {

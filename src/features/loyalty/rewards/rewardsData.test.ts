@@ -1,4 +1,5 @@
 import { LOYALTY_USER, loyaltyKit } from '../../../../test/loyaltyScreens';
+import { oddShapes } from '../../../../test/oddRows';
 import {
   expiryInstant,
   groupRewards,
@@ -6,6 +7,7 @@ import {
   limitedTimeTitle,
   orderLimitedTime,
   orderRegular,
+  pointsText,
   rewardFill,
   rewardKind,
   rewardsCards,
@@ -146,5 +148,24 @@ describe('the feed card', () => {
     ['nobody logged in', { loggedIn: false, rewards: [{ Points: 0 }] }],
   ])('gives no card with %s', async (_case, options) => {
     expect((await cards(options)).cards).toEqual([]);
+  });
+});
+
+describe('rewards of odd shapes', () => {
+  const sample: RewardRecord = {
+    RewardID: '11',
+    RewardName: 'Free Drip Coffee',
+    Points: '100',
+    RewardType: '1',
+  };
+
+  it.each(oddShapes(sample))('%s: grouped among records only, drawn without raw members', (_case, odd) => {
+    const rows = [odd, sample, { ...sample }];
+    const groups = groupRewards(rows);
+    expect(groups.every((g) => typeof g === 'object' && g !== null && !Array.isArray(g))).toBe(true);
+    const copies = rows.filter((r) => (r as RewardRecord | null)?.RewardID === '11').length;
+    expect(groups.find((g) => g.RewardID === '11')?.others).toHaveLength(copies - 1);
+    const drawn = orderRegular(groups).flatMap((g) => [pointsText(g), limitedTimeTitle(g)]);
+    expect(drawn.join(' ')).not.toMatch(/\[object|undefined|null/);
   });
 });

@@ -8,6 +8,7 @@ import type { FeedCard } from '../../../shell/registry/types';
 import { rowText, serverRows } from '../../../core/data/serverRows';
 import {
   cardIcon,
+  labelText,
   loggedInUser,
   readNumber,
   REWARDS_FEATURE,
@@ -128,8 +129,7 @@ export function rewardFill(userPoints: unknown, reward: RewardRecord): number {
 
 /** The text in a reward's ring: its points as the server wrote them. */
 export function pointsText(reward: RewardRecord): string {
-  const points = reward.Points;
-  return points === undefined || points === null ? '0' : String(points);
+  return labelText(reward.Points) || '0';
 }
 
 /** A limited-time row's title: the name, with the number of copies when there are several. */

@@ -18,6 +18,12 @@ export const ONE_TIME_REWARDS_TYPE = 'OneTimeRewards';
 export const TRANSACTIONS_TYPE = 'Transactions';
 export const PASSES_TYPE = 'Passes';
 
+/** A member drawn as text: a text, or a finite number written out; anything else draws nothing. */
+export function labelText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /** The card's icon: the feature's icon without its first "fa-". */
 export function cardIcon(icon: unknown): string {
   return typeof icon === 'string' ? icon.replace('fa-', '') : '';

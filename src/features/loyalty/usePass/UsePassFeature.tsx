@@ -10,7 +10,7 @@ import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import { findPass, type PassRecord } from '../passes/passesData';
 import { CodePanel } from '../shared/CodePanel';
-import { checkPassword, isOtherAccount, loggedInUser, PASSES_TYPE } from '../shared/loyaltyShared';
+import { checkPassword, isOtherAccount, labelText, loggedInUser, PASSES_TYPE } from '../shared/loyaltyShared';
 import {
   countLine,
   heldPassUser,
@@ -119,7 +119,7 @@ export class UsePassFeature extends Component<UsePassProps, State> {
         instructionID="loyalty.usePass.count"
         text={countLine(pass)}
         helpBox={50}
-        help={{ locParams: [pass.Name] }}
+        help={{ locParams: [labelText(pass.Name)] }}
         code={passCodeFor(appManager, pass)}
       />
     );

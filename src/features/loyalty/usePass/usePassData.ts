@@ -2,19 +2,16 @@ import type { AppManager } from '../../../core/AppManager';
 import { looselyEqual, passCode } from '../../../core/codes';
 import { findPass, type PassRecord } from '../passes/passesData';
 import { rowRows, serverRecord } from '../../../core/data/serverRows';
-import { accountOf, loggedInUser } from '../shared/loyaltyShared';
+import { accountOf, labelText, loggedInUser } from '../shared/loyaltyShared';
 
 /** What the pass poll asks for each time. */
 export const PASS_POLL_TYPES: readonly string[] = ['Passes', 'User'];
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const text = labelText;
 
 /** "3/10 Ten Coffee Card remaining"; fixed English. */
 export function countLine(pass: PassRecord): string {
-  const left =
-    pass.RedeemQuantityRemaining === undefined || pass.RedeemQuantityRemaining === null
-      ? '0'
-      : text(pass.RedeemQuantityRemaining);
+  const left = text(pass.RedeemQuantityRemaining) || '0';
   return `${left}/${text(pass.RedeemQuantity)} ${text(pass.Name)} remaining`;
 }
 

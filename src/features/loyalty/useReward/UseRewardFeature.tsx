@@ -15,6 +15,7 @@ import { CodePanel } from '../shared/CodePanel';
 import {
   checkPassword,
   isOtherAccount,
+  labelText,
   loggedInUser,
   ONE_TIME_REWARDS_TYPE,
   REWARDS_TYPE,
@@ -254,9 +255,9 @@ export class UseRewardFeature extends Component<UseRewardProps, State> {
         layout={this.layout}
         screenID="loyalty.useReward"
         instructionID="loyalty.useReward.instruction"
-        text={typeof reward.RewardName === 'string' ? reward.RewardName : ''}
+        text={labelText(reward.RewardName)}
         helpBox={50}
-        help={{ locParams: [reward.RewardName] }}
+        help={{ locParams: [labelText(reward.RewardName)] }}
         code={rewardCodeFor(appManager, reward)}
       >
         {this.renderExpiry(reward)}
