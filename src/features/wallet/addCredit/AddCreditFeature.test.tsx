@@ -118,6 +118,17 @@ describe('AddCreditFeature', () => {
       expect(kit.purchaseTitle()).toHaveTextContent('Purchase - $20.00');
     });
 
+    it('a list shorter than five without choiceIndex offers an amount of its own, and Yes charges it', async () => {
+      const kit = await setup({ featureData: { choiceValue: [5, 25, 100] } });
+      await kit.mount();
+      expect(kit.purchaseTitle()).toHaveTextContent('Purchase - $100.00');
+      await fireEvent.press(kit.purchaseTitle());
+      const question = kit.appActions.alerts.at(-1)!;
+      expect(question.body).toBe('Add $100.00 to your balance?');
+      await act(async () => question.buttonActions[1]?.());
+      expect(kit.calls.map((c) => c.args[0])).toEqual([100]);
+    });
+
     it('offers the feature own amounts', async () => {
       const kit = await setup({ featureData: { choiceValue: [5, 25, 100], choiceIndex: 1 } });
       await kit.mount();
@@ -184,6 +195,33 @@ describe('AddCreditFeature', () => {
       expect(done.buttonTitles).toEqual(['OK']);
       await act(async () => done.buttonActions[0]?.());
       expect(kit.appActions.pops).toEqual([false]);
+    });
+
+    it('a charge with no stored user left still tells the customer it went through', async () => {
+      const kit = await setup({ onStack: ['UseCredit'] });
+      await kit.mount();
+      await confirm(kit);
+      await act(() => new Promise<void>((r) => kit.appManager.logout(() => r())));
+      await act(async () => kit.calls[0].ok([]));
+      await flush(10);
+      expect(kit.appActions.alerts.at(-1)?.title).toBe('SUCCESS_PAYMENT_ALERT_TITLE');
+      expect(kit.appActions.spinner.at(-1)?.shown).toBe(false);
+    });
+
+    it('a Yes after the primary method went away says why nothing is charged', async () => {
+      const kit = await setup();
+      await kit.mount();
+      await fireEvent.press(kit.purchaseTitle());
+      const question = kit.appActions.alerts.at(-1)!;
+      await act(() => new Promise<void>((r) => kit.appManager.setPaymentInfo('[]', () => r())));
+      await act(async () => kit.ref.current?.didUpdate(new Map()));
+      await flush(5);
+      await act(async () => question.buttonActions[1]?.());
+      expect(kit.calls).toEqual([]);
+      expect(kit.appActions.alerts.at(-1)?.title).toBe('SET_PRIMARY_ERROR_ALERT_TITLE');
+      expect(kit.appActions.spinner.at(-1)?.shown).toBe(false);
+      await act(async () => kit.appActions.alerts.at(-1)?.buttonActions[0]?.());
+      expect(kit.appActions.requests.map((r) => r.name)).toEqual(['PaymentTypes']);
     });
 
     it('runs one charge at a time', async () => {

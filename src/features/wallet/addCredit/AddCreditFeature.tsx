@@ -17,6 +17,7 @@ import {
 } from '../../../ui';
 import { PriceChooserView } from '../priceChooser/PriceChooserView';
 import { InstructionBar } from '../shared/InstructionBar';
+import { showNoAmount, showNoPrimarySource } from '../shared/nothingToCharge';
 import {
   addCreditCards,
   configuredChoices,
@@ -167,18 +168,20 @@ export class AddCreditFeature extends Component<AddCreditProps, State> {
         if (this.mounted) this.setState({ shouldShowSpinner: false });
       } else appActions.setSpinnerShown(false);
     };
+    const finish = (completion: AppActionsCompletion) => {
+      if (onboarding) extras?.addCreditDidFinish?.(completion);
+      else completion(appActions);
+    };
     if (amount === undefined || !source) {
       hideSpinner();
+      // Never a Yes that does nothing: the customer learns why nothing was charged.
+      finish((actions) => (source ? showNoAmount(actions) : showNoPrimarySource(actions, !onboarding)));
       return;
     }
     this.charging = true;
     const analytics = this.props.analytics ?? analyticsManager;
     const settle = () => {
       this.charging = false;
-    };
-    const finish = (completion: AppActionsCompletion) => {
-      if (onboarding) extras?.addCreditDidFinish?.(completion);
-      else completion(appActions);
     };
     (this.props.server ?? APIManager).submitPayment(
       appManager,
@@ -188,14 +191,7 @@ export class AddCreditFeature extends Component<AddCreditProps, State> {
         analytics.logPurchaseEvent(appManager, amount, true);
         hideSpinner();
         appManager.getCurrentUser((user) => {
-          if (!user) {
-            settle();
-            return;
-          }
-          const updated = { ...user, Credit: creditAfterTopUp(user.Credit, amount) };
-          appManager.setCurrentUser(updated, (stored) => {
-            settle();
-            if (this.mounted) this.setState({ user: stored });
+          const announce = () => {
             if (onboarding) {
               extras?.addCreditDidFinish?.((actions) => {
                 if (actions._appManager.getFeatureForName(USE_CREDIT_FEATURE)) this.showPayNow(actions);
@@ -205,6 +201,18 @@ export class AddCreditFeature extends Component<AddCreditProps, State> {
             } else {
               this.showPaid(appActions);
             }
+          };
+          if (!user) {
+            // Charged all the same: the customer hears so, though no balance is kept here to add to.
+            settle();
+            announce();
+            return;
+          }
+          const updated = { ...user, Credit: creditAfterTopUp(user.Credit, amount) };
+          appManager.setCurrentUser(updated, (stored) => {
+            settle();
+            if (this.mounted) this.setState({ user: stored });
+            announce();
           });
         });
       },

@@ -12,12 +12,18 @@ export function indexOfAmount(choices: readonly unknown[], amount: unknown): num
   return choices.findIndex((choice) => looselyEqual(choice, amount));
 }
 
-/** The amount offered first: the given amount when listed, else the given index. */
+/**
+ * The amount offered first: the given amount when listed, else the given index, kept inside the
+ * list (a list shorter than the default index's five offers its last amount, never none).
+ */
 export function initialChoiceIndex(
   choices: readonly unknown[],
   initialIndex: number,
   initialAmount?: unknown,
 ): number {
   const found = indexOfAmount(choices, initialAmount);
-  return found >= 0 ? found : initialIndex;
+  if (found >= 0) return found;
+  if (choices.length === 0) return -1;
+  const index = Number.isInteger(initialIndex) ? initialIndex : 0;
+  return Math.min(Math.max(index, 0), choices.length - 1);
 }

@@ -14,6 +14,7 @@ const STRINGS = {
   NO_ALERT_BUTTON: 'No',
   YES_ALERT_BUTTON: 'Yes',
   OK_ALERT_BUTTON: 'OK',
+  CREDITS_LEFT_STATEMENT: 'You have %CREDITS_LEFT%.',
 };
 
 async function setup(user: Partial<UserRecord> = {}) {
@@ -36,6 +37,20 @@ async function setup(user: Partial<UserRecord> = {}) {
 }
 
 describe('SendCreditFeature', () => {
+  it('the balance band follows the balance as the data cycle delivers it', async () => {
+    const kit = await setup();
+    const band = () => screen.getByTestId('wallet.sendCredit.balance');
+    expect(band()).toHaveTextContent('You have $25.00.');
+    await act(
+      () =>
+        new Promise<void>((r) =>
+          kit.appManager.setCurrentUser({ ...WALLET_USER, Credit: '7.50' }, () => r()),
+        ),
+    );
+    await act(async () => kit.ref.current?.didUpdate());
+    expect(band()).toHaveTextContent('You have $7.50.');
+  });
+
   it('titles the send button with the amount as soon as it shows', async () => {
     await setup();
     expect(screen.getByTestId('wallet.sendCredit.send')).toHaveTextContent('Send - $50.00');

@@ -6,6 +6,7 @@ import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
 import { SeparatorView } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import { SendScreenBase, type SendState } from './SendScreenBase';
+import { showNoAmount } from '../shared/nothingToCharge';
 import { sendStyles as styles } from './sendStyles';
 import {
   ADD_CREDIT_FEATURE,
@@ -30,9 +31,6 @@ export class SendCreditFeature extends SendScreenBase<SendCreditProps, SendState
 
   state: SendState = { message: '', emailError: false, nameError: false };
 
-  /** The screen reads the user when it sends; the container's data changes nothing. */
-  didUpdate(): void {}
-
   protected nameIsValid(name: string): boolean {
     return creditNameIsValid(name);
   }
@@ -44,7 +42,10 @@ export class SendCreditFeature extends SendScreenBase<SendCreditProps, SendState
     const check = checkCreditRecipient(appManager, recipient, appManager.currentUser()?.UserName);
     if (this.refuseRecipient(check, 'THEIR_NAME_EMPTY_FILE_ALERT_TITLE')) return;
     const amount = this.PriceChooserView.current?.getAmount();
-    if (amount === undefined) return;
+    if (amount === undefined) {
+      showNoAmount(appActions);
+      return;
+    }
     appManager.getCurrentUser((user) => {
       if (isShortOfCredit(user?.Credit, amount)) {
         appActions.showAlert(

@@ -53,6 +53,14 @@ export abstract class SendScreenBase<P extends FeatureScreenParams, S extends Se
     this.unmounted = true;
   }
 
+  /**
+   * The screens read the user (balance, payment list) as they draw: each data delivery draws them
+   * again, so a new primary card or balance shows, and is what a send then uses.
+   */
+  didUpdate(): void {
+    if (!this.unmounted) this.forceUpdate();
+  }
+
   tavoScrollViewDidMount(container: TavoScrollView): void {
     this.container = container;
   }

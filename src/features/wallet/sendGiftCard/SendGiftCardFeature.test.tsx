@@ -82,6 +82,38 @@ describe('SendGiftCardFeature', () => {
     expect(kit.appActions.pops).toEqual([false]);
   });
 
+  const B_PRIMARY = JSON.stringify([
+    { sourceType: 'cc', isPrimary: false, cardID: 'card_a', last4: '4242', cardType: 1 },
+    { sourceType: 'cc', isPrimary: true, cardID: 'card_b', last4: '4444', cardType: 2 },
+  ]);
+  const changePaymentInfo = async (kit: Kit, info: string) => {
+    await act(() => new Promise<void>((r) => kit.appManager.setPaymentInfo(info, () => r())));
+    // The data cycle's re-read after the store.
+    await act(async () => kit.ref.current?.didUpdate());
+  };
+
+  it('follows a change of the primary method: the card is charged to the one now chosen', async () => {
+    const kit = await setup();
+    await changePaymentInfo(kit, B_PRIMARY);
+    await kit.fill('ann@example.com', 'Ann Lee');
+    await fireEvent.press(kit.field('send'));
+    await act(async () => kit.lastAlert().buttonActions[1]?.());
+    expect(kit.calls.map((c) => c.args[5])).toEqual([expect.objectContaining({ cardID: 'card_b' })]);
+  });
+
+  it('a Yes after the primary method went away says why and sends nothing', async () => {
+    const kit = await setup();
+    await kit.fill('ann@example.com', 'Ann Lee');
+    await fireEvent.press(kit.field('send'));
+    const question = kit.lastAlert();
+    await changePaymentInfo(kit, '[]');
+    expect(has('wallet.sendGiftCard.instruction')).toBe(true);
+    await act(async () => question.buttonActions[1]?.());
+    expect(kit.calls).toEqual([]);
+    expect(kit.lastAlert().title).toBe('SET_PRIMARY_ERROR_ALERT_TITLE');
+    expect(kit.appActions.spinner.filter((s) => s.shown)).toEqual([]);
+  });
+
   it('refuses a name without a last name', async () => {
     const kit = await setup();
     await kit.fill('ann@example.com', 'Ann ');
@@ -148,3 +180,5 @@ describe('SendGiftCardFeature', () => {
     expect(kit.keyboard.listenerCount()).toBe(0);
   });
 });
+
+type Kit = Awaited<ReturnType<typeof setup>>;

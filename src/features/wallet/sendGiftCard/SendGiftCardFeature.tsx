@@ -10,6 +10,7 @@ import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import type { RecipientField } from '../sendCredit/RecipientFields';
 import { SendScreenBase, type SendState } from '../sendCredit/SendScreenBase';
 import { sendStyles as styles } from '../sendCredit/sendStyles';
+import { showNoAmount, showNoPrimarySource } from '../shared/nothingToCharge';
 import {
   checkGiftCardRecipient,
   FOCUS_SCROLL_DELAY_MS,
@@ -17,7 +18,6 @@ import {
   focusScrollY,
   giftFeedCards,
   giftMessageHeight,
-  PAYMENT_TYPES_FEATURE,
   SEND_GIFT_CARD_FEATURE,
 } from '../sendCredit/sendData';
 
@@ -64,9 +64,6 @@ export class SendGiftCardFeature extends SendScreenBase<SendGiftCardProps, State
     this.stopKeyboard = null;
   }
 
-  /** The screen reads the user's payment list as it draws; the container's data changes nothing. */
-  didUpdate(): void {}
-
   protected nameIsValid(name: string): boolean {
     return this.props.appManager.isNameValid(name);
   }
@@ -103,23 +100,14 @@ export class SendGiftCardFeature extends SendScreenBase<SendGiftCardProps, State
     if (this.refuseRecipient(check, 'THEIR_NAME_EMPTY_FAIL_ALERT_BODY')) return;
     const source = this.paymentMethod.current?.getPrimaryPaymentMethod() ?? null;
     if (!source) {
-      appActions.showLocalizedAlert(
-        'SET_PRIMARY_ERROR_ALERT_TITLE',
-        'SET_PRIMARY_ERROR_ALERT_BODY',
-        ['OK_ALERT_BUTTON'],
-        [
-          () => {
-            this.hideAlert();
-            appActions.requestFeatureName(PAYMENT_TYPES_FEATURE, {
-              shouldPopAfterSelectingPaymentType: true,
-            });
-          },
-        ],
-      );
+      showNoPrimarySource(appActions);
       return;
     }
     const amount = this.PriceChooserView.current?.getAmount();
-    if (amount === undefined) return;
+    if (amount === undefined) {
+      showNoAmount(appActions);
+      return;
+    }
     this.confirm(amount, recipient.name, recipient.email);
   };
 
@@ -128,7 +116,11 @@ export class SendGiftCardFeature extends SendScreenBase<SendGiftCardProps, State
     if (this.sending) return;
     const { appManager } = this.props;
     const source = this.paymentMethod.current?.getPrimaryPaymentMethod() ?? null;
-    if (!source) return;
+    if (!source) {
+      // The primary method went away between the confirmation and its Yes.
+      showNoPrimarySource(this.props.appActions);
+      return;
+    }
     const { firstName, lastName, done, networkError } = this.beginSending();
     (this.props.server ?? APIManager).sendGiftCard(
       appManager,
