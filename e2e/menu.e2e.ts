@@ -307,12 +307,15 @@ describe('in-app menu, card and cart', () => {
       await addToCart(page);
       await waitForText(page, 'ordering.menu.cart.bar.title', 'View Cart (1)');
       await pricingDone(page);
-      // The second pricing is refused: the order is back to the croissant alone, without a message.
+      // The second pricing is refused: the order is back to the croissant alone, and the customer
+      // is told with the server's message.
       await openCard(page, 102);
       await addToCart(page);
       await pricedTimes(page, 2);
+      assert.equal(await alertTitle(page), 'Internal error');
+      await page.getByTestId('shell.alert.button.0').click();
+      await page.getByTestId('shell.alert').waitFor({ state: 'detached', timeout: 5000 });
       assert.equal(await textOf(page, 'ordering.menu.cart.bar.title'), 'View Cart (1)');
-      assert.equal(await page.getByTestId('shell.alert.title').count(), 0);
 
       await openCart(page);
       assert.equal(
