@@ -66,6 +66,10 @@ describe('log in', () => {
       assert.equal(login.userName, DEMO_CUSTOMER.user, 'the blanks typed around the name are not sent');
       // Nobody was stored: the typed name travels in the header alone.
       assert.deepEqual([login.params, login.outcome], [[], 'result']);
+      // The app and device descriptions ride along.
+      assert.deepEqual(Object.keys(login.appInfo), ['appid', 'appversion', 'configversion', 'platform']);
+      assert.deepEqual([login.appInfo.appid, login.appInfo.platform], ['TAVO01', 'android']);
+      assert.deepEqual([typeof login.deviceinfo.locale, typeof login.deviceinfo.tz], ['string', 'number']);
       // The Pay screen's user polls name the stored user.
       assert.deepEqual(
         later.map((c) => c.params),
