@@ -39,8 +39,7 @@ export function archivePath(appManager: StartupHost): string {
 const READ_AHEAD = 16;
 const WRITES_UNDER_WAY = 8;
 
-/** One write of a copy, in the order the copy makes them. */
-type CopyStep = { folder: string } | { from: string; to: string; asText: boolean };
+type CopyPlan = { folders: string[]; files: { from: string; to: string; asText: boolean }[] };
 type ReadResult = { ok: true; content: string } | { ok: false };
 
 /** A file operation's promise, also when the operation throws before it has one. */
@@ -53,7 +52,7 @@ function attempt<T>(run: () => Promise<T>): Promise<T> {
 }
 
 /** The folders to make and the files to copy, depth first in each folder's listed order. */
-async function planCopy(files: ResourceFiles, source: string, destination: string, plan: CopyStep[]) {
+async function planCopy(files: ResourceFiles, source: string, destination: string, plan: CopyPlan) {
   let names: string[];
   try {
     names = await files.readDirectory(source);
@@ -64,9 +63,9 @@ async function planCopy(files: ResourceFiles, source: string, destination: strin
     const from = source + '/' + name;
     const to = destination + '/' + name;
     if (!name.includes('.')) {
-      plan.push({ folder: to });
+      plan.folders.push(to);
       await planCopy(files, from, to, plan);
-    } else plan.push({ from, to, asText: name.includes('.plist') || name.includes('.json') });
+    } else plan.files.push({ from, to, asText: name.includes('.plist') || name.includes('.json') });
   }
 }
 
@@ -75,24 +74,20 @@ async function planCopy(files: ResourceFiles, source: string, destination: strin
  * no "." is taken for a folder. A file that cannot be copied is passed over.
  */
 export async function copyFolder(files: ResourceFiles, source: string, destination: string): Promise<void> {
-  // The destination is made while the source is listed and the first files are read.
-  const made = attempt(() => files.makeDirectory(destination)).then(
-    () => undefined,
-    // The writes below fail on their own and are passed over.
-    () => undefined,
-  );
-  const plan: CopyStep[] = [];
+  // Each folder is made with its parents, so all are made at once, while the source is listed and
+  // its files are read; a folder that cannot be made fails the writes into it, which are passed over.
+  const make = (folder: string) => attempt(() => files.makeDirectory(folder)).catch(() => undefined);
+  const made = [make(destination)];
+  const plan: CopyPlan = { folders: [], files: [] };
   await planCopy(files, source, destination, plan);
-  const reads = new Map<CopyStep, Promise<ReadResult>>();
+  const reads = new Map<number, Promise<ReadResult>>();
   const readAhead = (from: number) => {
-    for (let i = from, started = 0; i < plan.length && started < READ_AHEAD; i++) {
-      const step = plan[i];
-      if ('folder' in step) continue;
-      started += 1;
-      if (reads.has(step)) continue;
-      const read = attempt(() => (step.asText ? files.readText(step.from) : files.readBase64(step.from)));
+    for (let i = from; i < Math.min(plan.files.length, from + READ_AHEAD); i++) {
+      if (reads.has(i)) continue;
+      const { from: path, asText } = plan.files[i];
+      const read = attempt(() => (asText ? files.readText(path) : files.readBase64(path)));
       reads.set(
-        step,
+        i,
         read.then(
           (content): ReadResult => ({ ok: true, content }),
           (): ReadResult => ({ ok: false }),
@@ -101,21 +96,16 @@ export async function copyFolder(files: ResourceFiles, source: string, destinati
     }
   };
   readAhead(0);
-  await made;
+  made.push(...plan.folders.map(make));
+  await Promise.all(made);
   const writing: Promise<void>[] = [];
-  for (let i = 0; i < plan.length; i++) {
-    const step = plan[i];
-    if ('folder' in step) {
-      // A folder that cannot be made: the writes into it fail on their own and are passed over.
-      await attempt(() => files.makeDirectory(step.folder)).catch(() => undefined);
-      continue;
-    }
+  for (let i = 0; i < plan.files.length; i++) {
     readAhead(i);
-    const read = await reads.get(step);
-    reads.delete(step);
+    const read = await reads.get(i);
+    reads.delete(i);
     if (!read?.ok) continue;
     if (writing.length >= WRITES_UNDER_WAY) await writing.shift();
-    const { to, asText } = step;
+    const { to, asText } = plan.files[i];
     const write = attempt(() =>
       asText ? files.writeText(to, read.content) : files.writeBase64(to, read.content),
     );

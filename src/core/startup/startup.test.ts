@@ -257,7 +257,7 @@ describe('copying the packaged folder', () => {
     expect(await kit.resourceFiles.readText(LIVE + '/mine.txt')).toBe('kept');
   });
 
-  it('reads files ahead while it makes folders and writes files one after another, in the listed order', async () => {
+  it('reads the files ahead, makes the folders first and starts each write in the listed order', async () => {
     const files = createFakeResourceFiles({
       '/src/a.png': PNG,
       '/src/sub/b.png': PNG,
@@ -284,8 +284,8 @@ describe('copying the packaged folder', () => {
     expect(events.slice(0, firstWrite).filter((e) => e.startsWith('read'))).toHaveLength(4);
     expect(events.filter((e) => !e.startsWith('read'))).toEqual([
       'folder /dst',
-      'bytes /dst/a.png',
       'folder /dst/sub',
+      'bytes /dst/a.png',
       'bytes /dst/sub/b.png',
       'text /dst/sub/c.json',
       'text /dst/d.plist',
