@@ -1,6 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { createAuthSessionFacebookLogin, redirectSchemeFor } from './authSession';
+import { createAuthSessionFacebookLogin } from './authSession';
+import { redirectSchemeFor } from './readiness';
 import type { FacebookLoginResult } from './types';
 
 // The system browser is the one piece the tests stand in for: the library builds the dialog's

@@ -1,6 +1,6 @@
 import { AuthRequest, ResponseType, type AuthSessionResult } from 'expo-auth-session';
 
-import { available, notAvailable, type Availability } from '../availability';
+import { facebookAvailability } from './readiness';
 import type { FacebookLogin, FacebookLoginResult } from './types';
 
 // Facebook's OAuth dialog through expo-auth-session: the system browser on phones, a popup in the
@@ -17,15 +17,6 @@ export type AuthSessionFacebookOptions = {
 
 /** Facebook's answer when the customer turns the dialog down. */
 const DENIED = 'access_denied';
-
-function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
 
 function readResult(result: AuthSessionResult): { result: FacebookLoginResult; token: string | null } {
   switch (result.type) {
@@ -59,11 +50,7 @@ export function createAuthSessionFacebookLogin(options: AuthSessionFacebookOptio
   let token: string | null = null;
   let running = false;
 
-  function availability(): Availability<true> {
-    if (appId === '') return notAvailable('no Facebook app id in this build');
-    if (!isWebAddress(dialogAddress)) return notAvailable('no usable Facebook dialog address');
-    return available(true as const);
-  }
+  const availability = () => facebookAvailability(appId, dialogAddress);
 
   const login = {
     availability,
@@ -111,8 +98,5 @@ export function createAuthSessionFacebookLogin(options: AuthSessionFacebookOptio
   return login;
 }
 
-/** The scheme a phone's dialog answer comes back on: the one set, else Facebook's own "fb" + app id. */
-export function redirectSchemeFor(appId: string, redirectScheme: string): string {
-  if (redirectScheme !== '') return redirectScheme;
-  return appId === '' ? '' : 'fb' + appId;
-}
+/** In the browser's popup, hands the dialog's answer to the page that opened it. */
+export { maybeCompleteAuthSession } from 'expo-web-browser';

@@ -1,4 +1,5 @@
-import { createAuthSessionFacebookLogin, redirectSchemeFor } from './authSession';
+import { createAuthSessionFacebookLogin } from './authSession';
+import { redirectSchemeFor } from './readiness';
 import type { CreateFacebookLogin, FacebookLogin } from './types';
 
 export * from './types';
