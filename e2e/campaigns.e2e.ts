@@ -399,7 +399,17 @@ describe('loyalty campaigns', () => {
     await page.getByTestId('loyalty.earnPoints.row.birthday').waitFor({ state: 'detached', timeout: 10000 });
     // The refresh that followed asked for the campaigns again, and the server had dropped it.
     await page.getByTestId('loyalty.earnPoints.row.vip').waitFor({ state: 'visible', timeout: 5000 });
-    await page.waitForTimeout(1500);
+    const [update] = await sandboxCalls('UpdateUser');
+    const refetched = async () =>
+      (await sandboxCalls('GetAll')).filter(
+        (c) => c.seq > update.seq && (c.params[0] as string[]).includes('Campaigns'),
+      );
+    const asked = await readUntil(refetched, (calls) => calls.length > 0);
+    assert.deepEqual(
+      asked.slice(0, 1).map((c) => c.outcome),
+      ['result'],
+      'the campaigns were fetched again after the birthday was set',
+    );
     assert.equal(await page.getByTestId('loyalty.earnPoints.row.birthday').count(), 0);
     await context.close();
   });
