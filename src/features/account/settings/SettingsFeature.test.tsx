@@ -224,6 +224,19 @@ describe('SettingsFeature', () => {
       expect(kit.appActions.requests.map((r) => r.name)).toEqual(['PhoneNumberVerify']);
     });
 
+    it.each([
+      [
+        'members of other types',
+        { FirstName: { text: 'Robin' }, LastName: ['Sample'], UserName: { at: 1 } },
+        [],
+      ],
+      ['numbers for texts', { FirstName: 7, LastName: null, UserName: 42 }, ['42']],
+    ])('draws a user record with %s without raw members', async (_case, user, shown) => {
+      await setup({ user: user as Partial<UserRecord> });
+      expect(screen.queryAllByText(/\[object|undefined/)).toEqual([]);
+      for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    });
+
     it('shows only the background when nobody is logged in', async () => {
       const kit = await setup();
       await act(() => new Promise<void>((resolve) => kit.appManager.logout(resolve)));
@@ -586,6 +599,15 @@ describe('the review card', () => {
     expect(list[0].sortOrder).toBe(NOW - kit.appManager.getTime(older.Timestamp) - 10);
     list[0].didSelect?.();
     expect(opener.openURL).toHaveBeenCalledWith('https://play.example/app');
+  });
+
+  it('counts and dates the records of the list only, odd rows left out', async () => {
+    const newer = row('2027-01-09 12:00:00');
+    const rows = [null, 'a text', 42, ['a'], { Timestamp: { at: 'noon' } }, newer];
+    const { list } = await cards({ PlayStoreURL: 'https://play.example/app' }, rows);
+    expect(list).toHaveLength(1);
+    expect(Number.isFinite(list[0].sortOrder)).toBe(true);
+    expect((await cards({ PlayStoreURL: 'https://play.example/app' }, [null, 'x', newer])).list).toEqual([]);
   });
 
   it.each([

@@ -46,6 +46,7 @@ import {
   TEXTS,
   TRANSACTION_HISTORY_FEATURE,
   TUTORIAL_FEATURE,
+  userNameOf,
   type AlertKeys,
   type PushPreference,
   type PushPreferences,
@@ -490,7 +491,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
       code,
       () => {
         const stored = appManager.currentUser();
-        const userName = String(stored?.UserName ?? '');
+        const userName = userNameOf(stored);
         const password = typeof stored?.Password === 'string' ? stored.Password : '';
         this.server.login(
           appManager,
@@ -628,7 +629,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
             {...cardColors}
             cardType={FeedCardType.Profile}
             loggedInAsName={displayName(user)}
-            loggedInAsEmail={String(user.UserName ?? '')}
+            loggedInAsEmail={userNameOf(user)}
             selfieURL={selfie}
             profilePicSelected={this.showCamera}
             testID="account.settings.profile"

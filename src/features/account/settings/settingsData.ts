@@ -1,5 +1,6 @@
 import type { AppManager, DataTypeMap, UserRecord } from '../../../core/AppManager';
 import type { FeatureRecord } from '../../../core/config/types';
+import { rowLabel, rowText, serverRows } from '../../../core/data/serverRows';
 import type { AppActions, Layout } from '../../../shell/actions/types';
 import type { FeedCard } from '../../../shell/registry/types';
 import { LinkOpener, type LinkOpenerType } from '../../../ui';
@@ -106,8 +107,12 @@ export function cameraSide(layout: Layout): number {
 }
 
 export function displayName(user: UserRecord | null | undefined): string {
-  const part = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-  return part(user?.FirstName) + ' ' + part(user?.LastName);
+  return (rowLabel(user, 'FirstName') ?? '') + ' ' + (rowLabel(user, 'LastName') ?? '');
+}
+
+/** The user's name as the profile card and the support mail show it; a text only. */
+export function userNameOf(user: UserRecord | null | undefined): string {
+  return rowLabel(user, 'UserName') ?? '';
 }
 
 // ---- Support mail ----
@@ -133,17 +138,13 @@ export function supportMailFor(appManager: AppManager): string {
   );
   const body = loc.localizedStringForKeyAndParams(
     'SUPPORT_EMAIL_BODY',
-    [String(user?.UserName ?? ''), SUPPORT_PLATFORM],
+    [userNameOf(user), SUPPORT_PLATFORM],
     TEXTS.SUPPORT_EMAIL_BODY,
   );
   return supportMailLink(appManager.getSupportEmail(), subject, body);
 }
 
 // ---- Review card ----
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The feed card asking for a review, once two transactions exist and the user record names the
@@ -159,13 +160,11 @@ export function reviewCards(
 ): FeedCard[] {
   const appManager = appActions._appManager;
   if (!appManager.isLoggedIn()) return [];
-  const rows = data.get('Transactions');
-  const store = appManager.currentUser()?.PlayStoreURL;
-  if (!Array.isArray(rows) || rows.length < REVIEW_MIN_TRANSACTIONS) return [];
-  if (typeof store !== 'string' || store === '') return [];
-  const times = rows
-    .map((row) => appManager.getTime(isRecord(row) ? (row.Timestamp as string | undefined) : undefined))
-    .sort((a, b) => a - b);
+  const rows = serverRows(data.get('Transactions'));
+  const store = rowText(appManager.currentUser(), 'PlayStoreURL');
+  if (rows.length < REVIEW_MIN_TRANSACTIONS) return [];
+  if (store === undefined || store === '') return [];
+  const times = rows.map((row) => appManager.getTime(rowText(row, 'Timestamp'))).sort((a, b) => a - b);
   const loc = appManager.getLocalizationManager();
   return [
     {
