@@ -201,6 +201,22 @@ describe('CardEntryForm', () => {
     expect(kit.appActions.pops).toEqual([true]);
   });
 
+  it("one save at a time: the button beside the last digit's auto-submit asks for no second token", async () => {
+    const kit = await setup();
+    await typeCard();
+    await fireEvent.press(field('add'));
+    await fireEvent.press(field('add'));
+    expect(kit.calls.filter((c) => c.method === 'stripe')).toHaveLength(1);
+    await answer(() => kit.last('stripe').callbacks[0]({ id: 'tok_1' }));
+    await fireEvent.press(field('add'));
+    expect(kit.calls.filter((c) => c.method !== 'SetCC')).toHaveLength(1);
+    await saveWith(kit, [NEW_CARD]);
+    expect(kit.calls.filter((c) => c.method === 'SetCC')).toHaveLength(1);
+    // Answered, the form takes the next card.
+    await typeCard();
+    expect(kit.calls.filter((c) => c.method === 'stripe')).toHaveLength(2);
+  });
+
   it('a second card leaves the screen open after the success alert', async () => {
     const kit = await setup({ user: { PaymentInfo: JSON.stringify([CARD_A]) } });
     await typeCard();

@@ -105,6 +105,8 @@ export class CardEntryForm extends Component<CardEntryFormProps> implements Card
   };
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = false;
+  /** A token request or save is under way. */
+  private saving = false;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -196,6 +198,8 @@ export class CardEntryForm extends Component<CardEntryFormProps> implements Card
 
   setCardFinished = (): void => {
     const { appActions, gateway } = this.props;
+    // One save at a time: the last digit's auto-submit, the button and a scan may all ask at once.
+    if (this.saving) return;
     Keyboard.dismiss();
     this.marks = submissionMarks(this.card, this.postalRequired());
     if (anyMark(this.marks)) {
@@ -203,6 +207,7 @@ export class CardEntryForm extends Component<CardEntryFormProps> implements Card
       this.showSetCard();
       return;
     }
+    this.saving = true;
     if (this.isOnboarding()) {
       this.setPageBusy(true, this.text('CHECKING_HUD'));
       Keyboard.dismiss();
@@ -384,6 +389,8 @@ export class CardEntryForm extends Component<CardEntryFormProps> implements Card
 
   /** The busy state goes: the page's own spinner, or the app's. */
   private setBusy(busy: boolean): void {
+    // Every answer of a save ends here.
+    if (!busy) this.saving = false;
     if (this.isOnboarding()) this.setPageBusy(busy, this.props.host.state.spinnerText);
     else this.props.appActions.setSpinnerShown(busy);
   }

@@ -113,6 +113,37 @@ describe('PaymentTypesFeature', () => {
     ]);
   });
 
+  describe('an answer that comes after the screen closed', () => {
+    type Kit = Awaited<ReturnType<typeof setup>>;
+    const primary = (kit: Kit) => fireEvent.press(screen.getByTestId('wallet.paymentTypes.source.1'));
+    const remove = async (kit: Kit) => {
+      await fireEvent.press(screen.getByTestId('wallet.paymentTypes.source.1.delete'));
+      await act(async () => kit.appActions.alerts.at(-1)?.buttonActions[1]?.());
+    };
+    it.each([
+      ['a new primary, answered', primary, 'SetPrimaryPaymentMethod', 'ok'],
+      ['a new primary, refused', primary, 'SetPrimaryPaymentMethod', 'error'],
+      ['a new primary, unanswered', primary, 'SetPrimaryPaymentMethod', 'fail'],
+      ['a removal, answered', remove, 'RemovePaymentMethod', 'ok'],
+      ['a removal, refused', remove, 'RemovePaymentMethod', 'error'],
+      ['a removal, unanswered', remove, 'RemovePaymentMethod', 'fail'],
+    ] as const)('%s: the shared spinner still goes', async (_name, start, method, outcome) => {
+      const kit = await setup();
+      const view = await kit.mount();
+      await start(kit);
+      expect(kit.appActions.spinner.at(-1)?.shown).toBe(true);
+      await act(async () => view.unmount());
+      const call = kit.last(method);
+      await act(async () => {
+        if (outcome === 'ok') call.ok(answer([CARD_A]));
+        else if (outcome === 'error') call.error({ code: -5 });
+        else call.fail(new Error('offline'));
+      });
+      await flush(10);
+      expect(kit.appActions.spinner.at(-1)?.shown).toBe(false);
+    });
+  });
+
   describe('choosing the primary source', () => {
     it.each([
       [true, [true]],

@@ -180,9 +180,10 @@ export class PaymentTypesFeature extends Component<PaymentTypesProps, State> {
         this.changePrimaryFailed();
       },
       () => {
+        // The shared spinner goes whether or not the screen is still there: it blocks hardware back.
+        appActions.setSpinnerShown(false);
         if (!this.mounted) return;
         this.cardFormFocused = false;
-        appActions.setSpinnerShown(false);
         appActions.showNetworkErrorAlert(appActions.hideAlert, () => {});
       },
     );
@@ -227,8 +228,8 @@ export class PaymentTypesFeature extends Component<PaymentTypesProps, State> {
     appActions.hideAlert();
     appActions.setSpinnerShown(true, this.text('SAVING_HUD'));
     const failed = () => {
-      if (!this.mounted) return;
       appActions.setSpinnerShown(false);
+      if (!this.mounted) return;
       this.alert(
         'UNABLE_TO_REMOVE_PAYMENT_TYPE_ALERT_TITLE',
         'UNABLE_TO_REMOVE_PAYMENT_TYPE_ALERT_BODY',
@@ -242,8 +243,8 @@ export class PaymentTypesFeature extends Component<PaymentTypesProps, State> {
       (result) => this.storeSources(result, () => appActions.setSpinnerShown(false), failed),
       failed,
       () => {
-        if (!this.mounted) return;
         appActions.setSpinnerShown(false);
+        if (!this.mounted) return;
         appActions.showNetworkErrorAlert(appActions.hideAlert, () => {});
       },
     );
@@ -257,8 +258,8 @@ export class PaymentTypesFeature extends Component<PaymentTypesProps, State> {
     const connected = () => this.payPal().payPalDidConnect();
     const refused = () => {
       connected();
-      if (!this.mounted) return;
       this.setBusy(false);
+      if (!this.mounted) return;
       if (onboarding) {
         this.setState({ showError: false });
         this.props.extras?.showNetworkErrorAlert?.();
@@ -287,8 +288,8 @@ export class PaymentTypesFeature extends Component<PaymentTypesProps, State> {
       },
       refused,
       () => {
+        this.setBusy(false);
         if (this.mounted) {
-          this.setBusy(false);
           if (onboarding) {
             this.setState({ showError: false });
             this.props.extras?.showNetworkErrorAlert?.();
@@ -315,16 +316,16 @@ export class PaymentTypesFeature extends Component<PaymentTypesProps, State> {
       return;
     }
     this.props.appManager.setPaymentInfo(text, () => {
-      if (!this.mounted) return;
+      // Stored also when the screen has gone: its spinner and PayPal's connection end all the same.
       stored();
-      this.setState({ sources: parseSources(text) });
+      if (this.mounted) this.setState({ sources: parseSources(text) });
     });
   }
 
   private changePrimaryFailed(): void {
-    if (!this.mounted) return;
     const { appActions } = this.props;
     appActions.setSpinnerShown(false);
+    if (!this.mounted) return;
     this.alert(
       'CHANGE_PAYMENT_METHOD_ERROR_ALERT_TITLE',
       'CHANGE_PAYMENT_METHOD_ERROR_ALERT_BODY',
