@@ -250,5 +250,7 @@ export class TiledMapView extends Component<MapViewProps, State> {
 }
 
 const styles = StyleSheet.create({
-  map: { overflow: 'hidden', backgroundColor: LAND },
+  // Its own stacking context: Leaflet's panes and controls carry z-indexes of 400 to 1000, which
+  // would otherwise lie over the screen's header and sheets.
+  map: { overflow: 'hidden', backgroundColor: LAND, zIndex: 0 },
 });
