@@ -400,6 +400,20 @@ describe('booking a time', () => {
     });
   });
 
+  it('books once for a second Yes before the reply, and again after a refusal', async () => {
+    const { fake, appActions } = await tapTime();
+    const confirmation = appActions.alerts.at(-1)!;
+    await act(async () => {
+      confirmation.buttonActions[1]?.();
+      confirmation.buttonActions[1]?.();
+    });
+    expect(fake.of('bookSimplyBook')).toHaveLength(1);
+    await act(async () => fake.last('bookSimplyBook').ok(undefined));
+    await fireEvent.press(screen.getByTestId('ordering.booking.time.780'));
+    await confirm(appActions);
+    expect(fake.of('bookSimplyBook')).toHaveLength(2);
+  });
+
   it('sends "1" as the phone of a user without one', async () => {
     const { fake, appActions } = await tapTime();
     await confirm(appActions);

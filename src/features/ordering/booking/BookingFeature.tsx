@@ -92,6 +92,8 @@ export class BookingFeature extends Component<FeatureScreenParams, State> {
   /** The key of the shown day, known before the state settles. */
   private shownKey = '';
   private readonly requests = new DayRequests();
+  /** A booking is on its way: a second Yes must not book the time twice. */
+  private booking = false;
   private mounted = false;
 
   componentDidMount(): void {
@@ -202,10 +204,13 @@ export class BookingFeature extends Component<FeatureScreenParams, State> {
     client: ReturnType<typeof bookingClient>,
   ): void {
     const { appManager, appActions } = this.props;
+    if (this.booking) return;
+    this.booking = true;
     appActions.hideAlert();
     appActions.setSpinnerShown(true, BOOKING_SPINNER_TEXT);
     // The service may turn a slot down with an error or with an empty result: both mean taken.
     const refused = () => {
+      this.booking = false;
       appActions.setSpinnerShown(false);
       appActions.showAlert('Error', 'That time seems to not be available.', ['Okay']);
     };
@@ -221,6 +226,7 @@ export class BookingFeature extends Component<FeatureScreenParams, State> {
           refused();
           return;
         }
+        this.booking = false;
         appActions.setSpinnerShown(false);
         this.setDate();
         appActions.showAlert('Success!', 'You have been emailed a confirmation.', [
@@ -229,6 +235,7 @@ export class BookingFeature extends Component<FeatureScreenParams, State> {
       },
       refused,
       () => {
+        this.booking = false;
         appActions.setSpinnerShown(false);
         appActions.showNetworkErrorAlert();
       },

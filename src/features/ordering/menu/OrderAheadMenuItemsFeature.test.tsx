@@ -390,6 +390,16 @@ describe('placing the order', () => {
     expect(kit.appActions.pops).toHaveLength(1);
   });
 
+  it('places it once for a second press before the reply, and again after a refusal', async () => {
+    const kit = await pricedOrder();
+    await placeOrder();
+    await placeOrder();
+    expect(kit.fake.of('submitOrder')).toHaveLength(1);
+    await act(async () => kit.fake.last('submitOrder').err({ code: -1, message: 'Closed.' }));
+    await placeOrder();
+    expect(kit.fake.of('submitOrder')).toHaveLength(2);
+  });
+
   it('sends a customer who is not logged in to Login and keeps the order', async () => {
     const kit = await pricedOrder({ user: null });
     await placeOrder();

@@ -115,6 +115,8 @@ export class OrderAheadMenuItemsFeature extends Component<FeatureScreenParams, S
   private scrollOffset = 0;
   private cardCount = 0;
   private mounted = false;
+  /** A placed order is on its way: a second press must not place it twice. */
+  private submitting = false;
   private readonly book = new OrderBook(
     (items, done) => this.priceOrder(items, done),
     {
@@ -378,6 +380,8 @@ export class OrderAheadMenuItemsFeature extends Component<FeatureScreenParams, S
 
   private submitOrder(): void {
     const { appManager, appActions, extras } = this.props;
+    if (this.submitting) return;
+    this.submitting = true;
     appActions.setSpinnerShown(true);
     OrderAheadMenuItemsFeature.server().submitOrder(
       appManager,
@@ -386,6 +390,7 @@ export class OrderAheadMenuItemsFeature extends Component<FeatureScreenParams, S
         const done = () => {
           if (finished) return;
           finished = true;
+          this.submitting = false;
           appActions.setSpinnerShown(false);
           if (this.mounted) appActions.requestPop();
         };
@@ -394,10 +399,12 @@ export class OrderAheadMenuItemsFeature extends Component<FeatureScreenParams, S
         else done();
       },
       (error) => {
+        this.submitting = false;
         appActions.setSpinnerShown(false);
         appActions.showAlert(refusalMessage(error), undefined, [text(appManager, 'OK_ALERT_BUTTON')]);
       },
       () => {
+        this.submitting = false;
         appActions.setSpinnerShown(false);
         appActions.showNetworkErrorAlert();
       },
