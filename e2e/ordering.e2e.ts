@@ -65,8 +65,23 @@ async function openStorePage(page: Page, name: string, store: string): Promise<F
   return frame;
 }
 
-/** The page reports its address every 200 ms; this leaves time for a few reports. */
-const afterReports = () => new Promise((resolve) => setTimeout(resolve, 700));
+/**
+ * The page reports its address every 200 ms: waits until two more reports have reached the app
+ * window, so the app has had the address the page shows now (bounded: 5 s). Given as text, so the
+ * test runner's compiler adds no helpers the page does not have.
+ */
+const afterReports = (page: Page) =>
+  page.evaluate(`new Promise((resolve, reject) => {
+    let seen = 0;
+    const count = (e) => {
+      if (e.source === window || ++seen < 2) return;
+      window.removeEventListener('message', count);
+      clearTimeout(late);
+      resolve(seen);
+    };
+    const late = setTimeout(() => reject(new Error('the page sent no address reports')), 5000);
+    window.addEventListener('message', count);
+  })`);
 
 describe('ordering locations', () => {
   const shared = sharedBrowser();
@@ -149,7 +164,7 @@ describe('ordering locations', () => {
 
     await frame.locator('#open-dialog').click();
     await frame.locator('#dialog').waitFor({ state: 'visible', timeout: 5000 });
-    await afterReports();
+    await afterReports(page);
     await page.getByTestId('ordering.page.close').click();
     await frame.locator('#dialog').waitFor({ state: 'hidden', timeout: 5000 });
     assert.equal(await page.getByTestId('ordering.page').isVisible(), true);
@@ -218,7 +233,7 @@ describe('ordering locations', () => {
       await frame.locator('#checkout').click();
       await frame.locator('#place-order').click();
       await frame.locator('#placed').waitFor({ timeout: 10000 });
-      await afterReports();
+      await afterReports(page);
       await page.getByTestId('ordering.page.close').click();
       await page.getByTestId('ordering.orders.0.countdown').waitFor({ state: 'visible', timeout: 10000 });
       assert.equal(await page.getByTestId('ordering.orders.0.location.name').textContent(), 'Old Port');
