@@ -19,7 +19,7 @@ const FIRST_PAINT_GOAL = 1.1;
 const BUNDLE_GOAL_BYTES = 2_000_000;
 const TITLE = 'shell.header.title';
 const TRIVIAL_LINE = 'bench.trivial';
-// The Parts' own pause between start-up calling back and the navigator, and what the app's own
+// The splash's pause between start-up calling back and the navigator, and what the app's own
 // start may add to the trivial screen on top of it.
 const SPLASH_PAUSE_MS = 200;
 const OWN_START_GOAL_MS = 120;
@@ -119,7 +119,7 @@ const ms = (value: number) => `${Math.round(value)} ms`.padStart(8);
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const kb = (bytes: number) => `${Math.round(bytes / 1000)} KB`;
 
-export async function measureStart(appDist: string, trivialDist: string): Promise<void> {
+async function measureStart(appDist: string, trivialDist: string): Promise<void> {
   const app = await serve(appDist);
   const trivial = await serve(trivialDist);
   try {
