@@ -1,13 +1,17 @@
 import { makeOpenAppManager, baseAppData } from '../../../../test/appManager';
 import type { FeatureDictionary } from '../../../core/config/types';
 import {
+  imageMeterLayers,
   meterControls,
+  meterLayout,
+  meterPalette,
   meterTexts,
   pointsText,
   readMeter,
   ringPointsFontSize,
   samePoints,
   sortRewards,
+  type MeterReading,
   type MeterReward,
 } from './meterData';
 
@@ -195,5 +199,52 @@ describe('meterControls', () => {
     ],
   ])('logged out, %s', async (_case, features, expected) => {
     expect(await controlsFor(features, false)).toEqual(expected);
+  });
+});
+
+describe('the drawing', () => {
+  it.each<[number, string | null]>([
+    [0, 'ring'],
+    [1, 'image'],
+    [2, null],
+    [3, 'image'],
+    [8, 'image'],
+    [9, null],
+    [-1, null],
+    [1.5, null],
+    [NaN, null],
+  ])('type %p draws the %p meter', (type, layout) => {
+    expect(meterLayout(type)).toBe(layout);
+  });
+
+  const WAITING: MeterReading = { state: 'waiting', value: 0 };
+  const HALF: MeterReading = { state: 'progress', value: 0.5 };
+  const EARNED: MeterReading = { state: 'earned', value: 1 };
+  it.each<[string, boolean, MeterReading, number, boolean, string]>([
+    // [case, logged in, reading, type, background only, percentage fill fg offsets spinner]
+    ['waiting', true, WAITING, 1, false, '0 fill - offsets spinner'],
+    ['type 8 waiting', true, WAITING, 8, false, '0 - - offsets spinner'],
+    ['type 8 in progress', true, HALF, 8, false, '0.5 fill fg offsets -'],
+    ['earned', true, EARNED, 3, false, '1 fill fg - -'],
+    ['locked', false, EARNED, 1, true, '0 - - offsets -'],
+  ])('the image meter, %s', (_case, loggedIn, reading, type, bgOnly, expected) => {
+    const l = imageMeterLayers({ loggedIn, reading, type }, bgOnly);
+    const shown = (on: boolean, name: string) => (on ? name : '-');
+    expect(
+      [
+        l.percentage,
+        shown(l.fill, 'fill'),
+        shown(l.fg, 'fg'),
+        shown(l.offsets, 'offsets'),
+        shown(l.spinner, 'spinner'),
+      ].join(' '),
+    ).toBe(expected);
+  });
+
+  it('swaps the base and text colours when inverted and hides the lock when it is off', () => {
+    const plain = meterPalette('green', 'white', false, false);
+    const turned = meterPalette('green', 'white', true, true);
+    expect([plain.base, plain.text, plain.lock('red')]).toEqual(['green', 'white', 'red']);
+    expect([turned.base, turned.text, turned.lock('red')]).toEqual(['white', 'green', 'transparent']);
   });
 });

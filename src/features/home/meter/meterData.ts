@@ -1,6 +1,13 @@
 import type { AppManager } from '../../../core/AppManager';
 import { decimalValue, rowDecimal, rowText, serverRows, type ServerRow } from '../../../core/data/serverRows';
 import type { LocalizationManager } from '../../../core/localization';
+import { DEMO_POINTS, DEMO_REWARDS, isDemoAccount } from '../shared/demoAccount';
+
+export const NOT_LOGGED_IN_STATEMENT = 'NOT_LOGGED_IN_STATEMENT';
+export const METER_BG = 'FeedPlus/meter_bg.png';
+export const METER_FILL = 'FeedPlus/meter_fill.png';
+export const METER_FG = 'FeedPlus/meter_fg.png';
+export const METER_HEADER = 'FeedPlus/header.png';
 
 /** A row of "Rewards"; the panel reads only its `Points` and `RewardName`. */
 export type MeterReward = ServerRow;
@@ -257,4 +264,118 @@ export function meterControls(appManager: ControlSource, loggedIn: boolean): Met
 /** Whether the arrow glyph is left out: every marked feature is "Login" or "CreateUser", or none is. */
 export function onlyAccountFeaturesMarked(feedPlusFeatures: readonly { key: string }[]): boolean {
   return feedPlusFeatures.every((f) => f.key === 'Login' || f.key === 'CreateUser');
+}
+
+// ---- Drawing ----
+
+/** The panel's base and text colours, swapped by "invertColor", and the lock's colour. */
+export type MeterPalette = {
+  base: string;
+  text: string;
+  lock: (fallback: string) => string;
+};
+
+export function meterPalette(
+  general: string,
+  title: string,
+  inverted: boolean,
+  lockOff: boolean,
+): MeterPalette {
+  return {
+    base: inverted ? title : general,
+    text: inverted ? general : title,
+    lock: (fallback) => (lockOff ? 'transparent' : fallback),
+  };
+}
+
+/** What the panel holds: the host's points as given and a sorted copy of the rewards. */
+export type MeterHeld = { points: unknown; rewards: MeterReward[] | null };
+
+export type MeterDrawing = {
+  loggedIn: boolean;
+  /** The configured `feedPlusType`. */
+  type: number;
+  reading: MeterReading;
+  texts: MeterTexts;
+  /** The whole-number points the ticker counts to. */
+  points: number;
+  palette: MeterPalette;
+  controls: MeterControl[];
+  meter: MeterControl | undefined;
+};
+
+type DrawingSource = ControlSource &
+  Pick<
+    AppManager,
+    | 'isLoggedIn'
+    | 'currentUser'
+    | 'getLocalizationManager'
+    | 'feedPlusType'
+    | 'getColorForKey'
+    | 'shouldInvertColorOnFeedPlus'
+    | 'shouldDisableLockOnFeedPlus'
+  >;
+
+/** Everything one drawing of the panel reads; the demo account shows its sample points and reward. */
+export function meterDrawing(appManager: DrawingSource, held: MeterHeld, demoUser?: string): MeterDrawing {
+  const loggedIn = appManager.isLoggedIn();
+  const demo = isDemoAccount(appManager, demoUser);
+  const rawPoints = demo ? DEMO_POINTS : held.points;
+  const rewards = demo ? DEMO_REWARDS : held.rewards;
+  const reading: MeterReading = loggedIn ? readMeter(rawPoints, rewards) : { state: 'waiting', value: 0 };
+  const texts = loggedIn
+    ? meterTexts(reading, rawPoints, appManager.getLocalizationManager())
+    : { statement: '', name: '' };
+  const controls = meterControls(appManager, loggedIn);
+  return {
+    loggedIn,
+    type: appManager.feedPlusType(),
+    reading,
+    texts,
+    points: loggedIn ? wholePoints(rawPoints) || 0 : 0,
+    palette: meterPalette(
+      appManager.getColorForKey('GeneralColor'),
+      appManager.getColorForKey('GeneralTitleColor'),
+      appManager.shouldInvertColorOnFeedPlus(),
+      appManager.shouldDisableLockOnFeedPlus(),
+    ),
+    controls,
+    meter: controls.find((c) => c.kind === 'meter'),
+  };
+}
+
+/** The meter's layout for a `feedPlusType`: 0 the ring, 1 and 3 to 8 the image meter, else none. */
+export function meterLayout(type: number): 'ring' | 'image' | null {
+  if (type === 0) return 'ring';
+  if (type < 1 || type > 8 || type === 2 || !Number.isInteger(type)) return null;
+  return 'image';
+}
+
+export type ImageMeterLayers = {
+  percentage: number;
+  fill: boolean;
+  fg: boolean;
+  /** The configured offsets hold the fill window; an earned reward fills the whole square. */
+  offsets: boolean;
+  spinner: boolean;
+};
+
+/**
+ * Which artwork the image meter shows: the background alone where asked (the locked meter) and
+ * for type 8 while it waits, no foreground while waiting, the spinner while a logged-in one waits.
+ */
+export function imageMeterLayers(
+  d: Pick<MeterDrawing, 'loggedIn' | 'reading' | 'type'>,
+  bgOnly = false,
+): ImageMeterLayers {
+  const { state, value } = d.reading;
+  const waiting = !d.loggedIn || state === 'waiting';
+  const onlyBg = bgOnly || (d.loggedIn && waiting && d.type === 8);
+  return {
+    percentage: d.loggedIn ? value : 0,
+    fill: !onlyBg,
+    fg: !onlyBg && !waiting,
+    offsets: !(d.loggedIn && state === 'earned'),
+    spinner: d.loggedIn && waiting,
+  };
 }
