@@ -59,6 +59,13 @@ async function setup(
   for (const [method, answer] of Object.entries(options.answers ?? {})) transport.respond(method, answer);
   const server = createAPIManager({ fetch: transport.fetch, reporter: makeLineLogger(), signingKey: 'k' });
   const appActions = createFakeAppActions(appManager);
+  // Whether each request asked for the push animation (undefined: the default, animated).
+  const animated: (boolean | undefined)[] = [];
+  const record = appActions.requestFeatureName.bind(appActions);
+  appActions.requestFeatureName = (name, extras, animate, ...rest) => {
+    animated.push(animate);
+    record(name, extras, animate, ...rest);
+  };
   const dialogs: { shown: boolean; onCancel?: AlertAction }[] = [];
   let showDialog: (content: ReactNode) => void = () => {};
   appActions.setCustomAlertShown = (shown, content, onCancel) => {
@@ -121,7 +128,7 @@ async function setup(
     await settleAll();
   };
   const stored = () => new Promise<Record<string, unknown> | null>((r) => appManager.getCurrentUser(r));
-  return { ...kit, transport, appActions, dialogs, ref, logIn, lastAlert, press, stored, writes };
+  return { ...kit, transport, appActions, animated, dialogs, ref, logIn, lastAlert, press, stored, writes };
 }
 
 const result =
@@ -148,6 +155,8 @@ describe('DomainLoginFeature', () => {
     expect(kit.writes).toEqual(['variable lastdomainemail', 'user']);
     expect((await kit.stored())?.Password).toBe('staff-password-1');
     expect(kit.appActions.requests.map((r) => r.name)).toEqual(['TransactionScan']);
+    // A log-in pushes the scanner the usual, animated way; only the resume at start skips it.
+    expect(kit.animated).not.toContain(false);
     expect(screen.getByTestId('vendor.login.password').props.value).toBe('');
   });
 
@@ -236,6 +245,7 @@ describe('DomainLoginFeature', () => {
     });
     expect(kit.appManager._domain).toBe('maplemoss-staff');
     expect(kit.appActions.requests).toEqual([{ name: 'TransactionScan', extras: {}, replace: undefined }]);
+    expect(kit.animated).toEqual([false]);
     expect(screen.getByTestId('vendor.login.domain').props.value).toBe('maplemoss-staff');
   });
 

@@ -1,7 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AmountInput } from '../../../core/localization/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { AppButton, AppText, Glyph, SeparatorView } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
@@ -20,6 +19,7 @@ import {
   successBand,
   successLines,
   type ReceiptLine,
+  receiptText,
   type ReceiptText,
 } from './receiptData';
 
@@ -42,13 +42,7 @@ export class TransactionResultFeature extends Component<FeatureScreenParams> {
   }
 
   private get texts(): ReceiptText {
-    const loc = this.props.appManager.getLocalizationManager();
-    return {
-      text: (key, fallback) => loc.localizedStringForKey(key, fallback),
-      dollars: (amount) => loc.localizedDollars(amount as AmountInput),
-      points: (count) => loc.localizedPoints(count as AmountInput),
-      phone: (text) => loc.localizedPhone(text),
-    };
+    return receiptText(this.props.appManager);
   }
 
   scanNew = (): void => {

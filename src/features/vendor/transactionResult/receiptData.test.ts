@@ -1,19 +1,21 @@
+import { baseAppData, makeOpenAppManager } from '../../../../test/appManager';
 import {
   bandText,
   failureCode,
   failureLines,
+  receiptText,
   successBand,
   successLines,
   type ReceiptText,
 } from './receiptData';
 
-const t: ReceiptText = {
-  text: (key, fallback) => fallback ?? key,
-  dollars: (amount) => '$' + Number(amount ?? 0).toFixed(2),
-  points: (count) => `${Number(count ?? 0)} points`,
-  phone: (text) =>
-    text.length === 11 ? `${text[0]}-${text.slice(1, 4)}-${text.slice(4, 7)}-${text.slice(7)}` : text,
-};
+// The app's own texts and number forms, as the receipt screen takes them.
+let t: ReceiptText;
+beforeAll(async () => {
+  const { appManager } = await makeOpenAppManager();
+  appManager.setAppData(baseAppData());
+  t = receiptText(appManager);
+});
 
 /** The lines as short texts: "label=value" with its marks, or the kind. */
 function shown(lines: ReturnType<typeof successLines>): string[] {
@@ -135,6 +137,33 @@ describe('the success lines', () => {
       'Phone#:=5550102',
     ]);
   });
+});
+
+it('a reply member of another type shows empty, never "[object Object]" or a made-up amount', () => {
+  const lines = successLines(
+    {
+      success: true,
+      reward: { RewardName: { en: 'Coffee' }, Points: [100] },
+      CreditUsed: { amount: 5 },
+      TipTotal: 'lots',
+      UserName: { id: 1 },
+      FirstName: 'Robin',
+      LastName: null,
+      CurrentCredit: '19.25',
+    },
+    t,
+  );
+  expect(shown(lines)).toEqual([
+    ' / ',
+    'Tip:= >',
+    'rule',
+    'Total:=',
+    'gap',
+    'separator',
+    'Phone#:=',
+    'Name:=Robin ',
+    'Current Credit:=$19.25',
+  ]);
 });
 
 describe('the failure lines', () => {

@@ -1,4 +1,7 @@
 // What the receipt shows of a transaction record, as plain data: the band and the detail lines.
+import type { AppManager } from '../../../core/AppManager';
+import { rowDecimal, rowLabel, serverRecord, type ServerRow } from '../../../core/data/serverRows';
+import type { AmountInput } from '../../../core/localization/types';
 import { has, type VendorTransactionResult } from '../vendorRecords';
 
 // The receipt's own colours, fixed whatever the theme: they tell outcomes apart at a glance.
@@ -19,6 +22,17 @@ export type ReceiptText = {
   points(count: unknown): string;
   phone(text: string): string;
 };
+
+/** The receipt's texts and number forms from the app's own localization. */
+export function receiptText(appManager: Pick<AppManager, 'getLocalizationManager'>): ReceiptText {
+  const loc = appManager.getLocalizationManager();
+  return {
+    text: (key, fallback) => loc.localizedStringForKey(key, fallback),
+    dollars: (amount) => loc.localizedDollars(amount as AmountInput),
+    points: (count) => loc.localizedPoints(count as AmountInput),
+    phone: (text) => loc.localizedPhone(text),
+  };
+}
 
 type TextKey = readonly [key: string, fallback: string];
 
@@ -99,32 +113,32 @@ export type ReceiptLine =
   | { kind: 'separator'; id: string }
   | { kind: 'message'; text: string };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// Members of the server's reply: a text (or a number as its text), an amount; a member of another
+// type is present but shows empty, never "[object Object]" or a made-up amount.
+const str = (record: ServerRow, key: string) => rowLabel(record, key) ?? '';
+const money = (t: ReceiptText, record: ServerRow, key: string) => {
+  const value = rowDecimal(record, key);
+  return value === undefined ? '' : t.dollars(value);
+};
+const pointsOf = (t: ReceiptText, record: ServerRow, key: string) => {
+  const value = rowDecimal(record, key);
+  return value === undefined ? '' : t.points(value);
+};
 
-function amount(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
-const str = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-function nameLine(record: Record<string, unknown>, t: ReceiptText, gapAbove: boolean): ReceiptLine[] {
+function nameLine(record: ServerRow, t: ReceiptText, gapAbove: boolean): ReceiptLine[] {
   if (!has(record, 'FirstName') || !has(record, 'LastName')) return [];
   return [
     {
       kind: 'value',
       id: 'name',
       label: t.text('NAME_LABEL', 'Name:'),
-      value: `${str(record.FirstName)} ${str(record.LastName)}`,
+      value: `${str(record, 'FirstName')} ${str(record, 'LastName')}`,
       gapAbove,
     },
   ];
 }
 
-function balanceLines(record: Record<string, unknown>, t: ReceiptText, keys: string[]): ReceiptLine[] {
+function balanceLines(record: ServerRow, t: ReceiptText, keys: string[]): ReceiptLine[] {
   const lines: ReceiptLine[] = [];
   for (const key of keys) {
     if (!has(record, key)) continue;
@@ -133,14 +147,14 @@ function balanceLines(record: Record<string, unknown>, t: ReceiptText, keys: str
         kind: 'value',
         id: 'currentPoints',
         label: t.text('CURRENT_POINTS_LABEL', 'Current Points:'),
-        value: t.points(record[key]),
+        value: pointsOf(t, record, key),
       });
     } else {
       lines.push({
         kind: 'value',
         id: key === 'UserCredit' ? 'userCredit' : 'currentCredit',
         label: t.text('CURRENT_CREDIT_LABEL', 'Current Credit:'),
-        value: t.dollars(record[key]),
+        value: money(t, record, key),
       });
     }
   }
@@ -153,54 +167,59 @@ export function successLines(record: VendorTransactionResult, t: ReceiptText): R
   const value = (id: string, labelKey: string, fallback: string | undefined, text: string, more = {}) =>
     lines.push({ kind: 'value', id, label: t.text(labelKey, fallback), value: text, ...more });
 
-  if (isRecord(record.reward)) {
+  const reward = serverRecord(record.reward);
+  if (reward) {
     lines.push({
       kind: 'heading',
       id: 'reward',
-      texts: [str(record.reward.RewardName), t.points(record.reward.Points)],
+      texts: [str(reward, 'RewardName'), pointsOf(t, reward, 'Points')],
     });
   }
   if (has(record, 'PassName') && has(record, 'PassQuantityRemaining')) {
     lines.push({
       kind: 'heading',
       id: 'pass',
-      texts: [str(record.PassName), `${str(record.PassQuantityRemaining)} Remaining.`],
+      texts: [str(record, 'PassName'), `${str(record, 'PassQuantityRemaining')} Remaining.`],
     });
   }
-  if (has(record, 'Subtotal')) value('subtotal', 'SUBTOTAL_LABEL', 'Subtotal:', t.dollars(record.Subtotal));
+  if (has(record, 'Subtotal')) value('subtotal', 'SUBTOTAL_LABEL', 'Subtotal:', money(t, record, 'Subtotal'));
   if (has(record, 'ServiceFee')) {
-    value('serviceFee', 'SERVICE_FEE_LABEL', 'Service Fee:', t.dollars(record.ServiceFee), { indent: true });
+    value('serviceFee', 'SERVICE_FEE_LABEL', 'Service Fee:', money(t, record, 'ServiceFee'), {
+      indent: true,
+    });
   }
   if (has(record, 'TipTotal')) {
-    value('tip', 'TIP_LABEL', 'Tip:', t.dollars(record.TipTotal), {
+    value('tip', 'TIP_LABEL', 'Tip:', money(t, record, 'TipTotal'), {
       indent: true,
-      highlight: amount(record.TipTotal) > 0,
+      highlight: (rowDecimal(record, 'TipTotal') ?? 0) > 0,
     });
   }
   lines.push({ kind: 'rule' });
   if (has(record, 'CreditUsed')) {
-    value('total', 'TOTAL_LABEL', 'Total:', t.dollars(record.CreditUsed), { bold: true });
+    value('total', 'TOTAL_LABEL', 'Total:', money(t, record, 'CreditUsed'), { bold: true });
   }
   if (has(record, 'CreditAdded')) {
-    value('creditAdded', 'CREDIT_ADDED_LABEL', undefined, t.dollars(record.CreditAdded), { gapAbove: true });
+    value('creditAdded', 'CREDIT_ADDED_LABEL', undefined, money(t, record, 'CreditAdded'), {
+      gapAbove: true,
+    });
   } else {
     lines.push({ kind: 'gap' });
   }
   if (has(record, 'PointsEarned')) {
-    value('pointsEarned', 'POINTS_EARNED_LABEL', undefined, t.points(record.PointsEarned));
+    value('pointsEarned', 'POINTS_EARNED_LABEL', undefined, pointsOf(t, record, 'PointsEarned'));
   }
   lines.push({ kind: 'separator', id: 'details' });
   if (has(record, 'TransactionID')) {
-    value('transactionID', 'TRANSACTION_ID_LABEL_2', undefined, str(record.TransactionID), {
+    value('transactionID', 'TRANSACTION_ID_LABEL_2', undefined, str(record, 'TransactionID'), {
       gapAbove: true,
     });
   }
   if (has(record, 'UserName')) {
-    const name = str(record.UserName);
+    const name = str(record, 'UserName');
     if (name.includes('@')) value('userName', 'EMAIL_LABEL', 'Email:', name);
     else value('userName', 'PHONE_NUMBER_LABEL', 'Phone#:', t.phone(name));
   }
-  if (has(record, 'GCID')) value('giftCardID', 'GIFT_CARD_ID_LABEL', 'GCID:', str(record.GCID));
+  if (has(record, 'GCID')) value('giftCardID', 'GIFT_CARD_ID_LABEL', 'GCID:', str(record, 'GCID'));
   lines.push(...nameLine(record, t, false));
   lines.push(...balanceLines(record, t, ['CurrentCredit', 'CurrentPoints']));
   return lines;
@@ -209,10 +228,10 @@ export function successLines(record: VendorTransactionResult, t: ReceiptText): R
 /** The failure receipt's lines: the server's message, then the balances its `result` carries. */
 export function failureLines(record: VendorTransactionResult, t: ReceiptText): ReceiptLine[] {
   const lines: ReceiptLine[] = [];
-  if (has(record, 'message')) lines.push({ kind: 'message', text: str(record.message) });
+  if (has(record, 'message')) lines.push({ kind: 'message', text: str(record, 'message') });
   lines.push({ kind: 'separator', id: 'message' });
-  const result = record.result;
-  if (isRecord(result)) {
+  const result = serverRecord(record.result);
+  if (result) {
     lines.push(...nameLine(result, t, true));
     lines.push(...balanceLines(result, t, ['CurrentCredit', 'UserCredit', 'CurrentPoints']));
   }

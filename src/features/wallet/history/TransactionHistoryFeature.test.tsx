@@ -87,9 +87,23 @@ describe('TransactionHistoryFeature', () => {
     expect(entryTexts(0)).toEqual(['Dec 20, 2026 10:00', 'You added $10.00.']);
   });
 
-  it('offers the grouping and statements as module statics for other screens', () => {
-    expect(typeof TransactionHistoryFeature.compiledTransactions).toBe('function');
-    expect(typeof TransactionHistoryFeature.getCreditPointsText).toBe('function');
+  it('groups and words rows for other screens through its module statics, odd rows left out', async () => {
+    const kit = await walletKit({ strings: STRINGS });
+    const rows = [...ROWS, null, 'row', 7, { ...ROWS[0], Timestamp: { at: 1 } }] as never[];
+    const groups = TransactionHistoryFeature.compiledTransactions(rows, kit.appManager);
+    const ids = groups.map((g) =>
+      [g.creditTransaction, g.pointsTransaction, g.passTransaction].map((r) => r?.TransactionID ?? null),
+    );
+    // The row whose time cannot be read still says what it is, last.
+    expect(ids).toEqual([
+      [null, '4', null],
+      ['2', '3', null],
+      ['1', null, null],
+      ['1', null, null],
+    ]);
+    const texts = groups.map((g) => TransactionHistoryFeature.getCreditPointsText(g, kit.appManager));
+    expect(texts[1]).toMatchObject({ creditText: 'You spent $4.75.', pointsText: 'You earned 5 points.' });
+    expect(texts[2]).toMatchObject({ creditText: 'You added $25.00.', pointsText: '' });
     expect(TransactionHistoryFeature.dataDependencies).toEqual(['Transactions', 'Users']);
   });
 });

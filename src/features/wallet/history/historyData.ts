@@ -1,3 +1,4 @@
+import { rowText, serverRows } from '../../../core/data/serverRows';
 import type { AppManager, DataTypeMap } from '../../../core/AppManager';
 import type { FeatureRecord } from '../../../core/config/types';
 import type { AppActions } from '../../../shell/actions/types';
@@ -91,9 +92,14 @@ export function compiledTransactions(
   appManager: TimeReader,
 ): TransactionGroup[] {
   if (!Array.isArray(list)) return [];
-  // Each time stamp is read once, not at every comparison.
-  const keyed = list.map((row) => ({ row, time: appManager.getTime(row?.Timestamp) }));
+  // Records only: a null, a text or a number in the list is no transaction. Each time stamp is
+  // read once, not at every comparison; one that is no text reads as no time.
+  const keyed = (serverRows(list) as TransactionRecord[]).map((row) => ({
+    row,
+    time: appManager.getTime(rowText(row, 'Timestamp')),
+  }));
   keyed.sort((a, b) => b.time - a.time);
+  list.length = keyed.length;
   for (let i = 0; i < keyed.length; i++) list[i] = keyed[i].row;
 
   const groups: TransactionGroup[] = [];
@@ -205,9 +211,7 @@ export function saysSomething(statement: StatementRecord): boolean {
 
 /** The rows of a delivered "Transactions"; anything but a list reads as none. */
 export function transactionRows(value: unknown): TransactionRecord[] | null {
-  return Array.isArray(value)
-    ? (value.filter((r) => typeof r === 'object' && r !== null) as TransactionRecord[])
-    : null;
+  return Array.isArray(value) ? (serverRows(value) as TransactionRecord[]) : null;
 }
 
 /**
