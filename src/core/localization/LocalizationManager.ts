@@ -355,13 +355,13 @@ export class LocalizationManager {
   }
 
   /** Resolves a nested text, or gives nothing when it would loop or nest too deep. */
-  private nested(link: string, res: Resolution, run: () => string): string | undefined {
+  private nested(link: string, text: string, params: TextParams, res: Resolution): string | undefined {
     if (res.depth >= MAX_NESTING || res.expansions >= MAX_EXPANSIONS || res.chain.has(link)) return undefined;
     res.expansions += 1;
     res.chain.add(link);
     res.depth += 1;
     try {
-      return run();
+      return this.resolve(text, params, res);
     } finally {
       res.depth -= 1;
       res.chain.delete(link);
@@ -374,7 +374,7 @@ export class LocalizationManager {
       case 'literal':
         return piece.written;
       case 'text':
-        return this.nested(piece.written, res, () => this.resolve(piece.text, params, res));
+        return this.nested(piece.written, piece.text, params, res);
       case 'featureName':
         return textOf(this._appManager.getFeatureForName(piece.name)?.data.title);
       case 'special':
@@ -418,7 +418,7 @@ export class LocalizationManager {
     if (!feature || !isRecord(feature.data) || !hasOwn(feature.data, field)) return undefined;
     const text = textOf(feature.data[field]);
     if (text === undefined) return undefined;
-    return this.nested(`\u0000${owner}.${field}`, res, () => this.resolve(text, params, res));
+    return this.nested(`\u0000${owner}.${field}`, text, params, res);
   }
 
   private userValue(field: string): unknown {
