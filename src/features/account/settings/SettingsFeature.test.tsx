@@ -232,7 +232,7 @@ describe('SettingsFeature', () => {
       ],
       ['numbers for texts', { FirstName: 7, LastName: null, UserName: 42 }, ['42']],
     ])('draws a user record with %s without raw members', async (_case, user, shown) => {
-      await setup({ user: user as Partial<UserRecord> });
+      await setup({ user: user as unknown as Partial<UserRecord> });
       expect(screen.queryAllByText(/\[object|undefined/)).toEqual([]);
       for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     });
@@ -604,10 +604,12 @@ describe('the review card', () => {
   it('counts and dates the records of the list only, odd rows left out', async () => {
     const newer = row('2027-01-09 12:00:00');
     const rows = [null, 'a text', 42, ['a'], { Timestamp: { at: 'noon' } }, newer];
-    const { list } = await cards({ PlayStoreURL: 'https://play.example/app' }, rows);
+    const { list } = await cards({ PlayStoreURL: 'https://play.example/app' }, rows as object[]);
     expect(list).toHaveLength(1);
     expect(Number.isFinite(list[0].sortOrder)).toBe(true);
-    expect((await cards({ PlayStoreURL: 'https://play.example/app' }, [null, 'x', newer])).list).toEqual([]);
+    expect(
+      (await cards({ PlayStoreURL: 'https://play.example/app' }, [null, 'x', newer] as object[])).list,
+    ).toEqual([]);
   });
 
   it.each([
