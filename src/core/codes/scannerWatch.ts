@@ -1,4 +1,5 @@
 // What the code screens remember of the user between polls, and how an answer compares with it.
+import { isServerRow } from '../data/serverRows';
 
 export const WATCHED_USER_FIELDS = [
   'Credit',
@@ -22,10 +23,6 @@ export type PollAnswerReading =
       /** Set when a scanner total grew: the two differences, new minus remembered. */
       grown: { creditUsed: number; pointsAdded: number } | null;
     };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function watchedValues(user: Record<string, unknown> | null | undefined): WatchedValues {
   const values = {} as Record<WatchedField, unknown>;
@@ -61,7 +58,7 @@ function numberOrZero(value: unknown): number {
 
 /** Reads one poll answer against the remembered values. */
 export function readPollAnswer(remembered: WatchedValues, answer: unknown): PollAnswerReading {
-  if (!isRecord(answer) || answer.Hash === undefined || answer.Hash === null) return { kind: 'noHash' };
+  if (!isServerRow(answer) || answer.Hash === undefined || answer.Hash === null) return { kind: 'noHash' };
   const values = watchedValues(answer);
   if (WATCHED_USER_FIELDS.every((f) => looselyEqual(values[f], remembered[f]))) return { kind: 'unchanged' };
   // Money in cents, so that "17.25" less "4.75" reads 12.5 and not a binary neighbour of it.

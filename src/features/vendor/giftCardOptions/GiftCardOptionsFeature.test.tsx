@@ -7,7 +7,7 @@ import { walletKit } from '../../../../test/walletScreens';
 import type { UserRecord } from '../../../core/AppManager';
 import type { VendorCustomerContext } from '../vendorRecords';
 import { GiftCardOptionsFeature } from './GiftCardOptionsFeature';
-import { menuButtons, resendLabel, rewardsRefused } from './giftCardOptionsData';
+import { isProPackage, menuButtons, mergeAccount, resendLabel, rewardsRefused } from './giftCardOptionsData';
 
 const STAFF: UserRecord = {
   UserID: 9001,
@@ -226,5 +226,24 @@ describe('GiftCardOptionsFeature', () => {
     await kit.press('cancel');
     expect(kit.appActions.pops).toHaveLength(1);
     expect(scanner.scanAfter).toHaveBeenCalledWith(300);
+  });
+});
+
+describe('the account reply merged into the customer record', () => {
+  it.each([null, 'account', 7, [{ Credit: '9.00' }]])('%p is no account: nothing merges', (reply) => {
+    const customer = { UserID: 'GC-1', Credit: '20.00' };
+    expect(mergeAccount(customer, reply)).toBe(false);
+    expect(customer).toEqual({ UserID: 'GC-1', Credit: '20.00' });
+  });
+
+  it('a record merges, its PhoneNumber as the phone number; a "pro" package only from its text type', () => {
+    const customer: Record<string, unknown> = { UserID: 'GC-1' };
+    expect(mergeAccount(customer, { Credit: '9.00', PhoneNumber: '15550001111' })).toBe(true);
+    expect(customer).toMatchObject({ Credit: '9.00', phoneNumber: '15550001111' });
+    expect([isProPackage('{"type":"pro"}'), isProPackage('{"type":["pro"]}'), isProPackage('[]')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 });

@@ -2,6 +2,7 @@
 // the staff PIN checks and the order rule for account replies.
 import { chooseCampaign, type CampaignSettings } from '../../../core/loyalty/campaigns';
 import { has, type VendorCustomerContext } from '../vendorRecords';
+import { rowText, serverRecord } from '../../../core/data/serverRows';
 
 export const CAMPAIGNS_TYPE = 'Campaigns';
 export const REWARDS_TYPE = 'Rewards';
@@ -33,8 +34,7 @@ export function rewardsRefused(customer: VendorCustomerContext, staff: StaffUser
 export function isProPackage(field: unknown): boolean {
   if (typeof field !== 'string' || field === '') return false;
   try {
-    const parsed: unknown = JSON.parse(field);
-    return typeof parsed === 'object' && parsed !== null && (parsed as { type?: unknown }).type === 'pro';
+    return rowText(serverRecord(JSON.parse(field)), 'type') === 'pro';
   } catch {
     return false;
   }
@@ -101,8 +101,9 @@ export class LatestRequest {
 
 /** Merges an account reply into the shared customer record, in place. */
 export function mergeAccount(customer: VendorCustomerContext, reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return false;
-  Object.assign(customer, reply);
-  if (has(reply, 'PhoneNumber')) customer.phoneNumber = (reply as Record<string, unknown>).PhoneNumber;
+  const account = serverRecord(reply);
+  if (!account) return false;
+  Object.assign(customer, account);
+  if (has(account, 'PhoneNumber')) customer.phoneNumber = account.PhoneNumber;
   return true;
 }

@@ -7,6 +7,7 @@ import {
   type VendorReward,
   type VendorTransactionResult,
 } from '../vendorRecords';
+import { isServerRow, rowLabel } from '../../../core/data/serverRows';
 
 export const REWARDS_TYPE = 'Rewards';
 
@@ -18,10 +19,11 @@ export type ListedReward = VendorReward & {
   others?: VendorReward[];
 };
 
-const isRow = (value: unknown): value is ListedReward =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isRow = (value: unknown): value is ListedReward => isServerRow(value);
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+/** A member shown or compared as text; one of another type reads as empty. */
+const field = (row: ListedReward, key: string) => rowLabel(row, key) ?? '';
 
 /** A whole number read from a number or text; anything else 0. */
 export function wholeNumber(value: unknown): number {
@@ -30,7 +32,7 @@ export function wholeNumber(value: unknown): number {
 }
 
 const byNameDescending = (a: ListedReward, b: ListedReward) =>
-  text(b.RewardName).localeCompare(text(a.RewardName));
+  field(b, 'RewardName').localeCompare(field(a, 'RewardName'));
 
 /** One row per `RewardID` in reply order, later copies in the first row's `others`. */
 export function groupOneTimeRewards(reply: unknown): ListedReward[] {
@@ -39,7 +41,7 @@ export function groupOneTimeRewards(reply: unknown): ListedReward[] {
   const list: ListedReward[] = [];
   for (const row of reply) {
     if (!isRow(row)) continue;
-    const id = text(row.RewardID);
+    const id = field(row, 'RewardID');
     const first = firsts.get(id);
     if (first) {
       first.others = [...(first.others ?? []), row];
@@ -54,13 +56,13 @@ export function groupOneTimeRewards(reply: unknown): ListedReward[] {
 
 /** `DateExpires` is UTC, "YYYY-MM-DD HH:mm:ss"; an unreadable one sorts last. */
 function expiry(row: ListedReward): number {
-  const ms = readDateText(text(row.DateExpires).replace(' ', 'T') + 'Z');
+  const ms = readDateText(field(row, 'DateExpires').replace(' ', 'T') + 'Z');
   return Number.isNaN(ms) ? Infinity : ms;
 }
 
 export function sortOneTimeRewards(rows: ListedReward[]): ListedReward[] {
   return [...rows].sort((a, b) => {
-    if (text(a.DateExpires) === text(b.DateExpires)) return byNameDescending(a, b);
+    if (field(a, 'DateExpires') === field(b, 'DateExpires')) return byNameDescending(a, b);
     const [ta, tb] = [expiry(a), expiry(b)];
     return ta === tb ? 0 : ta < tb ? -1 : 1;
   });
@@ -87,7 +89,7 @@ export type RewardRowLook = {
 const RING_FONT_SIZE = 30;
 
 export function rewardRowLook(reward: ListedReward, customerPoints: unknown): RewardRowLook | null {
-  if (text(reward.IsDeleted) === '1') return null;
+  if (field(reward, 'IsDeleted') === '1') return null;
   const points = wholeNumber(reward.Points);
   const have = wholeNumber(customerPoints);
   const digits = String(Math.abs(points)).length;
@@ -97,7 +99,7 @@ export function rewardRowLook(reward: ListedReward, customerPoints: unknown): Re
     fill: points <= 0 ? 1 : Math.min(1, have / points),
     pointsText: String(points),
     fontSize: RING_FONT_SIZE - 5 * Math.max(0, digits - 3),
-    title: text(reward.RewardName) + copies,
+    title: field(reward, 'RewardName') + copies,
   };
 }
 

@@ -170,3 +170,17 @@ describe('refund statements', () => {
     expect(refundRowText(group, am).userName).toBe(shown);
   });
 });
+
+describe('odd rows in the eligible refunds', () => {
+  it('a null, a text, a number, a list and a record with members of other types stay out or show empty', async () => {
+    const am = await kit();
+    const odd = { TransactionID: { id: 9 }, Timestamp: 5, Credit: ['1'], UserName: { name: 'x' } };
+    const rows = [null, 'row', 7, ['1'], odd, ...purchase('2026-12-31 10:00:01')] as unknown[];
+    const groups = refundGroups(rows, compile, am);
+    expect(
+      groups.map((g) => g.creditTransaction?.TransactionID ?? g.pointsTransaction?.TransactionID),
+    ).toEqual([501, { id: 9 }]);
+    const text = refundRowText(groups[1], am);
+    expect(JSON.stringify(text)).not.toMatch(/object Object/);
+  });
+});

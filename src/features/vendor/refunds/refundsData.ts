@@ -1,6 +1,7 @@
 // The refund list's rules apart from its drawing: which rows form one customer action, what each
 // action says, and what a press offers to refund.
 import type { AppManager } from '../../../core/AppManager';
+import { serverRows } from '../../../core/data/serverRows';
 
 export const ELIGIBLE_REFUNDS_TYPE = 'EligibleRefunds';
 /** The screen that owns the transaction grouping; reached through the registry by this name. */
@@ -36,7 +37,13 @@ export type CompileTransactions = (
   appManager: Pick<AppManager, 'getTime'>,
 ) => RefundGroup[];
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+// A member read as text: a text, or a finite number as its text; any other type is empty.
+const text = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 
 /** A pass row carries a pass id of 0 or more; "-1" (no pass) and empty ids are credit or points rows. */
 export function isRefundPassRow(row: RefundRow): boolean {
@@ -54,11 +61,10 @@ export function refundGroups(
   compile: CompileTransactions | null,
   appManager: Pick<AppManager, 'getTime'>,
 ): RefundGroup[] {
-  if (!Array.isArray(value) || !compile) return [];
+  if (!compile) return [];
   const originals = new Map<RefundRow, RefundRow>();
   const copies: RefundRow[] = [];
-  for (const row of value) {
-    if (typeof row !== 'object' || row === null) continue;
+  for (const row of serverRows(value)) {
     const original = row as RefundRow;
     const copy: RefundRow = { ...original, PassID: isRefundPassRow(original) ? original.PassID : '' };
     originals.set(copy, original);

@@ -3,6 +3,7 @@ import { AppState, Keyboard, StyleSheet, View, type NativeEventSubscription } fr
 
 import type { AppManager, DataTypeMap } from '../../../core/AppManager';
 import { APIManager, type APIManagerType, type ServerOperations } from '../../../core/api';
+import { serverRecord } from '../../../core/data/serverRows';
 import { sounds as defaultSounds, type Beep, type Sounds } from '../../../platform/audio';
 import { qrScanner, type QRScanner } from '../../../platform/qrScanner';
 import type { AppActions, Layout } from '../../../shell/actions/types';
@@ -351,8 +352,9 @@ export class TransactionScanFeature
       userID as string,
       hash as string,
       (reply) => {
-        if (typeof reply === 'object' && reply !== null) Object.assign(record, reply);
-        if (has(reply, 'PhoneNumber')) record.phoneNumber = (reply as Record<string, unknown>).PhoneNumber;
+        const account = serverRecord(reply);
+        if (account) Object.assign(record, account);
+        if (account && has(account, 'PhoneNumber')) record.phoneNumber = account.PhoneNumber;
         record.scanner = this;
         record.hash = hash;
         this.hideSpinner();

@@ -87,6 +87,25 @@ describe('the reward lookup', () => {
   });
 });
 
+describe('odd rows in the staff lookups', () => {
+  const ODD = [null, 'row', 11, ['11'], { RewardID: { id: 11 }, PassID: [11] }];
+
+  it('rewards and limited-time rewards: records only join the cache, and only a real id matches', async () => {
+    const kit = await setup();
+    kit.transport.respond('GetRewards', kit.transport.result([...ODD, { RewardID: 12 }]));
+    kit.transport.respond('GetOneTimeRewards', kit.transport.result([...ODD, { RewardID: '11' }]));
+    expect(await kit.lookUp(11)).toEqual({ kind: 'found', record: { RewardID: '11' } });
+    expect(kit.cache.rewards).toEqual([ODD[4], { RewardID: 12 }, ODD[4], { RewardID: '11' }]);
+  });
+
+  it('passes: a reply of odd rows finds nothing and keeps records only', async () => {
+    const kit = await setup();
+    kit.transport.respond('GetPasses', kit.transport.result(ODD));
+    expect(await kit.lookUpPass(11)).toEqual({ kind: 'none' });
+    expect(kit.cache.passes).toEqual([ODD[4]]);
+  });
+});
+
 describe('the pass lookup', () => {
   it.each([
     [

@@ -3,6 +3,7 @@
 import type { AppManager } from '../../../core/AppManager';
 import type { APIManagerType, ServerOperations } from '../../../core/api';
 import { sameId, type VendorPass, type VendorReward } from '../vendorRecords';
+import { serverRows } from '../../../core/data/serverRows';
 
 export const REWARDS_TYPE = 'Rewards';
 export const PASSES_TYPE = 'Passes';
@@ -24,13 +25,9 @@ export type LookupHost = {
 /** "noReply": the limited-time rewards got no answer; the caller shows the network alert alone. */
 export type LookupOutcome<T> = { kind: 'found'; record: T } | { kind: 'none' } | { kind: 'noReply' };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A reply's rows; anything but a list counts as an empty one. */
+/** A reply's rows, records only; anything but a list counts as an empty one. */
 export function rowsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+  return serverRows(value) as T[];
 }
 
 export function getReward(

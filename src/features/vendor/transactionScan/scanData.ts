@@ -2,6 +2,7 @@
 // account's options and the timings.
 import { decodeCustomerQRCode } from '../../../core/codes';
 import { has, sameId, type VendorCustomerContext } from '../vendorRecords';
+import { rowRecord, rowText, serverRecord } from '../../../core/data/serverRows';
 
 export const SCANNER_TIMEOUT_SECONDS = 60;
 /** The check-in and charge routes open their screen at once and stop the camera this much later. */
@@ -117,10 +118,6 @@ export function contextFor(code: Code, fields: ReadFields): VendorCustomerContex
 
 export type TavoPackageOptions = { enableScan: boolean; enablePhone: boolean; type?: string };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** `TavoPackage`, a JSON text: a missing, empty or unreadable field leaves both options on. */
 export function readTavoPackage(field: unknown): TavoPackageOptions {
   let parsed: unknown = field;
@@ -131,11 +128,13 @@ export function readTavoPackage(field: unknown): TavoPackageOptions {
       parsed = null;
     }
   }
-  const options = isRecord(parsed) && isRecord(parsed.options) ? parsed.options : {};
+  const record = serverRecord(parsed);
+  const options = rowRecord(record, 'options') ?? {};
+  const type = rowText(record, 'type');
   return {
     enableScan: options.enableScan !== false,
     enablePhone: options.enablePhone !== false,
-    ...(isRecord(parsed) && typeof parsed.type === 'string' ? { type: parsed.type } : {}),
+    ...(type !== undefined ? { type } : {}),
   };
 }
 

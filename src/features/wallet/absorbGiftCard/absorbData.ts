@@ -1,4 +1,5 @@
 import { ABSORB_GIFT_CARD_FEATURE, giftFeedCards } from '../sendCredit/sendData';
+import { serverRecord } from '../../../core/data/serverRows';
 
 /** The typed number's limit: fifteen characters in three groups of five and their two blanks. */
 export const NUMBER_MAX_LENGTH = 17;
@@ -37,14 +38,11 @@ export function roadFor(userID: unknown): GiftCardRoad {
   return userID !== undefined && userID !== null && String(userID) !== '' ? 'user' : 'number';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The card's balance from a lookup's answer (a record, or a list holding it first). */
 export function cardBalance(result: unknown): { credit: unknown; points: unknown } {
   const record = Array.isArray(result) ? result[0] : result;
-  return isRecord(record) ? { credit: record.Credit, points: record.Points } : { credit: 0, points: 0 };
+  const card = serverRecord(record);
+  return card ? { credit: card.Credit, points: card.Points } : { credit: 0, points: 0 };
 }
 
 export function cameraSide(layout: { width: number; height: number }): number {

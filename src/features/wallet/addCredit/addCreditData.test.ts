@@ -72,3 +72,19 @@ describe('top-up rules', () => {
     expect(creditAfterTopUp('8.00', '20')).toBe(28);
   });
 });
+
+describe('odd transaction rows', () => {
+  it('reads records only, and only a Credit given as a number or a text', () => {
+    const getTime = (text: string | undefined) => (text ? Number(text.replace(/\D/g, '')) : NaN);
+    const rows = [
+      null,
+      'row',
+      30,
+      [{ Credit: '40.00' }],
+      { Credit: { amount: 50 }, Timestamp: '2027-01-09 12:00:00' },
+      { Credit: '20.00', Timestamp: { at: 1 } },
+      { Credit: '25.00', Timestamp: '2027-01-08 12:00:00' },
+    ];
+    expect(lastTopUpAmount(rows, getTime)).toBe(25);
+  });
+});

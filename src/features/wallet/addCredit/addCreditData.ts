@@ -3,6 +3,7 @@ import { featureTipCard } from '../../../core/config/featureCard';
 import type { FeatureRecord } from '../../../core/config/types';
 import type { AppActions } from '../../../shell/actions/types';
 import type { FeedCard } from '../../../shell/registry/types';
+import { rowLabel, rowText, serverRows } from '../../../core/data/serverRows';
 
 export const ADD_CREDIT_FEATURE = 'AddCredit';
 export const USE_CREDIT_FEATURE = 'UseCredit';
@@ -29,10 +30,6 @@ export function rememberAmount(amount: number | undefined): void {
   remembered = amount;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A decimal reading of a balance or an amount: texts by their leading number, anything else NaN. */
 export function readDecimal(value: unknown): number {
   if (typeof value === 'number') return value;
@@ -53,13 +50,17 @@ export function lastTopUpAmount(
   rows: unknown[],
   getTime: (text: string | undefined) => number,
 ): number | null {
-  const sorted = rows
-    .filter(isRecord)
-    .map((row, index) => ({ row, index, time: getTime(row.Timestamp as string | undefined) }))
+  const sorted = serverRows(rows)
+    .map((row, index) => {
+      // A time that cannot be read sorts last, not at random.
+      const time = getTime(rowText(row, 'Timestamp'));
+      return { row, index, time: Number.isNaN(time) ? -Infinity : time };
+    })
     .sort((a, b) => b.time - a.time || a.index - b.index);
   for (const { row } of sorted) {
-    if (row.Credit === undefined || row.Credit === null) continue;
-    const whole = parseInt(String(row.Credit), 10);
+    const credit = rowLabel(row, 'Credit');
+    if (credit === undefined) continue;
+    const whole = parseInt(credit, 10);
     if (whole > 0) return whole;
   }
   return null;

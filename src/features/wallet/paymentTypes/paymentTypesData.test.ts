@@ -1,5 +1,11 @@
 import { walletKit, WALLET_FEATURES, WALLET_USER } from '../../../../test/walletScreens';
-import { gatewayFlags, paymentInfoFromResult, paymentTypesCards, sourceId } from './paymentTypesData';
+import {
+  gatewayFlags,
+  parseSources,
+  paymentInfoFromResult,
+  paymentTypesCards,
+  sourceId,
+} from './paymentTypesData';
 
 describe('the gateway flags', () => {
   it.each([
@@ -63,5 +69,13 @@ describe('the payment methods feed card', () => {
       cards[0].didSelect?.();
       expect(kit.appActions.requests.map((r) => r.name)).toEqual(['PaymentTypes']);
     }
+  });
+});
+
+describe('odd payment sources', () => {
+  it('keeps the records of the list the server answers only', () => {
+    const text = JSON.stringify([null, 'card', 4, [1], { cardID: 'c1', isPrimary: true }]);
+    expect(parseSources(text)).toEqual([{ cardID: 'c1', isPrimary: true }]);
+    expect(parseSources('{"cardID":"c1"}')).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { UserFields } from '../../../core/userFields';
 import type { AppActions } from '../../../shell/actions/types';
 import type { FeedCard } from '../../../shell/registry/types';
 import type { PaymentSource } from '../../../ui';
+import { serverRows } from '../../../core/data/serverRows';
 
 export const PAYMENT_TYPES_FEATURE = 'PaymentTypes';
 /** The features whose purchases need a payment source: with none configured, no feed card. */
@@ -83,9 +84,7 @@ export function paymentInfoFromResult(result: unknown): string | null {
 
 export function parseSources(text: string): PaymentSource[] {
   const list: unknown = JSON.parse(text);
-  return Array.isArray(list)
-    ? (list.filter((s) => typeof s === 'object' && s !== null && !Array.isArray(s)) as PaymentSource[])
-    : [];
+  return Array.isArray(list) ? (serverRows(list) as PaymentSource[]) : [];
 }
 
 export function hasPayPalSource(sources: readonly PaymentSource[]): boolean {

@@ -4,6 +4,7 @@ import type { FeatureRecord } from '../../../core/config/types';
 import type { LocalizationManager } from '../../../core/localization';
 import type { AppActions } from '../../../shell/actions/types';
 import type { FeedCard } from '../../../shell/registry/types';
+import { rowText, serverRows } from '../../../core/data/serverRows';
 
 export const USE_CREDIT_FEATURE = 'UseCredit';
 export const ADD_CREDIT_FEATURE = 'AddCredit';
@@ -24,10 +25,6 @@ export type TipMemory = { _tipAmount?: unknown; _tipType?: unknown };
 
 export function tipMemory(appManager: AppManager): TipMemory {
   return appManager as unknown as TipMemory;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A logged-in user whose `PayMode` is 1 (number or text) pays with the card directly. */
@@ -157,9 +154,7 @@ export function codeSide(layout: { width: number; height: number }): number {
   return Math.max(0, Math.min(layout.width - 100, layout.height - 164));
 }
 
-function rowsOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
+const rowsOf = serverRows;
 
 /** The feed card: the earning rate, placed by the age of the newest top-up. */
 export function useCreditCards(
@@ -172,7 +167,7 @@ export function useCreditCards(
   let newest = 0;
   for (const row of rowsOf(data.get(TRANSACTIONS_TYPE))) {
     if (!(readAmount(row.Credit) > 0)) continue;
-    const t = appManager.getTime(row.Timestamp as string | undefined);
+    const t = appManager.getTime(rowText(row, 'Timestamp'));
     if (t > newest) newest = t;
   }
   const loc = appManager.getLocalizationManager();
