@@ -14,7 +14,7 @@ import type { AlertAction } from '../../../shell/actions/types';
 import type { FeatureBuilder } from '../../../shell/registry/FeatureBuilder';
 import { ScreenContainerContext } from '../../../shell/scroll/dataUpdater';
 import { createFakeDataUpdater } from '../../../shell/scroll/fakeDataUpdater';
-import { LAST_DOMAIN_EMAIL } from '../vendorRecords';
+import { LAST_DOMAIN_EMAIL, lastTransaction, setLastTransaction } from '../vendorRecords';
 import { DomainLoginFeature } from './DomainLoginFeature';
 
 const STAFF = {
@@ -144,6 +144,7 @@ describe('DomainLoginFeature', () => {
 
   it('an administrator: the sub-domain as typed, the entry stored before the user, then the scanner', async () => {
     const kit = await setup({ answers: { GetUser: result(STAFF) } });
+    setLastTransaction(kit.appManager, { success: true, FirstName: 'Ann', CurrentCredit: '20.00' });
     await kit.logIn('MapleMoss-Staff', 'staff@example.com', 'staff-password-1');
     const request = kit.transport.last();
     expect(request.url).toMatch(/\/client\/v3\/MapleMoss-Staff\?hash=/);
@@ -155,6 +156,7 @@ describe('DomainLoginFeature', () => {
     expect(kit.writes).toEqual(['variable lastdomainemail', 'user']);
     expect((await kit.stored())?.Password).toBe('staff-password-1');
     expect(kit.appActions.requests.map((r) => r.name)).toEqual(['TransactionScan']);
+    expect(lastTransaction(kit.appManager)).toBeUndefined();
     // A log-in pushes the scanner the usual, animated way; only the resume at start skips it.
     expect(kit.animated).not.toContain(false);
     expect(screen.getByTestId('vendor.login.password').props.value).toBe('');

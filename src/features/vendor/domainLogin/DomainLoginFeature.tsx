@@ -20,7 +20,12 @@ import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
 import { AppButton, AppText, AppTextField, Glyph } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
-import { getLastDomainEmail, setLastDomainEmail, TRANSACTION_SCAN_FEATURE } from '../vendorRecords';
+import {
+  clearLastTransaction,
+  getLastDomainEmail,
+  setLastDomainEmail,
+  TRANSACTION_SCAN_FEATURE,
+} from '../vendorRecords';
 import {
   ALERTS,
   CHANGE_PASSWORD_TITLE,
@@ -183,6 +188,8 @@ export class DomainLoginFeature extends Component<DomainLoginFeatureProps, State
       this.alert(ALERTS.notAdministrator, [this.hideAlert], this.hideAlert);
       return;
     }
+    // A new staff member never sees the last one's receipt, whatever ended that session.
+    clearLastTransaction(appManager);
     // The remembered entry first, then the user: the scanner is asked for only once both are stored.
     setLastDomainEmail(appManager, [domain, username], () => {
       appManager.setCurrentUser({ ...user, Password: password }, (stored) => {
