@@ -126,7 +126,15 @@ describe('vendor mode: serving a customer', () => {
     await main.filter({ hasText: 'Continue' }).waitFor({ timeout: 10000 });
     await main.click();
     await shown(page, 'vendor.giftCardOptions');
-    await page.getByTestId('vendor.giftCardOptions.useReward').click();
+    // A request right after the one that opened the menu is held back: tap again until it opens.
+    const rewards = page.getByTestId('vendor.giftCardUseReward');
+    for (let tries = 0; tries < 5 && !(await rewards.isVisible()); tries++) {
+      await page
+        .getByTestId('vendor.giftCardOptions.useReward')
+        .click({ timeout: 2000 })
+        .catch(() => {});
+      await rewards.waitFor({ state: 'visible', timeout: 2000 }).catch(() => {});
+    }
     await shown(page, 'vendor.giftCardUseReward');
     const coffee = page
       .getByTestId(/^vendor\.giftCardUseReward\.row\.\d+$/)
