@@ -10,6 +10,19 @@ export const HELD_CHARGE_MS = 40000;
 
 const HELD_METHODS: readonly string[] = ['VendorUseCredit', 'VendorAddCreditGiftCard'];
 
+/**
+ * A held result whose wait keeps no process alive by itself: the server's socket does while it is
+ * open, and a test that gave up on the reply can end at once.
+ */
+class LateResult extends HeldResult {
+  release<R extends { result?: unknown }>(reply: R): Promise<R> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve({ ...reply, result: this.value }), this.holdMs);
+      timer.unref?.();
+    });
+  }
+}
+
 /** Per seeded state: the request whose reply is held, and whether one was held already. */
 const holds = new WeakMap<SandboxState, { id?: RpcId; done: boolean }>();
 
@@ -31,7 +44,7 @@ export const heldChargeScenarios: Record<string, Scenario> = {
       const hold = holds.get(state);
       if (!hold || hold.id === undefined || reply.id !== hold.id || reply.error) return reply;
       hold.id = undefined;
-      return { ...reply, result: new HeldResult(HELD_CHARGE_MS, reply.result) };
+      return { ...reply, result: new LateResult(HELD_CHARGE_MS, reply.result) };
     },
   },
 };
