@@ -66,6 +66,22 @@ describe('AddPassFeature', () => {
     expect(screen.getByTestId('loyalty.addPass.paymentMethod')).toBeTruthy();
   });
 
+  it('tells the customer, and charges nothing, when the primary source is gone by the Yes', async () => {
+    const kit = await setup({ pass: PASS });
+    await fireEvent.press(screen.getByTestId('loyalty.addPass.purchase'));
+    const confirm = kit.appActions.alerts[0];
+    const user = { ...LOYALTY_USER, PaymentInfo: JSON.stringify([{ sourceType: 'cc', isPrimary: false }]) };
+    await act(async () => kit.appManager.setCurrentUser(user as never, () => undefined));
+    await advance(1000);
+    await act(async () => confirm.buttonActions[1]?.());
+    expect(kit.held).toEqual([]);
+    expect(kit.appActions.alerts[1]).toMatchObject({
+      title: 'SET_PRIMARY_ERROR_ALERT_TITLE',
+      body: 'SET_PRIMARY_ERROR_ALERT_BODY',
+      buttonTitles: ['OK_ALERT_BUTTON'],
+    });
+  });
+
   async function confirmAndCharge() {
     const kit = await setup({ pass: PASS });
     await fireEvent.press(screen.getByTestId('loyalty.addPass.purchase'));

@@ -98,7 +98,17 @@ export class AddPassFeature extends Component<AddPassProps> {
     appActions.hideAlert();
     if (this.charging) return;
     const source = this.paymentMethod.current?.getPrimaryPaymentMethod() ?? null;
-    if (!source) return;
+    if (!source) {
+      // The primary source went away while the confirmation was up: say so, never a silent Yes.
+      appActions.showLocalizedAlert(
+        'SET_PRIMARY_ERROR_ALERT_TITLE',
+        'SET_PRIMARY_ERROR_ALERT_BODY',
+        ['OK_ALERT_BUTTON'],
+        [appActions.hideAlert],
+        appActions.hideAlert,
+      );
+      return;
+    }
     this.charging = true;
     appActions.setSpinnerShown(true, appManager.getLocalizationManager().localizedStringForKey('PAYING_HUD'));
     const done = () => {
