@@ -27,7 +27,7 @@ import {
   typeCents,
   waitUntil,
 } from './pages/roads';
-import { browserPool } from './kit';
+import { browserPool, readUntil } from './kit';
 
 async function demoUser(): Promise<{ credit: string; points: number; hash: string }> {
   const answer = await customerRpc(DEMO_CUSTOMER.user, DEMO_CUSTOMER.password, 'GetUser', [
@@ -102,14 +102,19 @@ describe('road: refund', () => {
         await openRefunds(staff.page);
         const rows = staff.page.getByTestId(/^vendor\.refunds\.row\.\d+$/);
         await rows.first().waitFor({ timeout: 15000 });
-        // The purchase is one row: its charge and its points, two transactions.
-        const idTexts = await staff.page.getByTestId(/^vendor\.refunds\.row\.\d+\.ids$/).allInnerTexts();
-        const index = idTexts.findIndex((ids) =>
+        // The purchase is one row: its charge and its points, two transactions. The stored list shows
+        // first; the row comes with the list's fresh reply.
+        const rowOfReceipt = (ids: string) =>
           ids
             .trim()
             .match(/^Trans\. ID: (\d+),(\d+)$/)
-            ?.includes(receiptID),
+            ?.includes(receiptID) ?? false;
+        const idTexts = await readUntil(
+          () => staff.page.getByTestId(/^vendor\.refunds\.row\.\d+\.ids$/).allInnerTexts(),
+          (texts) => texts.some(rowOfReceipt),
+          15000,
         );
+        const index = idTexts.findIndex(rowOfReceipt);
         assert.ok(index >= 0, `no row of two ids with ${receiptID}: ${JSON.stringify(idTexts)}`);
         const wanted = idTexts[index].trim();
         await rows.nth(index).click();
