@@ -1,11 +1,10 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { UserRecord } from '../../../core/AppManager';
 import { APIManager, type ServerOperations } from '../../../core/api';
 import type { FeatureData } from '../../../core/config/types';
 import { appState as deviceAppState, type AppStateSource } from '../../../platform/appState';
-import { dragDismissMode } from '../../../platform/keyboard';
 import { reporter } from '../../../platform/reporter';
 import {
   selfieCamera as deviceCamera,
@@ -15,35 +14,32 @@ import {
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
-import {
-  AppButton,
-  AppIconButton,
-  AppText,
-  AppTextField,
-  FeedCardType,
-  FeedCardView,
-  LinkOpener,
-  type LinkOpenerType,
-} from '../../../ui';
+import { AppButton, AppTextField, LinkOpener, type LinkOpenerType } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import { logInWithFacebook, type FacebookRoadOptions } from '../facebook';
 import { FeedBackgroundImage } from '../login/FeedBackgroundImage';
 import { feedCardColors } from '../shared/accountData';
-import { DIALOG_TEXT_COLOR, NewPasswordRow } from '../shared/NewPasswordRow';
+import { AccountCard } from './AccountCard';
+import { CameraDialog } from './CameraDialog';
+import { ChangePasswordDialog } from './ChangePasswordDialog';
+import { HelpCard } from './HelpCard';
+import { JoinGroupDialog } from './JoinGroupDialog';
+import { NotificationsCard } from './NotificationsCard';
+import { ProfileCard } from './ProfileCard';
 import {
   ALERTS,
   BACKGROUND_IMAGE_KEY,
   cameraSide,
   checkPasswordChange,
-  displayName,
   flipPreference,
   LOGGING_OUT_TEXT,
   PREFERENCE_FIELDS,
   preferencesOf,
   PUSH_PERMISSION,
   reviewCards,
+  settingsAlertText,
+  settingsText,
   supportMailFor,
-  TEXTS,
   TRANSACTION_HISTORY_FEATURE,
   TUTORIAL_FEATURE,
   userNameOf,
@@ -162,14 +158,12 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
     return this.props.linkOpener ?? LinkOpener;
   }
 
-  private text(key: string, fallback?: string): string {
-    const own = (TEXTS as Record<string, string>)[key];
-    return this.props.appManager.getLocalizationManager().localizedStringForKey(key, fallback ?? own);
+  private text(key: string): string {
+    return settingsText(this.props.appManager.getLocalizationManager(), key);
   }
 
-  /** A key this screen has English for goes in looked up, so that a configuration without it still reads well. */
   private alertText(key: string): string {
-    return key in TEXTS ? this.text(key) : key;
+    return settingsAlertText(this.props.appManager.getLocalizationManager(), key);
   }
 
   private alert(keys: AlertKeys, actions: (() => void)[], onCancel: () => void = () => {}): void {
@@ -213,41 +207,15 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
     this.camera = null;
     this.canCapture = false;
     const side = cameraSide(this.layout);
-    const Camera = (this.props.camera ?? deviceCamera).View;
     const content = (
-      <ScrollView
-        bounces
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode={dragDismissMode()}
-        style={styles.transparent}
-        contentContainerStyle={styles.cameraDialog}
-        testID="account.settings.camera"
-      >
-        {/* The dialog fills the screen: a tap beside the camera closes it, as on the backdrop. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={this.closeCamera}
-          accessibilityLabel="Close camera"
-          testID="account.settings.camera.close"
-        />
-        <Camera
-          size={side}
-          onReady={this.cameraReady}
-          onRefused={this.closeCamera}
-          testID="account.settings.camera.view"
-        >
-          <View style={styles.captureRow} pointerEvents="box-none">
-            <AppIconButton
-              appManager={appManager}
-              type={1}
-              iconName="camera"
-              accessibilityLabel="Take picture"
-              onPress={this.takePicture}
-              testID="account.settings.camera.capture"
-            />
-          </View>
-        </Camera>
-      </ScrollView>
+      <CameraDialog
+        appManager={appManager}
+        Camera={(this.props.camera ?? deviceCamera).View}
+        side={side}
+        onClose={this.closeCamera}
+        onReady={this.cameraReady}
+        onCapture={this.takePicture}
+      />
     );
     this.cameraUp = true;
     appActions.setCustomAlertShown(true, content, this.closeCamera, true);
@@ -295,6 +263,14 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
     this.showChangePass();
   };
 
+  private readonly currentPasswordChanged = (value: string): void => {
+    this.typedCurrentPassword = value;
+  };
+
+  private readonly newPasswordChanged = (value: string): void => {
+    this.typedNewPassword = value;
+  };
+
   private readonly toggleShowPassword = (): void => {
     this.newPasswordField.current?.onBlur();
     this.showPassword = !this.showPassword;
@@ -320,51 +296,17 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
     // Read once, as the dialog is built.
     const stored = appManager.currentUser()?.Password;
     const content = (
-      <ScrollView
-        bounces
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode={dragDismissMode()}
-        contentContainerStyle={styles.dialog}
-        testID="account.settings.changePassword"
-      >
-        <AppText appManager={appManager} style={styles.centred}>
-          {this.text('CHANGE_PASSWORD_LABEL')}
-        </AppText>
-        <AppTextField
-          appManager={appManager}
-          placeholder={this.text('CURRENT_PASSWORD_PLACEHOLDER')}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          tintColor={DIALOG_TEXT_COLOR}
-          textInputStyle={styles.dialogText}
-          defaultValue={this.typedCurrentPassword}
-          onChangeText={(value) => {
-            this.typedCurrentPassword = value;
-          }}
-          testID="account.settings.changePassword.current"
-        />
-        <NewPasswordRow
-          ref={this.newPasswordField}
-          appManager={appManager}
-          placeholder={this.text('NEW_PASSWORD_PLACEHOLDER')}
-          shown={this.showPassword}
-          defaultValue={this.typedNewPassword}
-          onChangeText={(value) => {
-            this.typedNewPassword = value;
-          }}
-          onToggle={this.toggleShowPassword}
-          textInputStyle={[styles.dialogText, styles.tall]}
-          fieldTestID="account.settings.changePassword.new"
-          eyeTestID="account.settings.changePassword.eye"
-        />
-        <AppButton
-          appManager={appManager}
-          text={this.text('CHANGE_PASSWORD_BUTTON')}
-          onPress={() => this.submitPasswordChange(stored)}
-          testID="account.settings.changePassword.submit"
-        />
-      </ScrollView>
+      <ChangePasswordDialog
+        appManager={appManager}
+        ref={this.newPasswordField}
+        showPassword={this.showPassword}
+        typedCurrent={this.typedCurrentPassword}
+        typedNew={this.typedNewPassword}
+        onCurrentChange={this.currentPasswordChanged}
+        onNewChange={this.newPasswordChanged}
+        onToggle={this.toggleShowPassword}
+        onSubmit={() => this.submitPasswordChange(stored)}
+      />
     );
     this.cameraUp = false;
     appActions.setCustomAlertShown(true, content);
@@ -433,39 +375,14 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
 
   showJoinGroup = (): void => {
     const { appActions, appManager } = this.props;
-    const error = this.groupCodeError;
     const content = (
-      <ScrollView
-        bounces
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode={dragDismissMode()}
-        contentContainerStyle={[styles.dialog, styles.centredColumn]}
-        testID="account.settings.joinGroup"
-      >
-        <AppText appManager={appManager} isTitle style={styles.centred}>
-          {this.text('JOIN_GROUP_ALERT_TITLE')}
-        </AppText>
-        <AppTextField
-          appManager={appManager}
-          useGeneric
-          isInError={error}
-          style={styles.groupField}
-          autoCorrect={false}
-          autoCapitalize="none"
-          defaultValue={this.typedGroupCode}
-          placeholder={this.text(error ? 'GROUP_CODE_ERROR_PLACEHOLDER' : 'GROUP_CODE_PLACEHOLDER')}
-          onChangeText={this.groupCodeChanged}
-          onSubmitEditing={this.submitGroupRequest}
-          returnKeyType="done"
-          testID="account.settings.joinGroup.code"
-        />
-        <AppButton
-          appManager={appManager}
-          text={this.text('JOIN_GROUP_BUTTON')}
-          onPress={this.submitGroupRequest}
-          testID="account.settings.joinGroup.submit"
-        />
-      </ScrollView>
+      <JoinGroupDialog
+        appManager={appManager}
+        error={this.groupCodeError}
+        typedCode={this.typedGroupCode}
+        onCodeChange={this.groupCodeChanged}
+        onSubmit={this.submitGroupRequest}
+      />
     );
     this.cameraUp = false;
     appActions.setCustomAlertShown(true, content);
@@ -624,50 +541,39 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
         {this.renderBackground()}
         {extras?.shouldHideActionBar === true ? null : <View style={{ height: ACTION_BAR_HEIGHT }} />}
         <TavoScrollView responder={this} bounces>
-          <FeedCardView
+          <ProfileCard
             appManager={appManager}
-            {...cardColors}
-            cardType={FeedCardType.Profile}
-            loggedInAsName={displayName(user)}
-            loggedInAsEmail={userNameOf(user)}
-            selfieURL={selfie}
-            profilePicSelected={this.showCamera}
-            testID="account.settings.profile"
+            colors={cardColors}
+            user={user}
+            selfie={selfie}
+            onPicture={this.showCamera}
           />
           {history ? (
-            <FeedCardView
+            <AccountCard
               appManager={appManager}
-              {...cardColors}
-              cardType={FeedCardType.AccountInfo}
-              transactionHistoryFeatureData={history}
-              paymentInfo={appManager.getPaymentInfo()}
               appActions={appActions}
-              changePasswordPressed={this.changePasswordPressed}
-              loginFacebookPressed={this.loginFacebookPressed}
-              joinGroupPressed={this.joinGroupPressed}
-              testID="account.settings.account"
+              colors={cardColors}
+              history={history}
+              onChangePassword={this.changePasswordPressed}
+              onFacebook={this.loginFacebookPressed}
+              onJoinGroup={this.joinGroupPressed}
             />
           ) : null}
-          <FeedCardView
+          <NotificationsCard
             appManager={appManager}
-            {...cardColors}
-            cardType={FeedCardType.Notifications}
-            marketingEnabled={preferences.marketing}
-            transactionEnabled={preferences.transactions}
-            devicePushPermissionEnabled={notificationsAllowed}
-            marketingToggled={this.marketingToggled}
-            transactionToggled={this.transactionToggled}
-            enableNotificationsPressed={this.enableNotificationsPressed}
-            testID="account.settings.notifications"
+            colors={cardColors}
+            preferences={preferences}
+            allowed={notificationsAllowed}
+            onMarketing={this.marketingToggled}
+            onTransaction={this.transactionToggled}
+            onEnable={this.enableNotificationsPressed}
           />
           {tutorial ? (
-            <FeedCardView
+            <HelpCard
               appManager={appManager}
-              {...cardColors}
-              cardType={FeedCardType.Help}
-              contactSupport={this.contactSupport}
               appActions={appActions}
-              testID="account.settings.help"
+              colors={cardColors}
+              onContactSupport={this.contactSupport}
             />
           ) : null}
           <AppButton
@@ -687,15 +593,6 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  transparent: { backgroundColor: 'transparent' },
-  cameraDialog: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  captureRow: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
-  dialog: { padding: 20, gap: 12 },
-  centredColumn: { alignItems: 'center' },
-  centred: { textAlign: 'center' },
-  dialogText: { color: DIALOG_TEXT_COLOR },
-  tall: { height: 50 },
-  groupField: { width: 180, height: 50 },
   logout: { marginHorizontal: 20, marginTop: 10 },
   bottomSpace: { height: 20 },
 });

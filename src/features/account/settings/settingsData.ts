@@ -1,6 +1,7 @@
 import type { AppManager, DataTypeMap, UserRecord } from '../../../core/AppManager';
 import type { FeatureRecord } from '../../../core/config/types';
 import { rowLabel, rowText, serverRows } from '../../../core/data/serverRows';
+import type { LocalizationManager } from '../../../core/localization';
 import type { AppActions, Layout } from '../../../shell/actions/types';
 import type { FeedCard } from '../../../shell/registry/types';
 import { LinkOpener, type LinkOpenerType } from '../../../ui';
@@ -49,6 +50,18 @@ export const TEXTS = {
   SUPPORT_EMAIL_SUBJECT: '%0% Support',
   SUPPORT_EMAIL_BODY: 'Hi, my email is %0% and I am on %1%. I am having an issue with...',
 } as const;
+
+type TextSource = Pick<LocalizationManager, 'localizedStringForKey'>;
+
+/** A key's text; the keys this screen has English for fall back on it. */
+export function settingsText(loc: TextSource, key: string): string {
+  return loc.localizedStringForKey(key, (TEXTS as Record<string, string>)[key]);
+}
+
+/** A key this screen has English for goes in looked up, so that a configuration without it still reads well. */
+export function settingsAlertText(loc: TextSource, key: string): string {
+  return key in TEXTS ? settingsText(loc, key) : key;
+}
 
 // ---- Preferences ----
 
