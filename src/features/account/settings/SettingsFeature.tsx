@@ -33,7 +33,8 @@ import {
   checkPasswordChange,
   flipPreference,
   LOGGING_OUT_TEXT,
-  PREFERENCE_FIELDS,
+  changedPreferenceFields,
+  PreferenceSends,
   preferencesOf,
   PUSH_PERMISSION,
   reviewCards,
@@ -97,13 +98,9 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
   private typedCurrentPassword = '';
   private typedNewPassword = '';
 
-  // The preferences as last sent (the state follows them), and as the server last took them.
+  // The preferences as last sent (the state follows them), and the calls that sent them.
   private preferences: PushPreferences;
-  private confirmedPreferences: PushPreferences;
-  private sentCount = 0;
-  private confirmedCount = 0;
-  /** The latest flags sent were refused: the card shows what the server last took. */
-  private latestRefused = false;
+  private readonly sends: PreferenceSends;
 
   // Join-group dialog.
   private typedGroupCode = '';
@@ -114,7 +111,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
     const { appManager } = props;
     const user = appManager.currentUser();
     this.preferences = preferencesOf(user);
-    this.confirmedPreferences = this.preferences;
+    this.sends = new PreferenceSends(this.preferences);
     this.state = {
       user,
       selfie: null,
@@ -439,46 +436,29 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
   /** A fresh user record: its flags are what the server holds. */
   private takePreferencesOf(user: UserRecord | null | undefined): void {
     this.preferences = preferencesOf(user);
-    this.confirmedPreferences = this.preferences;
+    this.sends.took(this.preferences);
   }
 
   /** Shows these preferences and writes the changed ones into the user record in memory. */
   private showPreferences(preferences: PushPreferences): void {
     const user = this.props.appManager.currentUser();
-    if (user) {
-      for (const which of Object.keys(PREFERENCE_FIELDS) as PushPreference[]) {
-        if (preferences[which] !== this.preferences[which])
-          user[PREFERENCE_FIELDS[which]] = preferences[which];
-      }
-    }
+    if (user) Object.assign(user, changedPreferenceFields(this.preferences, preferences));
     this.preferences = preferences;
     if (this.mounted) this.setState({ preferences });
   }
 
-  /**
-   * Flips one preference and sends all three. A refused or unanswered call puts every flag back to
-   * what the server last took, so the card never shows a preference the server did not take.
-   */
+  /** Flips one preference and sends all three; each answer may put the card's flags back. */
   private togglePreference(which: PushPreference): void {
     const { appManager } = this.props;
     const { next, params } = flipPreference(this.preferences, which);
     this.showPreferences(next);
-    const sent = ++this.sentCount;
-    this.latestRefused = false;
-    const taken = () => {
-      if (sent < this.confirmedCount) return;
-      this.confirmedCount = sent;
-      this.confirmedPreferences = next;
-      // An earlier call taken after the latest was refused: the server now holds these flags.
-      if (this.latestRefused) this.showPreferences(next);
+    const answers = this.sends.send(next);
+    const show = (preferences: PushPreferences | null) => {
+      if (preferences) this.showPreferences(preferences);
     };
-    const putBack = () => {
-      // A later toggle has sent the flags again; its own answer decides.
-      if (sent !== this.sentCount) return;
-      this.latestRefused = true;
-      this.showPreferences(this.confirmedPreferences);
-    };
-    this.server.setPushPermissions(appManager, params[0], params[1], params[2], taken, putBack, putBack);
+    const taken = () => show(answers.taken());
+    const refused = () => show(answers.refused());
+    this.server.setPushPermissions(appManager, params[0], params[1], params[2], taken, refused, refused);
   }
 
   marketingToggled = (): void => this.togglePreference('marketing');

@@ -98,6 +98,63 @@ export function flipPreference(
   return { next, params: [next.marketing, next.onlineOrdering, next.transactions] };
 }
 
+/** The user record fields whose flag differs between what the card showed and what it shows now. */
+export function changedPreferenceFields(
+  before: PushPreferences,
+  after: PushPreferences,
+): Record<string, boolean> {
+  const fields: Record<string, boolean> = {};
+  for (const which of Object.keys(PREFERENCE_FIELDS) as PushPreference[]) {
+    if (after[which] !== before[which]) fields[PREFERENCE_FIELDS[which]] = after[which];
+  }
+  return fields;
+}
+
+/**
+ * The flags as sent, one call after another, with answers arriving in any order. A refused or
+ * unanswered call puts every flag back to what the server last took, so the card never shows a
+ * preference the server did not take. Each answer says what the card shows then, or null to keep it.
+ */
+export class PreferenceSends {
+  private confirmed: PushPreferences;
+  private sent = 0;
+  private confirmedCount = 0;
+  /** The latest flags sent were refused: the card shows what the server last took. */
+  private latestRefused = false;
+
+  constructor(held: PushPreferences) {
+    this.confirmed = held;
+  }
+
+  /** A fresh user record: its flags are what the server holds. */
+  took(held: PushPreferences): void {
+    this.confirmed = held;
+  }
+
+  send(next: PushPreferences): {
+    taken: () => PushPreferences | null;
+    refused: () => PushPreferences | null;
+  } {
+    const sent = ++this.sent;
+    this.latestRefused = false;
+    return {
+      taken: () => {
+        if (sent < this.confirmedCount) return null;
+        this.confirmedCount = sent;
+        this.confirmed = next;
+        // An earlier call taken after the latest was refused: the server now holds these flags.
+        return this.latestRefused ? next : null;
+      },
+      refused: () => {
+        // A later toggle has sent the flags again; its own answer decides.
+        if (sent !== this.sent) return null;
+        this.latestRefused = true;
+        return this.confirmed;
+      },
+    };
+  }
+}
+
 // ---- Change of password ----
 
 export type PasswordCheck = 'incorrect' | 'tooShort' | 'ok';
