@@ -2,7 +2,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppManager } from '../../../core/AppManager';
 import { dragDismissMode } from '../../../platform/keyboard';
-import type { SelfieCamera, SelfieCapture } from '../../../platform/selfieCamera';
+import { reporter } from '../../../platform/reporter';
+import {
+  selfieCamera as deviceCamera,
+  type SelfieCamera,
+  type SelfieCapture,
+} from '../../../platform/selfieCamera';
+import type { AppActions } from '../../../shell/actions/types';
 import { AppIconButton } from '../../../ui';
 
 export type CameraDialogProps = {
@@ -47,6 +53,94 @@ export function CameraDialog({ appManager, Camera, side, onClose, onReady, onCap
       </Camera>
     </ScrollView>
   );
+}
+
+export type SelfieDialogHost = {
+  /** The screen's properties as they are now. */
+  props: () => { appManager: AppManager; appActions: AppActions; camera?: SelfieCamera };
+  /** The side of the camera's square, read at each opening. */
+  side: () => number;
+  /** The selfie as stored after a picture was kept. */
+  stored: (selfie: string | null) => void;
+};
+
+/**
+ * The selfie camera in the alert layer: one picture per opening; a failed one is logged and the
+ * camera stays open. Once the dialog is closed or replaced, a late picture closes nothing.
+ */
+export class SelfieDialog {
+  // The ready camera, and whether it may still take this opening's one picture.
+  private camera: SelfieCapture | null = null;
+  private canCapture = false;
+  /** The camera dialog is what the alert layer shows. */
+  private shown = false;
+
+  constructor(private readonly host: SelfieDialogHost) {}
+
+  readonly open = (): void => {
+    const { appActions, appManager, camera } = this.host.props();
+    this.camera = null;
+    this.canCapture = false;
+    const content = (
+      <CameraDialog
+        appManager={appManager}
+        Camera={(camera ?? deviceCamera).View}
+        side={this.host.side()}
+        onClose={this.close}
+        onReady={this.ready}
+        onCapture={this.takePicture}
+      />
+    );
+    this.shown = true;
+    appActions.setCustomAlertShown(true, content, this.close, true);
+  };
+
+  /** Another dialog or alert takes the alert layer's place. */
+  replaced(): void {
+    this.shown = false;
+  }
+
+  readonly close = (): void => {
+    this.shown = false;
+    this.host.props().appActions.hideAlert();
+  };
+
+  /** The screen is gone: no further picture is taken. */
+  dispose(): void {
+    this.camera = null;
+  }
+
+  private readonly ready = (camera: SelfieCapture): void => {
+    this.camera = camera;
+    this.canCapture = true;
+  };
+
+  readonly takePicture = (): void => {
+    const camera = this.camera;
+    if (!camera || !this.canCapture) return;
+    this.canCapture = false;
+    const { appManager } = this.host.props();
+    camera.takePicture().then(
+      ({ uri }) => {
+        appManager.setSelfie(uri, (stored) => {
+          if (stored === null) {
+            reporter.logException('The selfie could not be stored');
+            return;
+          }
+          appManager.getSelfie((selfie) => {
+            if (this.shown) this.close();
+            this.host.stored(selfie);
+            appManager.emit('checkUserChanged', {});
+          });
+        });
+      },
+      (error: unknown) => {
+        reporter.logException(
+          'Selfie capture failed: ' + (error instanceof Error ? error.message : String(error)),
+        );
+      },
+    );
+  };
 }
 
 const styles = StyleSheet.create({

@@ -5,12 +5,7 @@ import type { UserRecord } from '../../../core/AppManager';
 import { APIManager, type ServerOperations } from '../../../core/api';
 import type { FeatureData } from '../../../core/config/types';
 import { appState as deviceAppState, type AppStateSource } from '../../../platform/appState';
-import { reporter } from '../../../platform/reporter';
-import {
-  selfieCamera as deviceCamera,
-  type SelfieCamera,
-  type SelfieCapture,
-} from '../../../platform/selfieCamera';
+import type { SelfieCamera } from '../../../platform/selfieCamera';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
@@ -20,7 +15,7 @@ import { logInWithFacebook, type FacebookRoadOptions } from '../facebook';
 import { FeedBackgroundImage } from '../login/FeedBackgroundImage';
 import { feedCardColors } from '../shared/accountData';
 import { AccountCard } from './AccountCard';
-import { CameraDialog } from './CameraDialog';
+import { SelfieDialog } from './CameraDialog';
 import { ChangePasswordDialog } from './ChangePasswordDialog';
 import { HelpCard } from './HelpCard';
 import { JoinGroupDialog } from './JoinGroupDialog';
@@ -86,11 +81,13 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
   private mounted = false;
   private stopAppState: (() => void) | null = null;
 
-  // Camera dialog: the ready camera, and whether it may still take this opening's one picture.
-  private camera: SelfieCapture | null = null;
-  private canCapture = false;
-  /** The camera dialog is what the alert layer shows; once closed or replaced, a late picture closes nothing. */
-  private cameraUp = false;
+  private readonly selfieDialog = new SelfieDialog({
+    props: () => this.props,
+    side: () => cameraSide(this.layout),
+    stored: (selfie) => {
+      if (this.mounted) this.setState({ selfie });
+    },
+  });
 
   // Change-password dialog.
   private readonly newPasswordField = createRef<AppTextField>();
@@ -141,7 +138,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
     this.mounted = false;
     this.stopAppState?.();
     this.stopAppState = null;
-    this.camera = null;
+    this.selfieDialog.dispose();
   }
 
   /** The container's data changes nothing: the cards read the current user whenever they draw. */
@@ -164,7 +161,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
   }
 
   private alert(keys: AlertKeys, actions: (() => void)[], onCancel: () => void = () => {}): void {
-    this.cameraUp = false;
+    this.selfieDialog.replaced();
     this.props.appActions.showLocalizedAlert(
       this.alertText(keys.title),
       this.alertText(keys.body),
@@ -175,10 +172,6 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
   }
 
   private readonly hideAlert = (): void => this.props.appActions.hideAlert();
-  private readonly closeCamera = (): void => {
-    this.cameraUp = false;
-    this.hideAlert();
-  };
   private readonly hideSpinner = (): void => this.props.appActions.setSpinnerShown(false);
 
   private readonly checkNotificationsAllowed = (): void => {
@@ -199,57 +192,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
 
   // ---- Selfie ----
 
-  showCamera = (): void => {
-    const { appActions, appManager } = this.props;
-    this.camera = null;
-    this.canCapture = false;
-    const side = cameraSide(this.layout);
-    const content = (
-      <CameraDialog
-        appManager={appManager}
-        Camera={(this.props.camera ?? deviceCamera).View}
-        side={side}
-        onClose={this.closeCamera}
-        onReady={this.cameraReady}
-        onCapture={this.takePicture}
-      />
-    );
-    this.cameraUp = true;
-    appActions.setCustomAlertShown(true, content, this.closeCamera, true);
-  };
-
-  private readonly cameraReady = (camera: SelfieCapture): void => {
-    this.camera = camera;
-    this.canCapture = true;
-  };
-
-  /** One picture per opening of the camera; a failed one is logged and the camera stays open. */
-  takePicture = (): void => {
-    const camera = this.camera;
-    if (!camera || !this.canCapture) return;
-    this.canCapture = false;
-    const { appManager } = this.props;
-    camera.takePicture().then(
-      ({ uri }) => {
-        appManager.setSelfie(uri, (stored) => {
-          if (stored === null) {
-            reporter.logException('The selfie could not be stored');
-            return;
-          }
-          appManager.getSelfie((selfie) => {
-            if (this.cameraUp) this.closeCamera();
-            if (this.mounted) this.setState({ selfie });
-            appManager.emit('checkUserChanged', {});
-          });
-        });
-      },
-      (error: unknown) => {
-        reporter.logException(
-          'Selfie capture failed: ' + (error instanceof Error ? error.message : String(error)),
-        );
-      },
-    );
-  };
+  showCamera = (): void => this.selfieDialog.open();
 
   // ---- Change of password ----
 
@@ -305,7 +248,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
         onSubmit={() => this.submitPasswordChange(stored)}
       />
     );
-    this.cameraUp = false;
+    this.selfieDialog.replaced();
     appActions.setCustomAlertShown(true, content);
   };
 
@@ -381,7 +324,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
         onSubmit={this.submitGroupRequest}
       />
     );
-    this.cameraUp = false;
+    this.selfieDialog.replaced();
     appActions.setCustomAlertShown(true, content);
   };
 
