@@ -198,24 +198,31 @@ export async function readQRCode(
   margin = 20,
 ): Promise<string | null> {
   const code = page.getByTestId(testID);
+  const end = Date.now() + timeout;
   await code.waitFor({ state: 'visible', timeout });
-  const box = await code.boundingBox();
-  if (!box) return null;
-  const shot = await page.screenshot({
-    clip: {
-      x: Math.max(0, box.x - margin),
-      y: Math.max(0, box.y - margin),
-      width: box.width + 2 * margin,
-      height: box.height + 2 * margin,
-    },
-  });
-  const png = PNG.sync.read(shot);
-  const decoded = jsQR(
-    new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
-    png.width,
-    png.height,
-  );
-  return decoded?.data ?? null;
+  // The code may still be fading in or redrawing for a new hash: read again until it decodes.
+  for (;;) {
+    const box = await code.boundingBox();
+    if (box) {
+      const shot = await page.screenshot({
+        clip: {
+          x: Math.max(0, box.x - margin),
+          y: Math.max(0, box.y - margin),
+          width: box.width + 2 * margin,
+          height: box.height + 2 * margin,
+        },
+      });
+      const png = PNG.sync.read(shot);
+      const decoded = jsQR(
+        new Uint8ClampedArray(png.data.buffer, png.data.byteOffset, png.data.length),
+        png.width,
+        png.height,
+      );
+      if (decoded?.data) return decoded.data;
+    }
+    if (Date.now() >= end) return null;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
 }
 
 /** A customer code as the staff scanner reads it: base64 of a JSON object. */

@@ -81,6 +81,9 @@ async function openStaffAppOnTestClock(browser: Browser): Promise<RoadApp> {
 /** The customer's pay screen, once its poll has taken the record the staff side will change. */
 async function customerOnPayScreen(app: RoadApp): Promise<void> {
   await openLoggedIn(app.page, DEMO_CUSTOMER, 'UseCredit', PAY_TITLE);
+  // The log-in's own "GetUser" can count as the first: after two, the screen's poll has set the
+  // totals a staff charge is measured against.
+  await nextUserPoll();
   await nextUserPoll();
 }
 

@@ -46,7 +46,15 @@ export const SAMPLE_CAFE: RoadMerchant = {
   async openSignUp(page) {
     await this.openFeature(page, 'Login');
     await titleIs(page, this.titles.login);
-    await page.getByTestId('account.login.signUp.register').click();
+    // A tap within the hub's cool-down after the push that opened Log In is held back: tap again.
+    const form = page.getByTestId('account.createUser.firstName');
+    for (let tries = 0; tries < 5 && !(await form.isVisible()); tries++) {
+      await page
+        .getByTestId('account.login.signUp.register')
+        .click({ timeout: 3000 })
+        .catch(() => {});
+      await form.waitFor({ state: 'visible', timeout: 3000 }).catch(() => {});
+    }
   },
   titles: {
     login: 'Log In',
