@@ -64,6 +64,8 @@ module.exports = defineConfig([
     rules: {
       'react-native/no-raw-text': ['error', { skip: ['AppText'] }],
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+      // No module may lead back to itself through its imports (type-only imports aside).
+      'import/no-cycle': 'error',
       'react-hooks/exhaustive-deps': 'off',
       'no-restricted-imports': ['error', { paths: [iconBarrel] }],
     },
