@@ -176,12 +176,24 @@ function printOwnStart(samples: Sample[], trivialLine: number): void {
   );
 }
 
+/** The scripts the page loads at start; the rest are chunks fetched when a feature first needs them. */
+function startScripts(dist: string): Set<string> {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1])));
+}
+
 function reportBundle(appDist: string, trivialDist: string): void {
   let bytes = 0;
   let gzip = 0;
   const sizes = new Map<string, number>();
+  const atStart = startScripts(appDist);
+  const chunks: [string, number][] = [];
   for (const file of jsFiles(appDist)) {
     const code = readFileSync(file, 'utf8');
+    if (!atStart.has(path.basename(file))) {
+      chunks.push([path.basename(file), Buffer.byteLength(code)]);
+      continue;
+    }
     bytes += Buffer.byteLength(code);
     gzip += gzipSync(code, { level: 9 }).length;
     if (!existsSync(file + '.map')) continue;
@@ -190,10 +202,15 @@ function reportBundle(appDist: string, trivialDist: string): void {
   }
   const trivialBytes = jsFiles(trivialDist).reduce((sum, f) => sum + readFileSync(f).length, 0);
   console.log(
-    `JS ${bytes.toLocaleString('en-US')} bytes (${mb(bytes)}, gzip ${mb(gzip)}); ` +
+    `JS at start ${bytes.toLocaleString('en-US')} bytes (${mb(bytes)}, gzip ${mb(gzip)}); ` +
       `the trivial screen's ${mb(trivialBytes)}`,
   );
   console.log(`goal: under ${mb(BUNDLE_GOAL_BYTES)}: ${bytes < BUNDLE_GOAL_BYTES ? 'met' : 'not met'}`);
+  const later = chunks.reduce((sum, [, size]) => sum + size, 0);
+  console.log(
+    `on demand, not loaded at start: ${chunks.length} chunks, ${mb(later)} ` +
+      `(${chunks.map(([name, size]) => `${name} ${kb(size)}`).join(', ') || 'none'})`,
+  );
   const own = ['(app)', '(other)', '(unmapped)'];
   const packages = new Map([...sizes].filter(([name]) => !own.includes(name)));
   console.log('ten largest packages:');
