@@ -149,6 +149,21 @@ export async function waitUntil<T>(
   return poll(read, ok, timeout, { every: 150, orThrow: true });
 }
 
+/**
+ * Taps a control until `testID` shows: the actions hub holds back a request that comes within its
+ * cool-down after the one before (a tap right after a push).
+ */
+export async function tapUntilShown(page: Page, tapID: string, testID: string, tries = 5): Promise<void> {
+  const target = page.getByTestId(testID);
+  for (let i = 0; i < tries && !(await target.isVisible()); i++) {
+    await page
+      .getByTestId(tapID)
+      .click({ timeout: 3000 })
+      .catch(() => {});
+    await target.waitFor({ state: 'visible', timeout: 3000 }).catch(() => {});
+  }
+}
+
 /** Reads until `ok` holds or `timeout` has passed, and gives the last value: the caller asserts on it. */
 export async function readUntil<T>(
   read: () => Promise<T>,

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { ErrorCode } from '../sandbox/constants';
 import { codeText, writeQRClip } from './fixtures/qrClip';
 import { customerRpc, resetSandbox, sandboxCalls, STAFF_URL, staffRpc, DEMO_CUSTOMER } from './browser';
-import { alertWith, browserPool, customerHash } from './kit';
+import { alertWith, browserPool, customerHash, tapUntilShown } from './kit';
 import { staffLogIn } from './pages/roads';
 
 const DEMO = { ...DEMO_CUSTOMER, phone: '15555550101' };
@@ -127,14 +127,7 @@ describe('vendor mode: serving a customer', () => {
     await main.click();
     await shown(page, 'vendor.giftCardOptions');
     // A request right after the one that opened the menu is held back: tap again until it opens.
-    const rewards = page.getByTestId('vendor.giftCardUseReward');
-    for (let tries = 0; tries < 5 && !(await rewards.isVisible()); tries++) {
-      await page
-        .getByTestId('vendor.giftCardOptions.useReward')
-        .click({ timeout: 2000 })
-        .catch(() => {});
-      await rewards.waitFor({ state: 'visible', timeout: 2000 }).catch(() => {});
-    }
+    await tapUntilShown(page, 'vendor.giftCardOptions.useReward', 'vendor.giftCardUseReward');
     await shown(page, 'vendor.giftCardUseReward');
     const coffee = page
       .getByTestId(/^vendor\.giftCardUseReward\.row\.\d+$/)

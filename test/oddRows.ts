@@ -153,3 +153,22 @@ export function oddReply(method: string): unknown {
   if (!lists) return oddRows(method);
   return Object.fromEntries(Object.entries(lists).map(([member, row]) => [member, oddRowsLike(row)]));
 }
+
+/** Every member of the row given a type it never has: texts and numbers become records. */
+export function mistyped(row: Row): Row {
+  return Object.fromEntries(
+    Object.entries(row).map(([key, value]) => [key, typeof value === 'object' ? 12.5 : { [key]: value }]),
+  );
+}
+
+/**
+ * The odd rows around one good row: first a copy of it without its id members, then null, a
+ * text, a number, a list and the mistyped record, and last the good row itself.
+ */
+export function oddRowsAround(good: Row, idMembers: readonly string[]): unknown[] {
+  const withoutID = Object.fromEntries(Object.entries(good).filter(([key]) => !idMembers.includes(key)));
+  return [withoutID, null, 'a text', 7, ['a', 'list'], mistyped(good), good];
+}
+
+/** Each odd value alone, for the members and replies that hold one value. */
+export const ODD_VALUES: readonly unknown[] = [null, 'a text', 7, ['a', 'list'], { odd: { record: true } }];

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { BASE_URL } from '../browser';
-import { openFromMenu } from '../kit';
+import { openFromMenu, tapUntilShown } from '../kit';
 
 /** The bakery's build: the same export with its own packaged folder (scripts/e2e.mjs serves it). */
 export const BAKERY_URL = process.env.E2E_BAKERY_URL ?? 'http://127.0.0.1:8792';
@@ -46,15 +46,7 @@ export const SAMPLE_CAFE: RoadMerchant = {
   async openSignUp(page) {
     await this.openFeature(page, 'Login');
     await titleIs(page, this.titles.login);
-    // A tap within the hub's cool-down after the push that opened Log In is held back: tap again.
-    const form = page.getByTestId('account.createUser.firstName');
-    for (let tries = 0; tries < 5 && !(await form.isVisible()); tries++) {
-      await page
-        .getByTestId('account.login.signUp.register')
-        .click({ timeout: 3000 })
-        .catch(() => {});
-      await form.waitFor({ state: 'visible', timeout: 3000 }).catch(() => {});
-    }
+    await tapUntilShown(page, 'account.login.signUp.register', 'account.createUser.firstName');
   },
   titles: {
     login: 'Log In',

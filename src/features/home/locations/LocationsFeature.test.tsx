@@ -12,7 +12,7 @@ import type { FeatureExtras } from '../../../shell/actions/types';
 import type { FeatureBuilder } from '../../../shell/registry/FeatureBuilder';
 import { ScreenContainerContext } from '../../../shell/scroll/dataUpdater';
 import { createFakeDataUpdater } from '../../../shell/scroll/fakeDataUpdater';
-import { oddRowsAround } from '../shared/oddRows';
+import { oddRowsAround } from '../../../../test/oddRows';
 import { LocationsFeature } from './LocationsFeature';
 
 jest.mock('../../../platform/map', () => {

@@ -6,7 +6,7 @@ import { HOME_FEATURES, HOME_USER, homeKit, type HomeKitOptions } from '../../..
 import { advance, flush } from '../../../../test/timers';
 import type { FeatureDictionary } from '../../../core/config/types';
 import { FeedPlusMeterView } from './FeedPlusMeterView';
-import { oddRowsAround } from '../shared/oddRows';
+import { oddRowsAround } from '../../../../test/oddRows';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -11,7 +11,7 @@ import { ScreenContainerContext } from '../../../shell/scroll/dataUpdater';
 import { createFakeDataUpdater } from '../../../shell/scroll/fakeDataUpdater';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
 import { LinkOpener } from '../../../ui';
-import { oddRowsAround } from '../shared/oddRows';
+import { oddRowsAround } from '../../../../test/oddRows';
 import { PromotionsFeature } from './PromotionsFeature';
 
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12, 0, 0);

@@ -5,7 +5,7 @@ import { createFakeAppActions } from '../../../shell/actions/fake';
 import { FeatureBuilder } from '../../../shell/registry/FeatureBuilder';
 import { ExternalLinkFeature } from '../externalLink/ExternalLinkFeature';
 import { PromotionsFeature } from '../promotions/PromotionsFeature';
-import { oddRowsAround } from '../shared/oddRows';
+import { oddRowsAround } from '../../../../test/oddRows';
 import { FacebookFeature, InstagramFeature, TwitterFeature } from './SocialFeatures';
 
 const NOW = new Date(2027, 0, 10, 12, 0, 0).getTime();

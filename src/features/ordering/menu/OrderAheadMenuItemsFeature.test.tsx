@@ -9,7 +9,7 @@ import { createFakeAppActions, type FakeAppActions } from '../../../shell/action
 import type { FeatureBuilder } from '../../../shell/registry/FeatureBuilder';
 import { ScreenContainerContext } from '../../../shell/scroll/dataUpdater';
 import { createFakeDataUpdater } from '../../../shell/scroll/fakeDataUpdater';
-import { ODD_VALUES, oddRowsAround } from '../shared/oddRows';
+import { ODD_VALUES, oddRowsAround } from '../../../../test/oddRows';
 import { LAST_LOCATION_FETCHED_KEY, MENU_ETAG, type MenuLists } from './menuData';
 import {
   menuBackOverride,

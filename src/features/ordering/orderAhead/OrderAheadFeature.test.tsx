@@ -19,7 +19,7 @@ import { LinkOpener } from '../../../ui';
 import { ACTIVE_ORDER_DISMISS_KEY, POLL_ACTIVE_ORDER_DELAY } from './activeOrdersData';
 import { LAST_ACTIVE_ORDER_STORE_ID } from './locationsData';
 import { OrderAheadFeature, resumeAfterLogin } from './OrderAheadFeature';
-import { ODD_VALUES, oddRowsAround } from '../shared/oddRows';
+import { ODD_VALUES, oddRowsAround } from '../../../../test/oddRows';
 import { ADDRESS_REPORT_SCRIPT } from './pageScript';
 
 jest.mock('../../../platform/map', () => {
