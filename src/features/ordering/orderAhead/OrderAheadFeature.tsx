@@ -13,38 +13,22 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { APIManager } from '../../../core/api';
 import type { AppManager, DataTypeMap } from '../../../core/AppManager';
-import { orderingDistanceMetres } from '../../../core/geo/distance';
 import { collatorForLocale } from '../../../core/localization/collation';
 import { settings } from '../../../core/settings';
-import { MapView, type MapMarker, type MapRegion } from '../../../platform/map';
+import type { MapMarker, MapRegion } from '../../../platform/map';
 import { redactText } from '../../../platform/reporter';
 import type { WebPageHandle, WebPageMessageEvent } from '../../../platform/webview';
 import type { AppActions, Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
-import {
-  AppButton,
-  AppText,
-  AppTextField,
-  Glyph,
-  glyphName,
-  LinkOpener,
-  SeparatorView,
-  type CountdownView,
-} from '../../../ui';
+import { LinkOpener, type CountdownView } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import {
   ACTIVE_ORDER_DISMISS_KEY,
   activeOrderQuery,
   filterOrders,
   hasReadyTime,
-  locationForStoreID,
   MOUNT_REQUEST_DELAY,
-  ORDER_MAP_DELTA,
-  orderNumber,
-  orderStatus,
-  orderSteps,
-  orderStoreID,
   POLL_ACTIVE_ORDER_DELAY,
   placedOrder,
   readyTimeSeconds,
@@ -52,7 +36,9 @@ import {
   dismissedTime,
   type ActiveOrderRecord,
 } from './activeOrdersData';
-import { ReadyCountdown, StatusStepsView } from './ActiveOrderViews';
+import { ActiveOrderBlock } from './ActiveOrderBlock';
+import type { ReadyCountdown } from './ActiveOrderViews';
+import { FullMapOverlay } from './FullMapOverlay';
 import { HoursDialogView } from './HoursDialogView';
 import {
   activeOrderKeys,
@@ -63,7 +49,6 @@ import {
   locationsMap,
   loginResumeFeature,
   mapSearchAddress,
-  MAX_SHOWN_LOCATIONS,
   MENU_FEATURE,
   normalizedLocation,
   ORDERING_LOCATIONS_TYPE,
@@ -72,26 +57,23 @@ import {
   pageMessageAddress,
   processLocations,
   providerChoice,
-  regionAround,
   searchLocations,
   sortLocations,
   type OrderingLocationRecord,
 } from './locationsData';
+import { LocationsListContent } from './LocationsListContent';
+import { LocationsMap, type MapBuild } from './LocationsMap';
+import { LocationsSearchBar } from './LocationsSearchBar';
 import { OrderingPageView } from './OrderingPageView';
 import { ORDER_AHEAD_PERMISSIONS } from './orderPermissions';
 import { CLOSE_ALL_MODALS_CALL } from './pageScript';
 import { NO_LOCATIONS_AVAILABLE, text } from './texts';
 
-const SEARCH_BAR_HEIGHT = 45;
-const ROW_HEIGHT = 100;
-const ORDER_MAP_HEIGHT = 150;
 /** Scrolling above this offset puts the keyboard away. */
 const KEYBOARD_DISMISS_OFFSET = 50;
 
 /** The app manager with the one field only this screen writes and reads. */
 type OrderingAppManager = AppManager & { _loggedOutOrderingStoreIDSelected?: unknown };
-
-type MapBuild = { build: number; markers: MapMarker[]; position: MapMarker; region: MapRegion | undefined };
 
 type State = {
   locations: OrderingLocationRecord[];
@@ -368,19 +350,13 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
     const height = appActions.navLayout.height > 0 ? appActions.navLayout.height : this.initialHeight;
     appActions.setCustomAlertShown(
       true,
-      <View
-        testID="ordering.locations.fullMap"
-        style={{ height, backgroundColor: appManager.getColorForKey('GeneralColor') }}
-      >
-        {this.renderLocationsMap('ordering.locations.fullMap.map', true)}
-        <AppButton
-          testID="ordering.locations.fullMap.close"
-          appManager={appManager}
-          text={text(appManager, 'CLOSE_MAP_BUTTON')}
-          onPress={() => appActions.hideAlert()}
-          style={styles.closeMap}
-        />
-      </View>,
+      <FullMapOverlay
+        appManager={appManager}
+        height={height}
+        map={this.state.map}
+        onRegionChange={this.rememberRegion}
+        onClose={() => appActions.hideAlert()}
+      />,
       () => {},
       true,
     );
@@ -601,10 +577,10 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
     );
   };
 
-  private hideOrder(order: ActiveOrderRecord): void {
+  private readonly hideOrder = (order: ActiveOrderRecord): void => {
     this.props.appManager.setVariable(ACTIVE_ORDER_DISMISS_KEY, readyTimeSeconds(order));
     this.setActiveOrders([]);
-  }
+  };
 
   // ---- Drawing ----
 
@@ -616,172 +592,17 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
     return this.props.extras?.shouldHideActionBar === true ? null : <View style={styles.actionBar} />;
   }
 
-  private renderLocationsMap(testID: string, interactive: boolean): ReactNode {
-    const map = this.state.map;
-    if (!map) return <View style={styles.fill} testID={testID} />;
-    return (
-      <MapView
-        key={map.build}
-        testID={testID}
-        style={styles.fill}
-        initialRegion={map.region}
-        markers={[...map.markers, map.position]}
-        interactive={interactive}
-        onRegionChangeComplete={(region) => {
-          this._userRegion = region;
-        }}
-      />
-    );
-  }
+  private readonly rememberRegion = (region: MapRegion): void => {
+    this._userRegion = region;
+  };
 
-  private renderLocationRow(record: OrderingLocationRecord, testID: string, onPress: () => void): ReactNode {
-    const { appManager } = this.props;
-    const location = normalizedLocation(record);
-    const metres = orderingDistanceMetres(record.distance);
-    const titleColor = this.color('GeneralTitleColor');
-    return (
-      <View style={styles.row} testID={testID}>
-        <TouchableRipple testID={testID + '.select'} style={styles.rowMain} onPress={onPress}>
-          <View>
-            <AppText testID={testID + '.name'} appManager={appManager} isTitle style={{ color: titleColor }}>
-              {location.name}
-            </AppText>
-            <AppText testID={testID + '.address'} appManager={appManager} style={{ color: titleColor }}>
-              {location.address}
-            </AppText>
-            {metres !== null ? (
-              <AppText
-                testID={testID + '.distance'}
-                appManager={appManager}
-                style={[styles.distance, { color: titleColor }]}
-              >
-                {appManager.getLocalizationManager().localizedDistance(metres)}
-              </AppText>
-            ) : null}
-          </View>
-        </TouchableRipple>
-        <TouchableRipple
-          testID={testID + '.info'}
-          accessibilityRole="button"
-          accessibilityLabel="info"
-          style={styles.info}
-          onPress={() => this.showLocationInfo(record)}
-        >
-          <Glyph name="info-circle" size={22} color={titleColor} />
-        </TouchableRipple>
-      </View>
-    );
-  }
+  private readonly focusSearch = (): void => {
+    this.scroll.current?.scrollTo({ x: 0, y: this.state.headerHeight, animated: true });
+  };
 
-  private renderSearchBar(): ReactNode {
-    const { appManager } = this.props;
-    const titleColor = this.color('GeneralTitleColor');
-    return (
-      <View
-        testID="ordering.locations.search"
-        style={[styles.searchBar, { backgroundColor: this.color('GeneralColor') }]}
-      >
-        <Glyph name="search" size={18} color={titleColor} />
-        <View style={styles.searchField}>
-          {this.state.searchText === '' ? (
-            <View pointerEvents="none" style={styles.placeholder}>
-              <AppText
-                testID="ordering.locations.search.placeholder"
-                appManager={appManager}
-                style={[styles.placeholderText, { color: titleColor }]}
-              >
-                {text(appManager, 'SEARCH_PLACEHOLDER')}
-              </AppText>
-            </View>
-          ) : null}
-          <AppTextField
-            key={this.state.searchFieldKey}
-            testID="ordering.locations.search.field"
-            appManager={appManager}
-            hideLine
-            disableBackground
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            onChangeText={this.onSearch}
-            onFocus={() =>
-              this.scroll.current?.scrollTo({ x: 0, y: this.state.headerHeight, animated: true })
-            }
-            style={styles.searchInput}
-          />
-        </View>
-        <TouchableRipple
-          testID="ordering.locations.search.clear"
-          accessibilityRole="button"
-          accessibilityLabel="Clear"
-          style={styles.clear}
-          onPress={this.clearSearch}
-        >
-          <Glyph name="times-circle" size={18} color={titleColor} />
-        </TouchableRipple>
-      </View>
-    );
-  }
-
-  private renderListContent(): ReactNode {
-    const { appManager, featureData } = this.props;
-    const { showOneLocation, shownLocations, locations } = this.state;
-    const titleColor = this.color('GeneralTitleColor');
-    const rows = shownLocations.slice(0, showOneLocation ? 1 : MAX_SHOWN_LOCATIONS);
-    const minHeight = this.initialHeight - (showOneLocation ? 120 : 60);
-    return (
-      <View style={{ minHeight }} testID="ordering.locations.content">
-        <SeparatorView appManager={appManager} layout={this.layout} />
-        <AppText
-          testID="ordering.locations.instructions"
-          appManager={appManager}
-          style={[styles.instructions, { color: titleColor }]}
-        >
-          {featureData.instructions ?? ''}
-        </AppText>
-        {showOneLocation ? null : <SeparatorView appManager={appManager} layout={this.layout} />}
-        {shownLocations.length === 0 ? (
-          <View style={styles.noLocations} testID="ordering.locations.none">
-            <Glyph name={glyphName(featureData.icon)} size={62} color={titleColor} />
-            <AppText appManager={appManager} isTitle style={[styles.centred, { color: titleColor }]}>
-              {featureData.title ?? ''}
-            </AppText>
-            <AppText appManager={appManager} style={[styles.centred, { color: titleColor }]}>
-              {text(appManager, 'NO_LOCATIONS_STATEMENT')}
-            </AppText>
-          </View>
-        ) : null}
-        {rows.map((record, index) => (
-          <View key={String(normalizedLocation(record).storeID ?? index) + ':' + index}>
-            {showOneLocation ? <SeparatorView appManager={appManager} layout={this.layout} /> : null}
-            {this.renderLocationRow(record, `ordering.locations.row.${index}`, () =>
-              this.didSelectLocation(record),
-            )}
-          </View>
-        ))}
-        {showOneLocation && rows.length > 0 ? (
-          <View style={styles.oneLocationButtons}>
-            <AppButton
-              testID="ordering.locations.orderNow"
-              appManager={appManager}
-              text={text(appManager, 'ORDER_NOW_BUTTON')}
-              onPress={() => this.didSelectLocation(rows[0])}
-            />
-            {locations.length > 1 ? (
-              <AppButton
-                testID="ordering.locations.seeMore"
-                appManager={appManager}
-                isSecondary
-                text={text(appManager, 'SEE_MORE_LOCATIONS_BUTTON')}
-                onPress={() => this.setState({ showOneLocation: false })}
-                style={styles.seeMore}
-              />
-            ) : null}
-          </View>
-        ) : null}
-      </View>
-    );
-  }
+  private readonly seeMoreLocations = (): void => {
+    this.setState({ showOneLocation: false });
+  };
 
   private readonly onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     if (event.nativeEvent.contentOffset.y < KEYBOARD_DISMISS_OFFSET) Keyboard.dismiss();
@@ -818,95 +639,37 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
               pointerEvents="none"
               style={[styles.fill, { transform: [{ translateY: parallax }] }]}
             >
-              {this.renderLocationsMap('ordering.locations.map', false)}
+              <LocationsMap
+                map={this.state.map}
+                testID="ordering.locations.map"
+                interactive={false}
+                onRegionChange={this.rememberRegion}
+              />
             </Animated.View>
           </TouchableRipple>
-          {showOneLocation ? null : this.renderSearchBar()}
-          {this.renderListContent()}
-        </Animated.ScrollView>
-      </View>
-    );
-  }
-
-  private renderOrderBlock(order: ActiveOrderRecord, index: number): ReactNode {
-    const { appManager } = this.props;
-    const location = locationForStoreID(this.state.locations, orderStoreID(order));
-    if (!location) return null;
-    const id = `ordering.orders.${index}`;
-    const normalized = normalizedLocation(location);
-    const titleColor = this.color('GeneralTitleColor');
-    return (
-      <View key={index} testID={id} style={styles.orderBlock}>
-        <View style={styles.orderMap}>
-          <MapView
-            testID={id + '.map'}
-            style={styles.fill}
-            initialRegion={regionAround(location, ORDER_MAP_DELTA)}
-            markers={[
-              {
-                coordinate: {
-                  latitude: normalized.latitude ?? 0,
-                  longitude: normalized.longitude ?? 0,
-                },
-                title: normalized.name,
-                description: normalized.address,
-              },
-            ]}
-            onPress={() => this.didSelectLocationMap(location)}
+          {showOneLocation ? null : (
+            <LocationsSearchBar
+              appManager={this.props.appManager}
+              searchText={this.state.searchText}
+              fieldKey={this.state.searchFieldKey}
+              onChangeText={this.onSearch}
+              onFocus={this.focusSearch}
+              onClear={this.clearSearch}
+            />
+          )}
+          <LocationsListContent
+            appManager={this.props.appManager}
+            featureData={this.props.featureData}
+            layout={this.layout}
+            minHeight={this.initialHeight - (showOneLocation ? 120 : 60)}
+            showOneLocation={showOneLocation}
+            shownLocations={this.state.shownLocations}
+            locationsCount={this.state.locations.length}
+            onSelect={this.didSelectLocation}
+            onInfo={this.showLocationInfo}
+            onSeeMore={this.seeMoreLocations}
           />
-        </View>
-        {this.renderLocationRow(location, id + '.location', () => this.showLocationInfo(location))}
-        {hasReadyTime(order) ? (
-          <View style={styles.ready}>
-            <AppText
-              testID={id + '.statement'}
-              appManager={appManager}
-              style={[styles.centred, { color: titleColor }]}
-            >
-              {text(
-                appManager,
-                this.state.isReady ? 'YOUR_ORDER_IS_READY_STATEMENT' : 'YOUR_ORDER_WILL_BE_READY_STATEMENT',
-              )}
-            </AppText>
-            <ReadyCountdown
-              testID={id + '.countdown'}
-              appManager={appManager}
-              order={order}
-              completionText={text(appManager, 'DONE_STATEMENT')}
-              style={[styles.countdown, { color: titleColor }]}
-              onComplete={this.orderReady}
-              register={this.registerCountdown}
-            />
-            <AppButton
-              testID={id + '.hide'}
-              appManager={appManager}
-              isSecondary
-              text={text(appManager, 'HIDE_ORDER_BUTTON')}
-              onPress={() => this.hideOrder(order)}
-            />
-          </View>
-        ) : (
-          <View>
-            <AppText
-              testID={id + '.number'}
-              appManager={appManager}
-              isTitle
-              style={[styles.orderNumber, { color: titleColor }]}
-            >
-              {text(appManager, 'ORDER_STATUS_ORDER_NUMBER', [orderNumber(order)])}
-            </AppText>
-            <StatusStepsView
-              testID={id + '.steps'}
-              appManager={appManager}
-              steps={orderSteps(orderStatus(order), {
-                primary: this.color('PrimaryColor'),
-                secondary: this.color('SecondaryColor'),
-                general: this.color('GeneralColor'),
-                buttonPrimaryBorder: this.color('ButtonPrimaryBorderColor'),
-              })}
-            />
-          </View>
-        )}
+        </Animated.ScrollView>
       </View>
     );
   }
@@ -922,7 +685,21 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
           featureName={providerChoice((name) => appManager.getFeatureForName(name))}
           shouldOverlayRefreshView
         >
-          {orders.map((order, index) => this.renderOrderBlock(order, index))}
+          {orders.map((order, index) => (
+            <ActiveOrderBlock
+              key={index}
+              appManager={appManager}
+              order={order}
+              index={index}
+              locations={this.state.locations}
+              isReady={this.state.isReady}
+              onSelectLocationMap={this.didSelectLocationMap}
+              onInfo={this.showLocationInfo}
+              onReady={this.orderReady}
+              registerCountdown={this.registerCountdown}
+              onHide={this.hideOrder}
+            />
+          ))}
         </TavoScrollView>
       </View>
     );
@@ -959,30 +736,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   actionBar: { height: ACTION_BAR_HEIGHT },
   header: { overflow: 'hidden' },
-  searchBar: {
-    height: SEARCH_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 12,
-  },
-  searchField: { flex: 1, height: SEARCH_BAR_HEIGHT, marginLeft: 10, justifyContent: 'center' },
-  searchInput: { position: 'absolute', left: 0, right: 0, top: -8 },
-  placeholder: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
-  placeholderText: { opacity: 0.5 },
-  clear: { width: 44, height: SEARCH_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  instructions: { padding: 15 },
-  noLocations: { alignItems: 'center', paddingVertical: 30 },
-  centred: { textAlign: 'center' },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'stretch' },
-  rowMain: { flex: 1, justifyContent: 'center', paddingHorizontal: 15 },
-  distance: { marginTop: 4, fontSize: 12 },
-  info: { width: 50, alignItems: 'center', justifyContent: 'center' },
-  oneLocationButtons: { padding: 15 },
-  seeMore: { marginTop: 10 },
-  closeMap: { position: 'absolute', left: 10, right: 10, bottom: 10 },
-  orderBlock: { paddingBottom: 20 },
-  orderMap: { height: ORDER_MAP_HEIGHT },
-  ready: { paddingHorizontal: 20, paddingTop: 10 },
-  countdown: { fontSize: 40, textAlign: 'center', marginVertical: 15 },
-  orderNumber: { textAlign: 'center', marginTop: 10 },
 });
