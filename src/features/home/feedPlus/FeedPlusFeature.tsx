@@ -1,6 +1,5 @@
 import { Component, createRef, type ReactNode } from 'react';
-import { Animated, Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { Animated, Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import type { DataTypeMap } from '../../../core/AppManager';
 import { serverRows } from '../../../core/data/serverRows';
@@ -9,35 +8,31 @@ import { SnapScrollView, type ScrollOffset } from '../../../platform/snapScroll'
 import type { FeatureExtras, Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams, GatheredFeedCard } from '../../../shell/registry/types';
 import { ScreenContainerContext, type DataUpdater } from '../../../shell/scroll/dataUpdater';
-import { AppIconButton, AppText, BlurBackgroundView, FeedCardView, glyphName } from '../../../ui';
+import { BlurBackgroundView } from '../../../ui';
 import { ACTION_BAR_HEIGHT, STATUS_BAR_HEIGHT, TOP_CENTER_ADJUSTMENT } from '../../../ui/PlatformLayout';
-import { TouchStartView } from '../../../ui/TouchStartView';
 import { FeedPlusMeterView } from '../meter/FeedPlusMeterView';
 import { containerUpdater, feedDependencies, readFeedCards } from '../shared/feedScreen';
-import { cardViewProps, replyMap } from '../shared/homeData';
+import { replyMap } from '../shared/homeData';
 import { installLoginHooks } from '../shared/loginHooks';
-import { PROFILE_HEADER_HEIGHT } from '../shared/profileHeader';
-import { ProfileHeaderView } from '../shared/ProfileHeaderView';
 import { sideMenuColors } from '../sideMenu/sideMenuData';
 import { SideMenuView } from '../sideMenu/SideMenuView';
+import { FeedPlusButtonRow } from './FeedPlusButtonRow';
+import { FeedPlusCentrePage } from './FeedPlusCentrePage';
 import {
   alwaysShowsHeader,
-  centreInterval,
-  centreMinHeight,
+  BACKGROUND_IMAGE,
+  clamp01,
   countingTopRightFeature,
   FIRST_SCROLL_MS,
-  headerRoom,
+  HEADER_IMAGE,
   NAVIGATOR_REDRAW_MS,
   PAGE_INSET,
   PAGE_TOP_INSET,
   pageFlags,
-  pillText,
   upDownBlur,
 } from './feedPlusData';
 import { SidePanelView } from './SidePanelView';
 
-export const BACKGROUND_IMAGE = 'Feed/background.png';
-export const HEADER_IMAGE = 'Feed/header.png';
 const REWARDS_TYPE = 'Rewards';
 const ID = 'home.feedPlus';
 
@@ -47,10 +42,6 @@ type State = {
   cards: GatheredFeedCard[];
   selfieURL: string | null;
 };
-
-function clamp01(x: number): number {
-  return Number.isFinite(x) ? Math.min(1, Math.max(0, x)) : x > 0 ? 1 : 0;
-}
 
 function windowSize(): { width: number; height: number } | null {
   try {
@@ -286,66 +277,23 @@ export class FeedPlusFeature extends Component<FeatureScreenParams, State> {
     return this.props.appManager.getColorForKey(key, alpha);
   }
 
-  private renderCards(): ReactNode {
-    const { appManager } = this.props;
-    return this.state.cards.map((card) => {
-      const { key, ...props } = cardViewProps(card, appManager);
-      // Named by its whole content: a card whose content changes is drawn anew.
-      return <FeedCardView key={key + JSON.stringify(card)} testID={`${ID}.card.${key}`} {...props} />;
-    });
-  }
-
   private renderCentre(): ReactNode {
     const { appManager, appActions } = this.props;
-    const { W, H } = this;
-    const always = this.shouldAlwaysShowHeader;
-    const feedDisabled = appManager.disableFeed();
-    const d = headerRoom(always);
     return (
-      <View style={{ width: W, height: H }}>
-        <SnapScrollView
-          ref={this.centre}
-          testID={ID + '.centre'}
-          interval={centreInterval(H, always)}
-          onScroll={this.onCentreScroll}
-          style={{ width: W, height: H }}
-        >
-          <View style={styles.row}>
-            <View style={{ width: 0, height: Math.max(0, centreMinHeight(H, always, feedDisabled)) }} />
-            <View style={{ width: W }}>
-              <View style={{ width: W, height: Math.max(0, H - d) }}>
-                <FeedPlusMeterView
-                  ref={this.meter}
-                  appManager={appManager}
-                  appActions={appActions}
-                  upArrowSelected={this.scrollUp}
-                  style={styles.meterPlace}
-                />
-              </View>
-              {feedDisabled ? null : (
-                <>
-                  <View style={{ height: ACTION_BAR_HEIGHT }} />
-                  <View testID={ID + '.cards'} style={[{ width: W }, always && styles.cardsUnderHeader]}>
-                    {this.renderCards()}
-                  </View>
-                </>
-              )}
-            </View>
-            {always ? (
-              <View style={[styles.profileHeader, { top: H - PROFILE_HEADER_HEIGHT }]}>
-                <ProfileHeaderView
-                  appManager={appManager}
-                  appActions={appActions}
-                  kind="feedPlus"
-                  selfieURL={this.state.selfieURL}
-                  width={W}
-                  testID={ID + '.header'}
-                />
-              </View>
-            ) : null}
-          </View>
-        </SnapScrollView>
-      </View>
+      <FeedPlusCentrePage
+        appManager={appManager}
+        appActions={appActions}
+        testID={ID}
+        width={this.W}
+        height={this.H}
+        alwaysShowHeader={this.shouldAlwaysShowHeader}
+        cards={this.state.cards}
+        selfieURL={this.state.selfieURL}
+        centreRef={this.centre}
+        meterRef={this.meter}
+        onScroll={this.onCentreScroll}
+        onUpArrow={this.scrollUp}
+      />
     );
   }
 
@@ -375,102 +323,6 @@ export class FeedPlusFeature extends Component<FeatureScreenParams, State> {
       <SidePanelView ref={this.rightPanel} testID={ID + '.rightPage'} width={this.W} height={this.H}>
         {featureBuilder?.featureForData(feature, layout, appManager, this.hostedExtras) ?? null}
       </SidePanelView>
-    );
-  }
-
-  private renderTopRight(): ReactNode {
-    const { appManager } = this.props;
-    const { menuOpen, rightOpen } = this.state;
-    const feature = countingTopRightFeature(appManager);
-    if (!feature) return null;
-    const pill = pillText(appManager, feature);
-    if (pill !== null && !rightOpen && !menuOpen) {
-      return (
-        <TouchableRipple
-          testID={ID + '.pill'}
-          accessibilityRole="button"
-          borderless
-          rippleColor={this.color('HeaderIconColor', 0.2)}
-          style={styles.pill}
-          onPress={this.topRightPressed}
-        >
-          <View style={[styles.pillBox, { backgroundColor: this.color('HeaderColor') }]}>
-            <AppText
-              testID={ID + '.pill.text'}
-              appManager={appManager}
-              isTitle
-              numberOfLines={1}
-              style={{ color: this.color('HeaderIconColor') }}
-            >
-              {pill}
-            </AppText>
-          </View>
-        </TouchableRipple>
-      );
-    }
-    if (menuOpen || (pill !== null && !rightOpen)) return null;
-    const glyph = rightOpen ? 'times' : glyphName(feature.data.icon);
-    return this.renderBarButton(
-      'topRight',
-      'topRight',
-      glyph,
-      'TOPRIGHT_ACCESSIBILITY_BUTTON',
-      'TopRight',
-      this.topRightPressed,
-    );
-  }
-
-  /** A round button of the top bar, keyed by its glyph: a new glyph is a new button. */
-  private renderBarButton(
-    keyName: string,
-    testName: string,
-    glyph: string,
-    labelKey: string,
-    label: string,
-    onPress: () => void,
-  ): ReactNode {
-    const { appManager } = this.props;
-    return (
-      <AppIconButton
-        key={keyName + '-' + glyph}
-        testID={ID + '.' + testName}
-        appManager={appManager}
-        type={2}
-        iconName={glyph}
-        buttonColorOverride={this.color('HeaderColor')}
-        accessibilityLabel={appManager.getLocalizationManager().localizedStringForKey(labelKey, label)}
-        onPress={onPress}
-      />
-    );
-  }
-
-  private renderButtonRow(): ReactNode {
-    const { menuOpen, rightOpen } = this.state;
-    const glyph = menuOpen ? 'times' : 'bars';
-    return (
-      <TouchStartView testID={ID + '.buttons'} style={styles.buttonRow} onTouchBegin={this.buttonRowTouched}>
-        <View style={styles.side}>
-          {rightOpen
-            ? null
-            : this.renderBarButton(
-                'menu',
-                'menuButton',
-                glyph,
-                'MENU_ACCESSIBILITY_BUTTON',
-                'Menu',
-                this.toggle,
-              )}
-        </View>
-        <View style={[styles.middle, TOP_CENTER_ADJUSTMENT]}>
-          <Pressable
-            testID={ID + '.headerTap'}
-            accessibilityLabel="Header"
-            style={styles.headerImage}
-            onPress={this.headerTapped}
-          />
-        </View>
-        <View style={[styles.side, styles.right]}>{this.renderTopRight()}</View>
-      </TouchStartView>
     );
   }
 
@@ -521,7 +373,16 @@ export class FeedPlusFeature extends Component<FeatureScreenParams, State> {
             />
           </View>
         </Animated.View>
-        {this.renderButtonRow()}
+        <FeedPlusButtonRow
+          appManager={appManager}
+          testID={ID}
+          menuOpen={this.state.menuOpen}
+          rightOpen={this.state.rightOpen}
+          onMenuPress={this.toggle}
+          onTopRightPress={this.topRightPressed}
+          onHeaderTap={this.headerTapped}
+          onTouchBegin={this.buttonRowTouched}
+        />
       </View>
     );
   }
@@ -529,10 +390,6 @@ export class FeedPlusFeature extends Component<FeatureScreenParams, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { flexDirection: 'row' },
-  meterPlace: { position: 'absolute', top: ACTION_BAR_HEIGHT, bottom: 0, left: 0, right: 0 },
-  cardsUnderHeader: { marginTop: PROFILE_HEADER_HEIGHT },
-  profileHeader: { position: 'absolute', left: 0 },
   menuRadius: {
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
@@ -542,23 +399,4 @@ const styles = StyleSheet.create({
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, height: ACTION_BAR_HEIGHT },
   headerBox: { marginHorizontal: 50, alignItems: 'center' },
   headerImage: { width: 150, height: 44 },
-  buttonRow: {
-    position: 'absolute',
-    top: STATUS_BAR_HEIGHT,
-    left: 0,
-    right: 0,
-    height: ACTION_BAR_HEIGHT - STATUS_BAR_HEIGHT,
-    flexDirection: 'row',
-  },
-  side: { width: 50, justifyContent: 'center', alignItems: 'flex-start' },
-  right: { width: undefined, minWidth: 50, alignItems: 'flex-end' },
-  middle: { flex: 1, alignItems: 'center' },
-  pill: { height: 36, borderRadius: 18, margin: 4, overflow: 'hidden' },
-  pillBox: {
-    height: 36,
-    borderRadius: 18,
-    paddingHorizontal: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

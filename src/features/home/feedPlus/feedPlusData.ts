@@ -5,6 +5,9 @@ import { ACTION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '../../../ui/PlatformLayout
 import { DEMO_BALANCE, isDemoAccount } from '../shared/demoAccount';
 import { PROFILE_HEADER_HEIGHT } from '../shared/profileHeader';
 
+export const BACKGROUND_IMAGE = 'Feed/background.png';
+export const HEADER_IMAGE = 'Feed/header.png';
+
 /** The first scroll to the centre page waits this long for the pages to lay out. */
 export const FIRST_SCROLL_MS = 1;
 /** After `open` or `close`, the wait before the navigator redraws its menu button. */
@@ -25,6 +28,11 @@ export function pageFlags(x: number, width: number): PageFlags {
     rightOpen: x > (3 * width) / 2,
     leftRightBlur: width > 0 ? Math.abs(x - width) / width : 0,
   };
+}
+
+/** Into 0...1; a non-number counts as its side's end. */
+export function clamp01(x: number): number {
+  return Number.isFinite(x) ? Math.min(1, Math.max(0, x)) : x > 0 ? 1 : 0;
 }
 
 /** The blur of a vertical offset of the centre page. */
