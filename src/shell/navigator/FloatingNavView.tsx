@@ -1,8 +1,7 @@
-import { Component, type ReactElement, type ReactNode } from 'react';
+import { Component, type ReactElement } from 'react';
 import {
   Animated,
   Easing,
-  Image,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -11,27 +10,30 @@ import {
 } from 'react-native';
 
 import type { AppManager } from '../../core/AppManager';
-import type { FeatureRecord } from '../../core/config/types';
 import { runLater, stopTimers, type TimerSet } from '../../core/screenTimers';
-import { AppIconButton } from '../../ui/AppIconButton';
-import { AppText } from '../../ui/AppText';
-import { glyphName } from '../../ui/Glyph';
-import { ACTION_BAR_HEIGHT, NAV_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '../../ui/PlatformLayout';
 import { USE_NATIVE_DRIVER } from '../../ui/animation';
 import type { AppActions, FeatureExtras, FeatureRoute, Layout } from '../actions/types';
 import type { BackOverride } from '../registry/types';
+import {
+  BACKDROP_OPACITY,
+  EMPTY_AFTER_DISMISS_MS,
+  FALL_DISMISS_DELAY_MS,
+  SCENE_MOVE_MS,
+  SHEET_MOVE_MS,
+  SHEET_TOP_RIGHT_COOL_DOWN_MS,
+  sheetHeights,
+  sheetTopRightFeature,
+} from './floatingNavData';
+import { SheetHeader } from './SheetHeader';
+import { SheetScene } from './SheetScene';
 
-/** A closed sheet is emptied this long after it starts to fall. */
-export const EMPTY_AFTER_DISMISS_MS = 400;
-/** The top-right button opens its feature at most once in this time. */
-export const SHEET_TOP_RIGHT_COOL_DOWN_MS = 2000;
-/** A sheet pushed below four fifths of its height is dismissed this long after. */
-export const FALL_DISMISS_DELAY_MS = 20;
-export const SHEET_MOVE_MS = 350;
-export const SCENE_MOVE_MS = 250;
-
-const BACKDROP_OPACITY = 0.4;
-const TITLE_RIGHT_ROOM = 70;
+export {
+  EMPTY_AFTER_DISMISS_MS,
+  FALL_DISMISS_DELAY_MS,
+  SCENE_MOVE_MS,
+  SHEET_MOVE_MS,
+  SHEET_TOP_RIGHT_COOL_DOWN_MS,
+} from './floatingNavData';
 
 /** The module hooks the sheet asks for a route's own back action. */
 export type BackOverrideSource = {
@@ -65,33 +67,6 @@ type FloatingNavState = {
   shouldShowBack: boolean;
   entries: SheetEntry[];
 };
-
-type SheetSceneProps = { build: () => ReactElement | null; x: Animated.Value; background: string };
-
-/** A scene of the sheet: its screen is built once, when the route first shows. */
-class SheetScene extends Component<SheetSceneProps> {
-  private built: ReactElement | null | undefined;
-
-  render() {
-    if (this.built === undefined) this.built = this.props.build();
-    return (
-      <Animated.View
-        testID="shell.sheet.scene"
-        style={[
-          StyleSheet.absoluteFill,
-          { backgroundColor: this.props.background, transform: [{ translateX: this.props.x }] },
-        ]}
-      >
-        {this.built}
-      </Animated.View>
-    );
-  }
-}
-
-function featureName(feature: FeatureRecord | null | undefined): string | undefined {
-  if (!feature?.data) return undefined;
-  return String(feature.data.name ?? feature.key);
-}
 
 /**
  * The sheet on which features open in floating mode: it rises over the root screen with a dimmed
@@ -350,17 +325,6 @@ export class FloatingNavView extends Component<FloatingNavViewProps, FloatingNav
 
   // ---- Header ----
 
-  private topRightFeature(shown: FeatureRoute | null): FeatureRecord | null {
-    const { appManager } = this.props;
-    const feature = appManager.getTopRightFeatures()[0];
-    if (!feature) return null;
-    const name = featureName(feature);
-    if (shown && featureName(shown) === name) return null;
-    if (feature.data.requiresLogin === true && !appManager.isLoggedIn()) return null;
-    if (this.stack().some((e) => !e.route?.data || featureName(e.route) === name)) return null;
-    return feature;
-  }
-
   private readonly topRightPressed = (name: string): void => {
     if (this._topRightDisabled) return;
     this._topRightDisabled = true;
@@ -370,84 +334,22 @@ export class FloatingNavView extends Component<FloatingNavViewProps, FloatingNav
     this.props.appActions.requestFeatureName(name);
   };
 
-  private renderTitle(route: FeatureRoute): ReactNode {
-    const { appManager } = this.props;
-    const image = route.data.headerImage;
-    if (typeof image === 'string' && image.trim() !== '') {
-      return (
-        <View style={styles.titleBox}>
-          <Image
-            testID="shell.sheet.titleImage"
-            source={{ uri: appManager.absoluteResourceForPath(route.key + '/' + image) }}
-            resizeMode="stretch"
-            style={styles.titleImage}
-          />
-        </View>
-      );
-    }
-    return (
-      <View style={styles.titleBox}>
-        <AppText
-          testID="shell.sheet.title"
-          appManager={appManager}
-          isSuperTitle
-          shrinksAtLength={20}
-          numberOfLines={1}
-          style={[styles.titleText, { color: appManager.getColorForKey('HeaderTitleColor') }]}
-        >
-          {String(route.data.title ?? '')}
-        </AppText>
-      </View>
-    );
-  }
-
-  private renderHeader(): ReactNode {
-    const { appManager } = this.props;
-    const { shouldShowBack } = this.state;
-    const top = this.getCurrentFeature();
-    const right = this.topRightFeature(top);
-    const rightName = featureName(right);
-    const backLabel = appManager.localizedText('BACK_ACCESSIBILITY_BUTTON', 'Back');
-    const leftIcon = shouldShowBack ? 'angle-left' : 'angle-down';
-    return (
-      <View
-        testID="shell.sheet.header"
-        style={[styles.header, { backgroundColor: appManager.getColorForKey('HeaderColor') }]}
-      >
-        <View style={styles.navBar}>
-          <View style={styles.side}>
-            <AppIconButton
-              key={'sheet-left-' + leftIcon}
-              testID="shell.sheet.left"
-              appManager={appManager}
-              type={2}
-              iconName={leftIcon}
-              accessibilityLabel={
-                shouldShowBack ? backLabel : appManager.localizedText('MENU_ACCESSIBILITY_BUTTON', 'Menu')
-              }
-              onPress={this.backPushed}
-            />
-          </View>
-          {top?.data ? this.renderTitle(top) : <View style={styles.titleBox} />}
-          <View style={[styles.side, styles.rightSide]}>
-            {right && rightName !== undefined ? (
-              <AppIconButton
-                key={'sheet-right-' + rightName}
-                testID="shell.sheet.right"
-                appManager={appManager}
-                type={2}
-                iconName={glyphName(right.data.icon)}
-                accessibilityLabel={backLabel}
-                onPress={() => this.topRightPressed(rightName)}
-              />
-            ) : null}
-          </View>
-        </View>
-      </View>
-    );
-  }
-
   // ---- Drawing ----
+
+  private renderHeader(): ReactElement {
+    const top = this.getCurrentFeature();
+    const stack = this.stack().map((e) => e.route);
+    return (
+      <SheetHeader
+        appManager={this.props.appManager}
+        shouldShowBack={this.state.shouldShowBack}
+        top={top}
+        right={sheetTopRightFeature(this.props.appManager, top, stack)}
+        onBack={this.backPushed}
+        onTopRight={this.topRightPressed}
+      />
+    );
+  }
 
   private buildScene(route: FeatureRoute | null): ReactElement | null {
     if (!route?.data) return null;
@@ -460,9 +362,7 @@ export class FloatingNavView extends Component<FloatingNavViewProps, FloatingNav
     const { appManager, style, ignoreStatusBar = false, disableNavHeader = false, testID } = this.props;
     const { height, width, enabled, entries } = this.state;
     const measured = height > 0;
-    const margin = ignoreStatusBar ? 0 : STATUS_BAR_HEIGHT;
-    const holderHeight = measured ? (disableNavHeader ? height - ACTION_BAR_HEIGHT : height) : 0;
-    const sheetHeight = measured ? height - margin - (disableNavHeader ? ACTION_BAR_HEIGHT : 0) : 0;
+    const heights = sheetHeights(height, ignoreStatusBar, disableNavHeader);
     const background = appManager.getColorForKey('GeneralColor');
     return (
       <View
@@ -475,14 +375,14 @@ export class FloatingNavView extends Component<FloatingNavViewProps, FloatingNav
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: this.backdropOpacity }]}
         />
-        <View pointerEvents="box-none" style={[styles.holder, { height: Math.max(holderHeight, 0) }]}>
+        <View pointerEvents="box-none" style={[styles.holder, { height: heights.holder }]}>
           <Animated.View
             testID="shell.sheet.body"
             style={[
               styles.sheet,
               {
-                marginTop: margin,
-                height: Math.max(sheetHeight, 0),
+                marginTop: heights.margin,
+                height: heights.sheet,
                 width: measured ? width : undefined,
                 backgroundColor: background,
                 transform: [{ translateY: this.translateY }],
@@ -517,12 +417,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
     overflow: 'hidden',
   },
-  header: { height: ACTION_BAR_HEIGHT - STATUS_BAR_HEIGHT, justifyContent: 'flex-end' },
-  navBar: { height: NAV_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  side: { width: TITLE_RIGHT_ROOM, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'flex-start' },
-  rightSide: { alignItems: 'flex-end' },
-  titleBox: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  titleImage: { width: 150, height: 44 },
-  titleText: { textAlign: 'center', alignSelf: 'stretch' },
   scenes: { flex: 1 },
 });
