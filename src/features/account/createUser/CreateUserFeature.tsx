@@ -1,6 +1,5 @@
-import { Component, createRef, type ReactNode, type RefObject } from 'react';
+import { Component, createRef, type RefObject } from 'react';
 import { Animated, Keyboard, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Checkbox, TouchableRipple } from 'react-native-paper';
 
 import type { UserRecord } from '../../../core/AppManager';
 import { analyticsManager } from '../../../core/analytics';
@@ -10,36 +9,25 @@ import type { FacebookLogin } from '../../../platform/facebook';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
-import {
-  AppButton,
-  AppText,
-  AppTextField,
-  LinkOpener,
-  LinkText,
-  SeparatorView,
-  SpinnerOverlayView,
-  type AppTextFieldProps,
-  type LinkOpenerType,
-} from '../../../ui';
+import { LinkOpener, SeparatorView, type AppTextField, type LinkOpenerType } from '../../../ui';
 import { USE_NATIVE_DRIVER } from '../../../ui/animation';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import { logInWithFacebook } from '../facebook';
-import { ShowPasswordToggle } from '../shared/ShowPasswordToggle';
 import {
-  ADD_CREDIT_FEATURE,
+  goOnSignedIn,
   CHECKED_FIELDS,
   CREATE_USER_FEATURE,
   createUserCards,
   EMAIL_EXISTS_CODE,
   emptyValues,
+  ERROR_STATE_KEYS,
   errorCodeOf,
   errorFlags,
-  FACEBOOK_BUTTON_COLOR,
   FIELD_OFFSETS,
   firstFailedCheck,
+  initialState,
   MAIL_APP_URL,
   MOUNT_FOCUS_MS,
-  optInText,
   REF_CODE_FADE_MS,
   REFERRAL_ALERT,
   REFERRAL_INVALID_CODE,
@@ -48,15 +36,16 @@ import {
   SWITCH_FOCUS_MS,
   switchesOff,
   switchesOn,
-  TERMS_LINK_COLOR,
   TEXTS,
-  VERIFY_RETRY_MS,
-  type CheckedField,
+  type CreateUserState,
   type ErrorFlags,
   type FormField,
 } from './createUserData';
-
-const ERROR_COLOR = 'red';
+import { SignUpFaces, type SignUpFaceActions } from './SignUpFaces';
+import type { FieldHooks } from './signUpFields';
+import { TermsLine } from './TermsLine';
+import { VerificationWait } from './VerificationWait';
+import { VerifyOverlay } from './VerifyOverlay';
 
 type SignUpServer = Pick<ServerOperations, 'createUser' | 'login' | 'createUserFacebook'>;
 
@@ -67,37 +56,12 @@ export type CreateUserProps = FeatureScreenParams & {
   linkOpener?: LinkOpenerType;
 };
 
-type State = {
-  signingUpWithEmail: boolean;
-  showPassword: boolean;
-  showRefCode: boolean;
-  firstNameError: boolean;
-  lastNameError: boolean;
-  emailError: boolean;
-  passwordError: boolean;
-  emailErrorString: string;
-  refCodeError: boolean;
-  refCodeErrorString: string;
-  optedIn: boolean;
-  shouldShowSpinner: boolean;
-  spinnerText: string;
-  spinnerBody: string;
-  canOpenMailApp: boolean;
-};
-
-const FLAG_STATE: Readonly<Record<CheckedField, keyof State>> = {
-  firstName: 'firstNameError',
-  lastName: 'lastNameError',
-  email: 'emailError',
-  password: 'passwordError',
-};
-
 /**
  * Sign-up with e-mail and password (or Facebook), a referral code and the marketing opt-in. An
  * e-mail account is logged in as soon as the mailed link has verified it: the screen tries the new
  * credentials again 1000 ms after each refusal. Then the customer goes on to top up.
  */
-export class CreateUserFeature extends Component<CreateUserProps, State> {
+export class CreateUserFeature extends Component<CreateUserProps, CreateUserState> {
   static dataDependencies: readonly string[] = ['Users'];
   static getCards = createUserCards;
 
@@ -117,10 +81,10 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
   private readonly fadeRefCode = new Animated.Value(0);
   private fadeAnimation: Animated.CompositeAnimation | null = null;
 
-  // The verification wait.
-  private waitRunning = false;
-  private waitTimer: ReturnType<typeof setTimeout> | null = null;
-  private waitCredentials: [string, string] | null = null;
+  private readonly wait = new VerificationWait(
+    () => this.props.appManager,
+    () => this.server(),
+  );
 
   private container: TavoScrollView | null = null;
   private containerHeight = 0;
@@ -136,23 +100,10 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
 
   constructor(props: CreateUserProps) {
     super(props);
-    this.state = {
-      signingUpWithEmail: !props.appManager.useFacebookForFeatureName(CREATE_USER_FEATURE),
-      showPassword: false,
-      showRefCode: false,
-      firstNameError: false,
-      lastNameError: false,
-      emailError: false,
-      passwordError: false,
-      emailErrorString: this.text('VALID_EMAIL_STRING_ERROR'),
-      refCodeError: false,
-      refCodeErrorString: '',
-      optedIn: false,
-      shouldShowSpinner: false,
-      spinnerText: '',
-      spinnerBody: '',
-      canOpenMailApp: false,
-    };
+    this.state = initialState(
+      !props.appManager.useFacebookForFeatureName(CREATE_USER_FEATURE),
+      this.text('VALID_EMAIL_STRING_ERROR'),
+    );
   }
 
   componentDidMount(): void {
@@ -162,7 +113,7 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
-    this.stopWaiting();
+    this.wait.stop();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.fadeAnimation?.stop();
@@ -194,8 +145,8 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
       this.switches[field] = true;
     }
     const flags = this.flags();
-    if (flags[field] !== this.state[FLAG_STATE[field]])
-      this.setState({ [FLAG_STATE[field]]: flags[field] } as never);
+    if (flags[field] !== this.state[ERROR_STATE_KEYS[field]])
+      this.setState({ [ERROR_STATE_KEYS[field]]: flags[field] } as never);
   }
 
   private flags(): ErrorFlags {
@@ -277,8 +228,7 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
     appManager.setTempUserPass([userName, password]);
     analyticsManager.logSignUpEvent(appManager, signUpMethod(this.isOnboarding()), true);
     if (!this.mounted) return;
-    this.waitRunning = true;
-    this.recursiveLogin(email, password, (user) => {
+    this.wait.start(email, password, (user) => {
       appManager.setCurrentUser({ ...user, Password: password } as UserRecord, () => {
         this.submitting = false;
         if (!this.mounted) return;
@@ -287,46 +237,10 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
           return;
         }
         this.hideSpinner();
-        if (appManager.getFeatureForName(ADD_CREDIT_FEATURE)) {
-          appActions.requestFeatureName(ADD_CREDIT_FEATURE, {}, true, undefined, true);
-        } else {
-          // As the Facebook road does: back, or on to the feature waiting for an account.
-          appActions.requestPop(true);
-        }
+        // As the Facebook road does: back, or on to the feature waiting for an account.
+        goOnSignedIn(appManager, appActions, () => appActions.requestPop(true));
       });
     });
-  }
-
-  /** Logs in with the new credentials until the server accepts them (the mailed link was followed). */
-  recursiveLogin(email: string, password: string, onSuccess: (user: UserRecord) => void): void {
-    if (!this.waitRunning) return;
-    this.waitCredentials = [email, password];
-    const again = () => {
-      if (!this.waitRunning) return;
-      this.waitTimer = setTimeout(() => {
-        this.waitTimer = null;
-        this.recursiveLogin(email, password, onSuccess);
-      }, VERIFY_RETRY_MS);
-    };
-    this.server().login(
-      this.props.appManager,
-      email,
-      password,
-      (user) => {
-        if (!this.waitRunning) return;
-        this.stopWaiting();
-        onSuccess(user as UserRecord);
-      },
-      again,
-      again,
-    );
-  }
-
-  private stopWaiting(): void {
-    this.waitRunning = false;
-    this.waitCredentials = null;
-    if (this.waitTimer !== null) clearTimeout(this.waitTimer);
-    this.waitTimer = null;
   }
 
   private accountRefused(error: unknown, email: string, password: string): void {
@@ -379,11 +293,7 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
             return;
           }
           this.hideSpinner();
-          if (appManager.getFeatureForName(ADD_CREDIT_FEATURE)) {
-            appActions.requestFeatureName(ADD_CREDIT_FEATURE, {}, true, undefined, true);
-          } else {
-            appActions.requestPopToIndex(0);
-          }
+          goOnSignedIn(appManager, appActions, () => appActions.requestPopToIndex(0));
         });
       },
       refused,
@@ -443,9 +353,7 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
         if (outcome.kind !== 'loggedIn') return;
         analyticsManager.logSignUpEvent(appManager, signUpMethod(this.isOnboarding(), true), true);
         if (this.isOnboarding()) extras?.createUserDidFinish?.();
-        else if (appManager.getFeatureForName(ADD_CREDIT_FEATURE)) {
-          appActions.requestFeatureName(ADD_CREDIT_FEATURE, {}, true, undefined, true);
-        } else appActions.requestPop(true);
+        else goOnSignedIn(appManager, appActions, () => appActions.requestPop(true));
       },
     );
   };
@@ -533,236 +441,28 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
 
   // ---- Drawing ----
 
-  private renderRedText(shown: boolean, text: string, testID: string): ReactNode {
-    if (!this.isOnboarding() || !shown) return null;
-    return (
-      <AppText appManager={this.props.appManager} style={styles.redText} testID={testID}>
-        {text}
-      </AppText>
-    );
+  private hooks(): FieldHooks {
+    return {
+      appManager: this.props.appManager,
+      refFor: (field) => this.fields[field],
+      onChangeText: (field, text) => this.textChanged(field, text),
+      onFocusField: (field) => this.fieldFocused(field),
+    };
   }
 
-  private renderField(field: FormField, inError: boolean, options: Partial<AppTextFieldProps>): ReactNode {
-    return (
-      <AppTextField
-        ref={this.fields[field]}
-        appManager={this.props.appManager}
-        isInError={inError}
-        autoCorrect={false}
-        onChangeText={(text) => this.textChanged(field, text)}
-        onFocus={() => this.fieldFocused(field)}
-        testID={'account.createUser.' + field}
-        {...options}
-      />
-    );
-  }
-
-  private renderReferral(): ReactNode {
-    const { appManager } = this.props;
-    const { showRefCode, refCodeError, refCodeErrorString } = this.state;
-    if (!showRefCode) {
-      return (
-        <AppButton
-          appManager={appManager}
-          isSecondary
-          text={this.plain('REFERRAL_CODE_LABEL') + '?'}
-          onPress={this.refCodePressed}
-          style={styles.row}
-          testID="account.createUser.showReferral"
-        />
-      );
-    }
-    return (
-      <Animated.View style={{ opacity: this.fadeRefCode }}>
-        {this.renderField('referralCode', refCodeError, {
-          placeholder: this.plain('REFERRAL_CODE_PLACEHOLDER'),
-          autoCapitalize: 'none',
-          returnKeyType: 'done',
-          onSubmitEditing: this.signingUpWithEmail() ? this.submitPressed : undefined,
-          style: styles.row,
-        })}
-        {this.renderRedText(refCodeError, refCodeErrorString, 'account.createUser.referralCode.error')}
-      </Animated.View>
-    );
-  }
-
-  private signingUpWithEmail(): boolean {
-    return this.state.signingUpWithEmail;
-  }
-
-  private renderTerms(): ReactNode {
-    const { appManager } = this.props;
-    const loc = appManager.getLocalizationManager();
-    const link = appManager.getTermsLink();
-    return (
-      <LinkText
-        appManager={appManager}
-        text={loc.localizedStringForKeyAndParams('BY_CREATING_ACCOUNT_STATEMENT', [link])}
-        linkColor={TERMS_LINK_COLOR}
-        labelFor={(url, shown) =>
-          url === link || shown === link ? this.plain('TERMS_OF_SERVICE') : undefined
-        }
-        onPressLink={(url) => this.linkOpener().openURL(url)}
-        style={[styles.terms, { color: this.color('GeneralTitleColor') }]}
-        testID="account.createUser.terms"
-      />
-    );
-  }
-
-  private renderOverlay(): ReactNode {
-    const { appManager } = this.props;
-    const { shouldShowSpinner, spinnerText, spinnerBody, canOpenMailApp } = this.state;
-    if (!shouldShowSpinner) return null;
-    return (
-      <SpinnerOverlayView
-        appManager={appManager}
-        isVisible
-        spinnerText={spinnerText}
-        spinnerBody={spinnerBody}
-        testID="account.createUser.spinner"
-      >
-        {canOpenMailApp ? (
-          <AppButton
-            appManager={appManager}
-            text={this.text('OPEN_EMAIL_BUTTON')}
-            onPress={() => this.linkOpener().openURL(MAIL_APP_URL)}
-            style={styles.mailButton}
-            testID="account.createUser.openEmail"
-          />
-        ) : null}
-      </SpinnerOverlayView>
-    );
-  }
-
-  private renderEmailForm(): ReactNode {
-    const { appManager, featureData } = this.props;
-    const s = this.state;
-    const titleColor = this.color('GeneralTitleColor');
-    return (
-      <>
-        <View style={[styles.row, styles.names]}>
-          <View style={styles.name}>
-            {this.renderField('firstName', s.firstNameError, {
-              placeholder: this.plain('FIRSTNAME_PLACEHOLDER'),
-              autoCapitalize: 'words',
-              returnKeyType: 'next',
-              onSubmitEditing: () => this.focusField('lastName'),
-            })}
-            {this.renderRedText(
-              s.firstNameError,
-              this.text('FILL_IN_FIRST_NAME_INSTRUCTION'),
-              'account.createUser.firstName.error',
-            )}
-          </View>
-          <View style={styles.name}>
-            {this.renderField('lastName', s.lastNameError, {
-              placeholder: this.plain('LASTNAME_PLACEHOLDER'),
-              autoCapitalize: 'words',
-              returnKeyType: 'next',
-              onSubmitEditing: () => this.focusField('email'),
-            })}
-            {this.renderRedText(
-              s.lastNameError,
-              this.text('FILL_IN_LAST_NAME_INSTRUCTION'),
-              'account.createUser.lastName.error',
-            )}
-          </View>
-        </View>
-        {this.renderField('email', s.emailError, {
-          placeholder: this.plain('USERNAME_PLACEHOLDER'),
-          keyboardType: 'email-address',
-          autoCapitalize: 'none',
-          returnKeyType: 'next',
-          onSubmitEditing: () => this.focusField('password'),
-          style: styles.row,
-        })}
-        {this.renderRedText(s.emailError, s.emailErrorString, 'account.createUser.email.error')}
-        <View style={styles.row}>
-          {this.renderField('password', s.passwordError, {
-            placeholder: this.plain('PASSWORD_PLACEHOLDER'),
-            secureTextEntry: !s.showPassword,
-            autoCapitalize: 'none',
-            returnKeyType: s.showRefCode ? 'next' : 'done',
-            onSubmitEditing: s.showRefCode ? () => this.focusField('referralCode') : this.submitPressed,
-          })}
-          <ShowPasswordToggle
-            shown={s.showPassword}
-            onPress={this.toggleShowPassword}
-            color={titleColor}
-            testID="account.createUser.eye"
-          />
-        </View>
-        {this.renderRedText(
-          s.passwordError,
-          this.text('PASS_EIGHT_CHARACTERS_LOGIN_STATEMENT'),
-          'account.createUser.password.error',
-        )}
-        <TouchableRipple
-          onPress={this.toggleOptIn}
-          rippleColor={this.color('ButtonPrimaryColor', 0.2)}
-          accessibilityRole="checkbox"
-          accessibilityState={{ checked: s.optedIn }}
-          style={[styles.row, styles.optIn]}
-          testID="account.createUser.optIn"
-        >
-          <View style={styles.optInContent} pointerEvents="box-only">
-            <Checkbox.Android
-              status={s.optedIn ? 'checked' : 'unchecked'}
-              color={titleColor}
-              uncheckedColor={titleColor}
-            />
-            <AppText
-              appManager={appManager}
-              numberOfLines={3}
-              style={[styles.optInText, { color: titleColor }]}
-            >
-              {optInText(appManager.getLocalizationManager(), appManager.appNameLong)}
-            </AppText>
-          </View>
-        </TouchableRipple>
-        {this.renderReferral()}
-        <AppButton
-          appManager={appManager}
-          text={String(featureData.title ?? '')}
-          onPress={this.submitPressed}
-          style={styles.row}
-          testID="account.createUser.submit"
-        />
-      </>
-    );
-  }
-
-  private renderFacebookFace(): ReactNode {
-    const { appManager } = this.props;
-    return (
-      <>
-        {this.renderReferral()}
-        <AppButton
-          appManager={appManager}
-          text={this.text('CONTINUE_WITH_FACEBOOK_BUTTON')}
-          icon="facebook-official"
-          iconSize={22}
-          iconPaddingLeft={8}
-          buttonColor={FACEBOOK_BUTTON_COLOR}
-          buttonTitleColor="white"
-          onPress={this.submitFacebookPressed}
-          style={styles.row}
-          testID="account.createUser.facebook"
-        />
-        <SeparatorView appManager={appManager} text={this.plain('OR_LABEL')} testID="account.createUser.or" />
-        <AppButton
-          appManager={appManager}
-          text={this.text('SIGN_UP_WITH_EMAIL')}
-          onPress={this.signUpWithEmailPressed}
-          style={styles.row}
-          testID="account.createUser.withEmail"
-        />
-      </>
-    );
-  }
+  private readonly faceActions: SignUpFaceActions = {
+    submit: this.submitPressed,
+    focusField: (field) => this.focusField(field),
+    toggleShowPassword: this.toggleShowPassword,
+    toggleOptIn: this.toggleOptIn,
+    showReferral: this.refCodePressed,
+    facebook: this.submitFacebookPressed,
+    signUpWithEmail: this.signUpWithEmailPressed,
+  };
 
   render() {
     const { appManager, extras } = this.props;
+    const { shouldShowSpinner, spinnerText, spinnerBody, canOpenMailApp } = this.state;
     return (
       <View
         testID="account.createUser"
@@ -783,12 +483,28 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
                 this.contentHeight = e.nativeEvent.layout.height;
               }}
             >
-              {this.state.signingUpWithEmail ? this.renderEmailForm() : this.renderFacebookFace()}
-              {this.renderTerms()}
+              <SignUpFaces
+                hooks={this.hooks()}
+                onboarding={this.isOnboarding()}
+                state={this.state}
+                fadeRefCode={this.fadeRefCode}
+                submitTitle={String(this.props.featureData.title ?? '')}
+                actions={this.faceActions}
+              />
+              <TermsLine appManager={appManager} onOpenLink={(url) => this.linkOpener().openURL(url)} />
             </View>
           </TavoScrollView>
         </View>
-        {this.renderOverlay()}
+        {shouldShowSpinner ? (
+          <VerifyOverlay
+            appManager={appManager}
+            spinnerText={spinnerText}
+            spinnerBody={spinnerBody}
+            canOpenMailApp={canOpenMailApp}
+            openEmailText={this.text('OPEN_EMAIL_BUTTON')}
+            onOpenEmail={() => this.linkOpener().openURL(MAIL_APP_URL)}
+          />
+        ) : null}
       </View>
     );
   }
@@ -797,13 +513,4 @@ export class CreateUserFeature extends Component<CreateUserProps, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 20 },
-  row: { marginTop: 10 },
-  names: { flexDirection: 'row', gap: 8 },
-  name: { flex: 1 },
-  optIn: { minHeight: 40, justifyContent: 'center' },
-  optInContent: { flexDirection: 'row', alignItems: 'center' },
-  optInText: { flex: 1 },
-  redText: { color: ERROR_COLOR, fontSize: 12, marginTop: 2 },
-  terms: { marginTop: 15, textAlign: 'center' },
-  mailButton: { marginTop: 15, alignSelf: 'stretch' },
 });

@@ -64,6 +64,52 @@ export const REFERRAL_ALERT = {
   body: 'Please enter a valid referral code or clear the field.',
 } as const;
 
+export type CreateUserState = {
+  signingUpWithEmail: boolean;
+  showPassword: boolean;
+  showRefCode: boolean;
+  firstNameError: boolean;
+  lastNameError: boolean;
+  emailError: boolean;
+  passwordError: boolean;
+  emailErrorString: string;
+  refCodeError: boolean;
+  refCodeErrorString: string;
+  optedIn: boolean;
+  shouldShowSpinner: boolean;
+  spinnerText: string;
+  spinnerBody: string;
+  canOpenMailApp: boolean;
+};
+
+/** The state member that draws each field's error. */
+export const ERROR_STATE_KEYS: Readonly<Record<CheckedField, keyof CreateUserState>> = {
+  firstName: 'firstNameError',
+  lastName: 'lastNameError',
+  email: 'emailError',
+  password: 'passwordError',
+};
+
+export function initialState(signingUpWithEmail: boolean, emailErrorString: string): CreateUserState {
+  return {
+    signingUpWithEmail,
+    showPassword: false,
+    showRefCode: false,
+    firstNameError: false,
+    lastNameError: false,
+    emailError: false,
+    passwordError: false,
+    emailErrorString,
+    refCodeError: false,
+    refCodeErrorString: '',
+    optedIn: false,
+    shouldShowSpinner: false,
+    spinnerText: '',
+    spinnerBody: '',
+    canOpenMailApp: false,
+  };
+}
+
 export type FormValues = Record<FormField, string>;
 export type ErrorSwitches = Record<CheckedField, boolean>;
 export type ErrorFlags = Record<CheckedField, boolean>;
@@ -149,6 +195,17 @@ export function createUserCards(
 ): FeedCard[] {
   if (appActions._appManager.isLoggedIn()) return [];
   return [featureTipCard(feature, () => appActions.requestFeatureName(CREATE_USER_FEATURE))];
+}
+
+/** A signed-in customer goes on to top up where that feature exists, else where `otherwise` takes them. */
+export function goOnSignedIn(
+  appManager: Pick<AppManager, 'getFeatureForName'>,
+  appActions: Pick<AppActions, 'requestFeatureName'>,
+  otherwise: () => void,
+): void {
+  if (appManager.getFeatureForName(ADD_CREDIT_FEATURE)) {
+    appActions.requestFeatureName(ADD_CREDIT_FEATURE, {}, true, undefined, true);
+  } else otherwise();
 }
 
 /** The server's error code as a number; NaN when there is none. */
