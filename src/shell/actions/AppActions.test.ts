@@ -384,6 +384,56 @@ describe('alerts and the drawer', () => {
     expect(nav.alerts[1].slice(0, 3)).toEqual(['Plain title', 'Fine', []]);
   });
 
+  it.each([
+    ['before', ['hide', 'then']],
+    ['after', ['then', 'hide']],
+    ['never', ['then']],
+  ] as const)("runs the one-button alert's after-action with the alert hidden %s it", (hide, order) => {
+    const { hub, nav } = setUp();
+    const calls: string[] = [];
+    const hideAlert = nav.hideAlert;
+    nav.hideAlert = () => {
+      calls.push('hide');
+      hideAlert();
+    };
+    hub.showOkAlert({ title: 'Done', body: 'Saved', then: () => calls.push('then'), hide, onCancel: 'ok' });
+    const [, , , actions, cancel] = nav.alerts[0] as [string, string, string[], (() => void)[], () => void];
+    actions[0]();
+    expect(calls).toEqual(order);
+    cancel();
+    expect(calls).toEqual([...order, ...order]);
+  });
+
+  it('gives the one-button alert its texts from keys, defaults and parameters, or keys alone', () => {
+    const { hub, nav, appManager } = setUp();
+    appManager.setAppData(
+      baseAppData({
+        Features: { Feed: {} },
+        LocalizedStrings: { SENT_BODY: 'Sent to %0%', OK_ALERT_BUTTON: 'Fine' },
+      }),
+    );
+    hub.showOkAlert({
+      title: { key: 'SENT_TITLE', fallback: 'Sent' },
+      body: { key: 'SENT_BODY', params: ['Ann'] },
+      onCancel: 'hide',
+    });
+    const [title, body, buttons, actions, cancel] = nav.alerts[0] as [
+      string,
+      string,
+      string[],
+      (() => void)[],
+      unknown,
+    ];
+    expect([title, body, buttons]).toEqual(['Sent', 'Sent to Ann', ['Fine']]);
+    expect(actions[0]).toBe(hub.hideAlert);
+    expect(cancel).toBe(hub.hideAlert);
+
+    hub.showOkAlert({ keys: true, title: 'SENT_TITLE', body: 'SENT_BODY' });
+    expect(nav.alerts[1].slice(0, 3)).toEqual(['SENT_TITLE', 'Sent to 0', ['Fine']]);
+    hub.showOkAlert({ title: 'Plain', body: { key: 'NONE', fallback: 'Gone' }, ok: { key: 'NONE' } });
+    expect(nav.alerts[2].slice(0, 3)).toEqual(['Plain', 'Gone', ['NONE']]);
+  });
+
   it('reports the drawer 50 ms late, closing only at the root, and drops reports of a gone navigator', () => {
     const { hub, nav, stack } = setUp();
     hub.drawerDidOpen();

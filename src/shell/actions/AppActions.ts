@@ -11,7 +11,9 @@ import type {
   FeatureExtras,
   FeatureRoute,
   Layout,
+  OkAlert,
 } from './types';
+import { showOkAlertOn } from './okAlert';
 
 /** Requests are ignored for this long after one that opened a screen. */
 export const COOL_DOWN_MS = 400;
@@ -290,12 +292,10 @@ export class AppActionsHub implements AppActions {
     appManager.logout(() => {
       this.loggingOut = false;
       this.requestPopToIndex(0);
-      this.showAlert(
-        appManager.localizedText('PASSWORD_CHANGED_ALERT_TITLE', 'Password Changed'),
-        appManager.localizedText('PASSWORD_CHANGED_ALERT_BODY', 'Please login with your new password'),
-        [appManager.localizedText('OK_ALERT_BUTTON', 'OK')],
-        [this.hideAlert],
-      );
+      this.showOkAlert({
+        title: { key: 'PASSWORD_CHANGED_ALERT_TITLE', fallback: 'Password Changed' },
+        body: { key: 'PASSWORD_CHANGED_ALERT_BODY', fallback: 'Please login with your new password' },
+      });
     });
     return true;
   };
@@ -363,13 +363,18 @@ export class AppActionsHub implements AppActions {
   };
 
   showNetworkErrorAlert = (action?: AlertAction, onCancel?: AlertAction): void => {
-    this.showLocalizedAlert(
-      'NETWORK_FAIL_ALERT_TITLE',
-      'NETWORK_FAIL_ALERT_BODY',
-      ['OK_ALERT_BUTTON'],
-      [action ?? this.hideAlert],
+    this.showOkAlert({
+      keys: true,
+      title: 'NETWORK_FAIL_ALERT_TITLE',
+      body: 'NETWORK_FAIL_ALERT_BODY',
+      then: action,
+      hide: 'never',
       onCancel,
-    );
+    });
+  };
+
+  showOkAlert = (alert: OkAlert): void => {
+    showOkAlertOn(this, alert);
   };
 
   hideAlert = (): void => {

@@ -1,4 +1,5 @@
 import type { AppManager } from '../../core/AppManager';
+import { showOkAlertOn } from './okAlert';
 import type { AlertAction, AppActions, FeatureExtras } from './types';
 
 /** One alert as it was asked for: the call form of `showAlert`, keys or texts. */
@@ -81,6 +82,10 @@ export function createFakeAppActions(appManager: AppManager): FakeAppActions {
         isFullContent,
         isBlocking,
       });
+    },
+    // Recorded as the call it makes, so a screen's alert reads the same whichever way it is built.
+    showOkAlert(alert) {
+      showOkAlertOn(fake, alert);
     },
     showNetworkErrorAlert(action, onCancel) {
       fake.alerts.push({

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import type { AppManager } from '../../core/AppManager';
 import type { FeatureRecord } from '../../core/config/types';
+import type { TextParams } from '../../core/localization/types';
 
 /** A measured frame; the navigator's `currentLayout` also carries its origin. */
 export type Layout = { x?: number; y?: number; width: number; height: number };
@@ -60,6 +61,35 @@ export type FeatureRoute = FeatureRecord & { extras?: FeatureExtras };
 export type Drawer = { open(): void; close(): void; toggle(): void };
 
 export type AlertAction = () => void;
+
+/** An alert text: a finished text, or a key with the text shown when the configuration lacks it. */
+export type AlertText = string | { key: string; fallback?: string; params?: TextParams };
+
+type OkAlertTexts =
+  | {
+      /** The texts as given (a finished text, or a key with its default and parameters). */
+      keys?: false;
+      title: AlertText;
+      body: AlertText;
+      /** The button's text; "OK" where the configuration has no `OK_ALERT_BUTTON`. */
+      ok?: AlertText;
+    }
+  | {
+      /** Title and body are keys, looked up without defaults as `showLocalizedAlert` does. */
+      keys: true;
+      title: string;
+      body: string;
+    };
+
+/** A one-button "OK" alert with what the button does besides closing it. */
+export type OkAlert = OkAlertTexts & {
+  /** Runs on OK; without it the button only hides the alert. */
+  then?: AlertAction;
+  /** When OK hides the alert around `then`: before it (the default), after it, or never (`then` does). */
+  hide?: 'before' | 'after' | 'never';
+  /** Dismissing the alert: runs the OK action ('ok'), hides it ('hide'), or this action. */
+  onCancel?: AlertAction | 'ok' | 'hide';
+};
 
 /** The alert call form of `showAlert`, by position. */
 export type ShowAlert = (
@@ -167,6 +197,8 @@ export interface AppActions {
   setSpinnerShown(shown: boolean, text?: string): void;
   showAlert: ShowAlert;
   showLocalizedAlert: ShowLocalizedAlert;
+  /** The one-button "OK" alert, through `showAlert` (or `showLocalizedAlert` for keys). */
+  showOkAlert(alert: OkAlert): void;
   showNetworkErrorAlert(action?: AlertAction, onCancel?: AlertAction): void;
   /** Usable as a detached callback (a button action). */
   hideAlert: () => void;
