@@ -1,5 +1,5 @@
 import { Component, createRef, type RefObject } from 'react';
-import { Animated, Keyboard, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Keyboard, StyleSheet, View } from 'react-native';
 
 import type { UserRecord } from '../../../core/AppManager';
 import { analyticsManager } from '../../../core/analytics';
@@ -23,7 +23,6 @@ import {
   ERROR_STATE_KEYS,
   errorCodeOf,
   errorFlags,
-  FIELD_OFFSETS,
   firstFailedCheck,
   initialState,
   MAIL_APP_URL,
@@ -41,6 +40,7 @@ import {
   type ErrorFlags,
   type FormField,
 } from './createUserData';
+import { FormScroller } from './FormScroller';
 import { SignUpFaces, type SignUpFaceActions } from './SignUpFaces';
 import type { FieldHooks } from './signUpFields';
 import { TermsLine } from './TermsLine';
@@ -86,11 +86,7 @@ export class CreateUserFeature extends Component<CreateUserProps, CreateUserStat
     () => this.server(),
   );
 
-  private container: TavoScrollView | null = null;
-  private containerHeight = 0;
-  private contentHeight = 0;
-  private keyboardHeight = 0;
-  private keyboardListener: string | null = null;
+  private readonly scroller = new FormScroller();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
   /** The overlay is up (known at once, unlike the drawn state). */
@@ -117,7 +113,7 @@ export class CreateUserFeature extends Component<CreateUserProps, CreateUserStat
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.fadeAnimation?.stop();
-    if (this.keyboardListener !== null) this.container?.keyboardOffset.removeListener(this.keyboardListener);
+    this.scroller.detach();
   }
 
   /** The onboarding shows this page. */
@@ -126,10 +122,7 @@ export class CreateUserFeature extends Component<CreateUserProps, CreateUserStat
   }
 
   tavoScrollViewDidMount(container: TavoScrollView): void {
-    this.container = container;
-    this.keyboardListener = container.keyboardOffset.addListener(({ value }) => {
-      this.keyboardHeight = value;
-    });
+    this.scroller.attach(container);
   }
 
   /** The stored user changes nothing on this screen. */
@@ -404,11 +397,7 @@ export class CreateUserFeature extends Component<CreateUserProps, CreateUserStat
 
   /** 100 ms after a field takes the focus, the form scrolls it into view. */
   private fieldFocused(field: FormField): void {
-    this.later(SCROLL_DELAY_MS, () => {
-      const visible = this.containerHeight - this.keyboardHeight;
-      const highest = Math.max(0, this.contentHeight - visible);
-      this.container?.scrollTo(0, Math.min(Math.max(FIELD_OFFSETS[field], 0), highest));
-    });
+    this.later(SCROLL_DELAY_MS, () => this.scroller.show(field));
   }
 
   private isOnboarding(): boolean {
@@ -427,16 +416,8 @@ export class CreateUserFeature extends Component<CreateUserProps, CreateUserStat
     return this.props.appManager.getLocalizationManager().localizedStringForKey(key, TEXTS[key]);
   }
 
-  private plain(key: string): string {
-    return this.props.appManager.getLocalizationManager().localizedStringForKey(key);
-  }
-
   private later(ms: number, run: () => void): void {
     runLater(this.timers, () => this.mounted, ms, run);
-  }
-
-  private color(key: string, alpha?: number): string {
-    return this.props.appManager.getColorForKey(key, alpha);
   }
 
   // ---- Drawing ----
@@ -466,23 +447,13 @@ export class CreateUserFeature extends Component<CreateUserProps, CreateUserStat
     return (
       <View
         testID="account.createUser"
-        style={[styles.fill, { backgroundColor: this.color('GeneralColor') }]}
+        style={[styles.fill, { backgroundColor: appManager.getColorForKey('GeneralColor') }]}
       >
         {extras?.shouldHideActionBar === true ? null : <View style={{ height: ACTION_BAR_HEIGHT }} />}
-        <View
-          style={styles.fill}
-          onLayout={(e: LayoutChangeEvent) => {
-            this.containerHeight = e.nativeEvent.layout.height;
-          }}
-        >
+        <View style={styles.fill} onLayout={this.scroller.containerLaidOut}>
           <TavoScrollView responder={this} bounces>
             <SeparatorView appManager={appManager} layout={this.layout} />
-            <View
-              style={styles.content}
-              onLayout={(e: LayoutChangeEvent) => {
-                this.contentHeight = e.nativeEvent.layout.height;
-              }}
-            >
+            <View style={styles.content} onLayout={this.scroller.contentLaidOut}>
               <SignUpFaces
                 hooks={this.hooks()}
                 onboarding={this.isOnboarding()}
