@@ -1,6 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { RadioButton, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { APIManager, type APIManagerType } from '../../../core/api';
 import type { DataTypeMap, UserRecord } from '../../../core/AppManager';
@@ -24,20 +23,13 @@ import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
 import { CardEntryForm } from '../cardEntry/CardEntryForm';
-import {
-  AppButton,
-  AppText,
-  brandGlyph,
-  Glyph,
-  SeparatorView,
-  SpinnerOverlayView,
-  type PaymentSource,
-} from '../../../ui';
+import { AppText, SeparatorView, SpinnerOverlayView, type PaymentSource } from '../../../ui';
+import { PaymentSourceRow } from './PaymentSourceRow';
+import { PayPalConnectButton } from './PayPalConnectButton';
 import {
   FOCUS_DELAY_MS,
   gatewayFlags,
   hasPayPalSource,
-  isPayPalSource,
   PAYPAL_CONNECTED_STATE,
   paymentInfoFromResult,
   paymentTypesCards,
@@ -49,8 +41,6 @@ import {
 } from './paymentTypesData';
 
 export const ACTION_BAR_HEIGHT = 56;
-const PAYPAL_LOGO = 'App/paypal.png';
-const MASKED_PREFIX = '**** **** **** ';
 
 export type PaymentTypesServer = Pick<
   APIManagerType,
@@ -417,92 +407,18 @@ export class PaymentTypesFeature extends Component<PaymentTypesProps, State> {
 
   // ---- Drawing ----
 
-  private renderRow(source: PaymentSource, index: number): ReactNode {
-    const { appManager } = this.props;
-    const payPal = isPayPalSource(source);
-    const id = `wallet.paymentTypes.source.${index}`;
-    return (
-      <View key={id + ':' + sourceId(source)}>
-        <View style={styles.row}>
-          <TouchableRipple
-            testID={id}
-            accessibilityRole="radio"
-            aria-checked={source.isPrimary === true}
-            onPress={() => this.choosePrimary(index)}
-            rippleColor={this.color('FeedCardBannerColor', 0.2)}
-            style={styles.rowPress}
-          >
-            <View style={styles.rowContent} pointerEvents="box-only">
-              <RadioButton.Android
-                value={id}
-                status={source.isPrimary ? 'checked' : 'unchecked'}
-                color={this.color('GeneralTitleColor')}
-                uncheckedColor={this.color('GeneralTitleColor')}
-                testID={id + '.radio'}
-              />
-              {payPal ? (
-                <Image
-                  source={{ uri: appManager.absoluteResourceForPath(PAYPAL_LOGO) }}
-                  resizeMode="contain"
-                  style={styles.rowLogo}
-                />
-              ) : (
-                <Glyph name={brandGlyph(source.cardType)} size={22} color={this.color('GeneralTitleColor')} />
-              )}
-              <AppText
-                appManager={appManager}
-                numberOfLines={1}
-                testID={id + '.label'}
-                style={[styles.rowText, { color: this.color('GeneralTitleColor') }]}
-              >
-                {payPal ? String(source.username ?? '') : MASKED_PREFIX + String(source.last4 ?? '')}
-              </AppText>
-            </View>
-          </TouchableRipple>
-          <TouchableRipple
-            testID={id + '.delete'}
-            accessibilityRole="button"
-            accessibilityLabel="Delete"
-            borderless
-            onPress={() => this.deleteSource(index)}
-            style={styles.delete}
-          >
-            <Glyph name="times" size={payPal ? 28 : 18} color={this.color('GeneralTitleColor')} />
-          </TouchableRipple>
-        </View>
-        <SeparatorView appManager={appManager} layout={this.layout} />
-      </View>
-    );
-  }
+  private readonly onChoose = (index: number): void => this.choosePrimary(index);
+  private readonly onDelete = (index: number): void => this.deleteSource(index);
 
   private renderPayPal(): ReactNode {
-    const { appManager } = this.props;
     const { hasPayPal, hasStripe, hasBeanStream, sources } = this.state;
     if (!hasPayPal || hasPayPalSource(sources)) return null;
     return (
-      <>
-        {hasStripe || hasBeanStream ? (
-          <SeparatorView
-            appManager={appManager}
-            text={this.props.appManager.getLocalizationManager().localizedStringForKey('OR_LABEL')}
-            testID="wallet.paymentTypes.or"
-          />
-        ) : null}
-        <AppButton
-          appManager={appManager}
-          isSecondary
-          testID="wallet.paymentTypes.payPal"
-          accessibilityLabel="PayPal"
-          onPress={() => this.showPayPal()}
-          style={styles.payPalButton}
-        >
-          <Image
-            source={{ uri: appManager.absoluteResourceForPath(PAYPAL_LOGO) }}
-            resizeMode="contain"
-            style={styles.payPalLogo}
-          />
-        </AppButton>
-      </>
+      <PayPalConnectButton
+        appManager={this.props.appManager}
+        afterCardForm={hasStripe || hasBeanStream}
+        onPress={() => this.showPayPal()}
+      />
     );
   }
 
@@ -529,7 +445,19 @@ export class PaymentTypesFeature extends Component<PaymentTypesProps, State> {
           </AppText>
           <SeparatorView appManager={appManager} layout={this.layout} />
           {onboarding ? null : (
-            <View testID="wallet.paymentTypes.sources">{sources.map((s, i) => this.renderRow(s, i))}</View>
+            <View testID="wallet.paymentTypes.sources">
+              {sources.map((source, index) => (
+                <PaymentSourceRow
+                  key={`wallet.paymentTypes.source.${index}:${sourceId(source)}`}
+                  appManager={appManager}
+                  layout={this.layout}
+                  source={source}
+                  index={index}
+                  onChoose={this.onChoose}
+                  onDelete={this.onDelete}
+                />
+              ))}
+            </View>
           )}
           {/* The card entry form: after the rows, or right under the separator on the onboarding page. */}
           {this.state.hasStripe || this.state.hasBeanStream ? (
@@ -560,12 +488,4 @@ export class PaymentTypesFeature extends Component<PaymentTypesProps, State> {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   instructions: { padding: 15 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  rowPress: { flex: 1 },
-  rowContent: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, minHeight: 56 },
-  rowText: { flex: 1, marginLeft: 10 },
-  rowLogo: { width: 110, height: 30 },
-  delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  payPalButton: { marginHorizontal: 20, marginVertical: 15, alignItems: 'center' },
-  payPalLogo: { width: 110, height: 26, alignSelf: 'center' },
 });
