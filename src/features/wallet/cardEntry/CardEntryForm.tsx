@@ -1,5 +1,5 @@
 import { Component, createRef, type ReactNode, type RefObject } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 
 import type { AppManager, DataTypeMap } from '../../../core/AppManager';
 import { APIManager, type APIManagerType } from '../../../core/api';
@@ -10,28 +10,23 @@ import type { CardScanner, CardScanPayload } from '../../../platform/cardScanner
 import { systemAlert as defaultSystemAlert } from '../../../platform/systemAlert';
 import type { SystemAlert } from '../../../platform/systemAlert/types';
 import type { AppActions, FeatureExtras } from '../../../shell/actions/types';
-import { AppButton, AppIconButton, AppText, AppTextField, type AppTextFieldProps } from '../../../ui';
+import type { AppTextField } from '../../../ui';
 import { paymentInfoFromResult, parseSources } from '../paymentTypes/paymentTypesData';
+import { CardEntryFields } from './CardEntryFields';
 import {
   anyMark,
   brandCode,
-  EXPIRY_SEPARATOR,
   emptyCard,
-  monthInError,
   monthMovesOn,
-  MONTH_MAX_LENGTH,
   noMarks,
   NUMBER_FOCUS_DELAY_MS,
   numberDigits,
-  numberInError,
-  numberMaxLength,
   POSTAL_MAX_LETTERS,
   postalForGateway,
   SAVING_CARD_TEXT,
   saveRefusalAlert,
   savedCardParams,
   scanInputs,
-  SECURITY_PLACEHOLDER,
   securityLength,
   shapeCardNumber,
   shapePostal,
@@ -45,9 +40,6 @@ import {
   type CardMarks,
   type CardValues,
 } from './cardEntryData';
-
-const ERROR_COLOR = 'red';
-const REST_COLOR = 'black';
 
 export type CardGateway = 'stripe' | 'beanstream';
 
@@ -441,6 +433,8 @@ export class CardEntryForm extends Component<CardEntryFormProps> implements Card
     return this.props.cardScanner ?? defaultCardScanner;
   }
 
+  private readonly boundText = (key: string): string => this.text(key);
+
   private text(key: string): string {
     const fallback = (TEXTS as Record<string, string>)[key];
     return this.props.appManager.getLocalizationManager().localizedStringForKey(key, fallback);
@@ -448,104 +442,29 @@ export class CardEntryForm extends Component<CardEntryFormProps> implements Card
 
   // ---- Drawing ----
 
-  private renderField(field: CardField, inError: boolean, options: Partial<AppTextFieldProps>): ReactNode {
-    const line = inError ? ERROR_COLOR : REST_COLOR;
-    return (
-      <AppTextField
-        ref={this.fields[field]}
-        appManager={this.props.appManager}
-        isInError={inError}
-        tintColor={line}
-        highlightColor={line}
-        autoCorrect={false}
-        value={this.card[field]}
-        testID={'wallet.cardEntry.' + field}
-        {...options}
-      />
-    );
-  }
-
   /** The form as it stands. */
   getSetCardView(): ReactNode {
     const { appManager, host } = this.props;
-    const card = this.card;
-    const marks = this.marks;
-    const brand = brandCode(card.number);
-    const titleColor = { color: appManager.getColorForKey('GeneralTitleColor') };
     return (
-      <View testID="wallet.cardEntry" style={styles.form}>
-        {this.scanner().isAvailable() ? (
-          <View style={styles.scanRow}>
-            <AppIconButton
-              appManager={appManager}
-              type={1}
-              iconName="camera"
-              accessibilityLabel="Scan card"
-              onPress={this.showCardIO}
-              testID="wallet.cardEntry.scan"
-            />
-          </View>
-        ) : null}
-        {this.renderField('number', numberInError(card.number, marks.number), {
-          keyboardType: 'phone-pad',
-          placeholder: this.text('CARD_NUMBER_PLACEHOLDER'),
-          maxLength: numberMaxLength(brand),
-          returnKeyType: 'next',
-          onSubmitEditing: () => this.fields.month.current?.focus(),
-          onChangeText: this.newCardTextChange,
-        })}
-        <View style={styles.expiryRow}>
-          {this.renderField('month', monthInError(card.month, marks.month), {
-            keyboardType: 'phone-pad',
-            placeholder: this.text('MONTH_MONTH_SHORT_DATE_PLACEHOLDER'),
-            maxLength: MONTH_MAX_LENGTH,
-            returnKeyType: 'next',
-            onSubmitEditing: () => this.fields.year.current?.focus(),
-            onChangeText: this.newCardMonthTextChange,
-            style: styles.short,
-          })}
-          <AppText appManager={appManager} style={[styles.separator, titleColor]}>
-            {EXPIRY_SEPARATOR}
-          </AppText>
-          {this.renderField('year', marks.year, {
-            keyboardType: 'phone-pad',
-            placeholder: this.text('YEAR_YEAR_SHORT_DATE_PLACEHOLDER'),
-            maxLength: YEAR_MAX_LENGTH,
-            returnKeyType: 'next',
-            onSubmitEditing: () => this.fields.security.current?.focus(),
-            onChangeText: this.newCardYearTextChange,
-            style: styles.short,
-          })}
-          <View style={styles.fill} />
-          {this.renderField('security', marks.security, {
-            keyboardType: 'phone-pad',
-            placeholder: SECURITY_PLACEHOLDER,
-            maxLength: this.securityMaxLength,
-            onChangeText: this.newCardSecurityTextChange,
-            style: styles.security,
-          })}
-        </View>
-        {this.postalRequired()
-          ? this.renderField('postal', marks.postal, {
-              placeholder: this.text('POSTAL_ZIP_CODE'),
-              maxLength: this.postalMaxLength,
-              autoCapitalize: 'characters',
-              onChangeText: this.newCardPostalCodeTextChange,
-            })
-          : null}
-        {this.isOnboarding() && host.state.showError ? (
-          <AppText appManager={appManager} style={styles.error} testID="wallet.cardEntry.error">
-            {host.state.errorMessage}
-          </AppText>
-        ) : null}
-        <AppButton
-          appManager={appManager}
-          text={this.text('ADD_CREDIT_CARD_BUTTON')}
-          onPress={this.setCardFinished}
-          style={styles.add}
-          testID="wallet.cardEntry.add"
-        />
-      </View>
+      <CardEntryFields
+        appManager={appManager}
+        card={this.card}
+        marks={this.marks}
+        fields={this.fields}
+        securityMaxLength={this.securityMaxLength}
+        postalMaxLength={this.postalMaxLength}
+        postalRequired={this.postalRequired()}
+        canScan={this.scanner().isAvailable()}
+        error={this.isOnboarding() && host.state.showError ? host.state.errorMessage : null}
+        text={this.boundText}
+        onScan={this.showCardIO}
+        onNumber={this.newCardTextChange}
+        onMonth={this.newCardMonthTextChange}
+        onYear={this.newCardYearTextChange}
+        onSecurity={this.newCardSecurityTextChange}
+        onPostal={this.newCardPostalCodeTextChange}
+        onAdd={this.setCardFinished}
+      />
     );
   }
 
@@ -553,15 +472,3 @@ export class CardEntryForm extends Component<CardEntryFormProps> implements Card
     return this.getSetCardView();
   }
 }
-
-const styles = StyleSheet.create({
-  form: { paddingHorizontal: 20, paddingVertical: 10 },
-  scanRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  expiryRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  short: { width: 40 },
-  separator: { fontSize: 20, marginHorizontal: 6, marginBottom: 6 },
-  fill: { flex: 1 },
-  security: { width: 60 },
-  error: { color: ERROR_COLOR, marginTop: 10 },
-  add: { marginTop: 15 },
-});
