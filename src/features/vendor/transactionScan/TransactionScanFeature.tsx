@@ -3,20 +3,15 @@ import { AppState, Keyboard, StyleSheet, View, type NativeEventSubscription } fr
 
 import type { AppManager, DataTypeMap } from '../../../core/AppManager';
 import { APIManager, type APIManagerType, type ServerOperations } from '../../../core/api';
-import { serverRecord } from '../../../core/data/serverRows';
 import { sounds as defaultSounds, type Beep, type Sounds } from '../../../platform/audio';
 import { qrScanner, type QRScanner } from '../../../platform/qrScanner';
-import type { AppActions, Layout } from '../../../shell/actions/types';
+import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
-import { AppButton, AppText } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import {
   CHECK_IN_INPUT_FEATURE,
-  clearLastTransaction,
   CREDIT_INPUT_FEATURE,
-  GIFT_CARD_OPTIONS_FEATURE,
-  has,
   lastTransaction,
   PHONE_LOYALTY_INPUT_FEATURE,
   REFUNDS_FEATURE,
@@ -24,19 +19,13 @@ import {
   STOP_SCAN_EVENT,
   TRANSACTION_RESULT_FEATURE,
   type ScannerHandle,
-  type VendorCustomerContext,
   type VendorPass,
   type VendorReward,
 } from '../vendorRecords';
-import {
-  getPass,
-  getReward,
-  PASSES_TYPE,
-  REWARDS_TYPE,
-  rowsOf,
-  type LookupCache,
-  type LookupHost,
-} from './lookups';
+import { ScanBox, ScannerButton, ScannerFooter, scannerStyles } from './ScannerPanels';
+import { openGiftCard, redeemPass, redeemReward, type ScanStepsHost } from './scanSteps';
+import { verifyLogout } from './verifyLogout';
+import { PASSES_TYPE, REWARDS_TYPE, rowsOf, type LookupCache } from './lookups';
 import {
   checkInHash,
   contextFor,
@@ -66,35 +55,8 @@ export type TransactionScanFeatureProps = FeatureScreenParams & {
 
 type State = { isScanning: boolean };
 
-const BOX_INSET = 10;
-// Fixed whatever the theme: the camera sits on black, the start panel on white.
-const CAMERA_BOX_COLOR = 'black';
-const START_PANEL_COLOR = 'white';
-const BOX_TOP = 20;
-
 function text(appManager: AppManager, key: string, fallback: string): string {
   return appManager.getLocalizationManager().localizedStringForKey(key, fallback);
-}
-
-/** The log-out confirmation, from the hardware back button and the "Log Out" button. */
-export function verifyLogout(appManager: AppManager, appActions: AppActions): void {
-  appManager.emit(STOP_SCAN_EVENT);
-  appActions.showAlert(
-    text(appManager, 'LOG_OUT_ALERT_TITLE', 'Log Out'),
-    text(appManager, 'LOG_OUT_ALERT_BODY', 'Are you sure you would like to log out?'),
-    [text(appManager, 'NO_ALERT_BUTTON', 'No'), text(appManager, 'YES_ALERT_BUTTON', 'Yes')],
-    [
-      appActions.hideAlert,
-      () => {
-        clearLastTransaction(appManager);
-        appManager.logout(() => {
-          appActions.requestPop();
-          appActions.hideAlert();
-        });
-      },
-    ],
-    () => {},
-  );
 }
 
 /**
@@ -315,18 +277,18 @@ export class TransactionScanFeature
         return;
       case 'giftCard':
         this.stopScan();
-        this.openGiftCard(record, fields.userID, fields.hash);
+        openGiftCard(this.steps, record, fields.userID, fields.hash);
         return;
       case 'reward': {
         this.stopScan();
         const ids = rewardLookup(code);
-        this.redeemReward(fields.userID, ids.rewardID, fields.type, ids.hash);
+        redeemReward(this.steps, fields.userID, ids.rewardID, fields.type, ids.hash);
         return;
       }
       case 'pass': {
         this.stopScan();
         const ids = passLookup(code);
-        this.redeemPass(fields.userID, ids.passID, ids.hash);
+        redeemPass(this.steps, fields.userID, ids.passID, ids.hash);
         return;
       }
       case 'checkIn':
@@ -344,39 +306,7 @@ export class TransactionScanFeature
     }
   };
 
-  private openGiftCard(record: VendorCustomerContext, userID: unknown, hash: unknown): void {
-    const { appActions, appManager } = this.props;
-    appActions.setSpinnerShown(true, this.text('TRANSACTION_RETRIEVING_USER', ' Retrieving User...'));
-    this.server.getGCInfoByUserIDVendor(
-      appManager,
-      userID as string,
-      hash as string,
-      (reply) => {
-        const account = serverRecord(reply);
-        if (account) Object.assign(record, account);
-        if (account && has(account, 'PhoneNumber')) record.phoneNumber = account.PhoneNumber;
-        record.scanner = this;
-        record.hash = hash;
-        this.hideSpinner();
-        appActions.requestFeatureName(GIFT_CARD_OPTIONS_FEATURE, record);
-      },
-      () => {
-        this.hideSpinner();
-        this.alert(
-          this.text('ERROR_ALERT_TITLE', 'Error'),
-          this.text('UNABLE_GET_GC_ERROR_ALERT_BODY', 'Unable to get gift card info.'),
-          [this.okButton(this.closeAndScan)],
-          this.hideAlert,
-        );
-      },
-      () => {
-        this.hideSpinner();
-        appActions.showNetworkErrorAlert(this.hideAlert, this.hideAlert);
-      },
-    );
-  }
-
-  private get lookupHost(): LookupHost {
+  private get lookupHost(): ScanStepsHost['lookupHost'] {
     const { appActions, appManager } = this.props;
     return {
       appManager,
@@ -398,106 +328,17 @@ export class TransactionScanFeature
     this.props.appActions.showNetworkErrorAlert(this.hideAlert, this.hideAlert);
   };
 
-  private redeemReward(userID: unknown, rewardID: unknown, kind: unknown, hash: unknown): void {
-    getReward(this.lookupHost, rewardID, userID, hash, (outcome) => {
-      if (this.unmounted) return;
-      if (outcome.kind === 'noReply') {
-        // One overlay at a time: the network alert alone says what went wrong.
-        this.props.appActions.showNetworkErrorAlert(this.hideAlert, this.hideAlert);
-        return;
-      }
-      if (outcome.kind === 'none') {
-        this.alert(
-          this.text('INVALID_REWARD_ALERT_TITLE', 'Invalid Reward'),
-          this.text('INVALID_REWARD_ALERT_BODY', 'This reward no longer exists.'),
-          [this.okButton(this.closeAndScan)],
-        );
-        return;
-      }
-      const reward = outcome.record;
-      const name = String(reward.RewardName ?? '');
-      const body = this.props.appManager
-        .getLocalizationManager()
-        .localizedStringForKeyAndParams(
-          'ALLOW_CUSTOMER_REDEEM_REWARD_ALERT_BODY',
-          [name],
-          'Allow this customer to redeem for reward: %0%?',
-        );
-      this.alert(name, body, [
-        [this.text('NO_ALERT_BUTTON', 'No'), this.closeAndScan],
-        [
-          this.text('YES_ALERT_BUTTON', 'Yes'),
-          () => {
-            this.hideAlert();
-            this.props.appActions.setSpinnerShown(true, this.text('REDEEMING_SPINNER', 'Redeeming...'));
-            this.server.vendorRedeemReward(
-              this.props.appManager,
-              userID as string,
-              rewardID as string,
-              kind as string,
-              hash as string,
-              (reply) => {
-                this.hideSpinner();
-                this.openReceipt(reply, true, { isReward: true, reward });
-              },
-              (error) => {
-                this.hideSpinner();
-                this.openReceipt(error, false, { reward });
-              },
-              this.networkError,
-            );
-          },
-        ],
-      ]);
-    });
-  }
-
-  private redeemPass(userID: unknown, passID: unknown, hash: unknown): void {
-    getPass(this.lookupHost, passID, (outcome) => {
-      if (this.unmounted) return;
-      if (outcome.kind !== 'found') {
-        this.alert(
-          this.text('INVALID_PASS_ALERT_TITLE', 'Invalid Pass'),
-          this.text('INVALID_PASS_ALERT_BODY', 'This pass no longer exists.'),
-          [this.okButton(this.closeAndScan)],
-        );
-        return;
-      }
-      const pass = outcome.record;
-      const name = String(pass.Name ?? '');
-      const body = this.props.appManager
-        .getLocalizationManager()
-        .localizedStringForKeyAndParams(
-          'ALLOW_CUSTOMER_REDEEM_PASS_ALERT_BODY',
-          [name],
-          'Allow this customer to redeem pass: %0%?',
-        );
-      this.alert(name, body, [
-        [this.text('NO_ALERT_BUTTON', 'No'), this.closeAndScan],
-        [
-          this.text('YES_ALERT_BUTTON', 'Yes'),
-          () => {
-            this.hideAlert();
-            this.props.appActions.setSpinnerShown(true, this.text('REDEEMING_SPINNER', 'Redeeming...'));
-            this.server.vendorRedeemPass(
-              this.props.appManager,
-              userID as string,
-              passID as string,
-              hash as string,
-              (reply) => {
-                this.hideSpinner();
-                this.openReceipt(reply, true, { isPass: true, pass });
-              },
-              (error) => {
-                this.hideSpinner();
-                this.openReceipt(error, false, { pass });
-              },
-              this.networkError,
-            );
-          },
-        ],
-      ]);
-    });
+  private get steps(): ScanStepsHost {
+    return {
+      lookupHost: this.lookupHost,
+      appActions: this.props.appActions,
+      scanner: this,
+      isGone: () => this.unmounted,
+      text: (key, fallback) => this.text(key, fallback),
+      closeAndScan: this.closeAndScan,
+      openReceipt: (reply, success, flags) => this.openReceipt(reply, success, flags),
+      networkError: this.networkError,
+    };
   }
 
   // ---- Buttons ----
@@ -525,14 +366,14 @@ export class TransactionScanFeature
 
   private renderButton(label: string, onPress: () => void, id: string, secondary = false, style?: object) {
     return (
-      <AppButton
+      <ScannerButton
         key={id}
         appManager={this.props.appManager}
-        isSecondary={secondary}
-        text={label}
+        label={label}
         onPress={onPress}
-        style={[styles.button, style]}
-        testID={'vendor.scanner.' + id}
+        id={id}
+        secondary={secondary}
+        style={style}
       />
     );
   }
@@ -558,44 +399,12 @@ export class TransactionScanFeature
     );
   }
 
-  private renderBox(side: number): ReactNode {
-    const { appManager } = this.props;
-    const Scanner = this.scanner.View;
-    if (this.state.isScanning) {
-      return (
-        <View style={[styles.box, styles.cameraBox]} testID="vendor.scanner.cameraBox">
-          <Scanner size={side} onRead={this.didScanData} testID="vendor.scanner.camera" />
-        </View>
-      );
-    }
-    const titleColor = appManager.getColorForKey('GeneralTitleColor');
-    return (
-      <View style={styles.box}>
-        <View style={[styles.startPanel, { width: side, height: side }]} testID="vendor.scanner.startPanel">
-          <AppText appManager={appManager} isTitle style={[styles.centred, { color: titleColor }]}>
-            {'Select "Scan" to begin!'}
-          </AppText>
-          {this.renderPreviousButton(styles.panelButton)}
-          {this.renderRefundsButton(styles.panelButton)}
-        </View>
-      </View>
-    );
-  }
-
-  private renderFooterLine(label: string, value: string, id: string): ReactNode {
-    const { appManager } = this.props;
-    const color = { color: appManager.getColorForKey('GeneralTitleColor') };
-    return (
-      <View style={styles.footerLine} testID={'vendor.scanner.footer.' + id}>
-        <AppText appManager={appManager} style={color}>
-          {label}
-        </AppText>
-        <AppText appManager={appManager} isTitle style={color}>
-          {value}
-        </AppText>
-      </View>
-    );
-  }
+  private readonly renderPanelButtons = (style: object): ReactNode => (
+    <>
+      {this.renderPreviousButton(style)}
+      {this.renderRefundsButton(style)}
+    </>
+  );
 
   render() {
     const { appManager, extras } = this.props;
@@ -610,7 +419,16 @@ export class TransactionScanFeature
       >
         {extras?.shouldHideActionBar === true ? null : <View style={{ height: ACTION_BAR_HEIGHT }} />}
         <TavoScrollView responder={this} refreshDisabled>
-          {options.enableScan ? this.renderBox(side) : null}
+          {options.enableScan ? (
+            <ScanBox
+              appManager={appManager}
+              side={side}
+              isScanning={this.state.isScanning}
+              Scanner={this.scanner.View}
+              onRead={this.didScanData}
+              renderButtons={this.renderPanelButtons}
+            />
+          ) : null}
           {options.enableScan
             ? this.state.isScanning
               ? this.renderButton(
@@ -618,9 +436,15 @@ export class TransactionScanFeature
                   this.stopScan,
                   'stopScan',
                   false,
-                  styles.first,
+                  scannerStyles.first,
                 )
-              : this.renderButton(this.text('SCAN_BUTTON', 'Scan'), this.scan, 'scan', false, styles.first)
+              : this.renderButton(
+                  this.text('SCAN_BUTTON', 'Scan'),
+                  this.scan,
+                  'scan',
+                  false,
+                  scannerStyles.first,
+                )
             : null}
           {options.enablePhone
             ? this.renderButton(
@@ -631,31 +455,17 @@ export class TransactionScanFeature
             : null}
           {options.enableScan ? null : [this.renderRefundsButton(), this.renderPreviousButton()]}
           {this.renderButton(this.text('LOGOUT_BUTTON', 'Log Out'), this.logoutPressed, 'logout', true)}
-          <View style={styles.footer}>
-            {this.renderFooterLine(this.text('SUBDOMAIN_LABEL', 'Subdomain:'), appManager._domain, 'domain')}
-            {this.renderFooterLine(this.text('EMAIL_LABEL', 'Email:'), userName, 'email')}
-          </View>
+          <ScannerFooter
+            appManager={appManager}
+            lines={[
+              [this.text('SUBDOMAIN_LABEL', 'Subdomain:'), appManager._domain, 'domain'],
+              [this.text('EMAIL_LABEL', 'Email:'), userName, 'email'],
+            ]}
+          />
         </TavoScrollView>
       </View>
     );
   }
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  box: { margin: BOX_INSET, alignItems: 'center' },
-  cameraBox: { backgroundColor: CAMERA_BOX_COLOR, paddingTop: BOX_TOP },
-  startPanel: {
-    marginTop: BOX_TOP,
-    backgroundColor: START_PANEL_COLOR,
-    borderRadius: 10,
-    justifyContent: 'center',
-    alignItems: 'stretch',
-  },
-  centred: { textAlign: 'center' },
-  panelButton: { marginHorizontal: 10, paddingHorizontal: 20 },
-  button: { marginHorizontal: 10, marginTop: 10 },
-  first: { marginTop: 20 },
-  footer: { margin: 20, alignItems: 'center' },
-  footerLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });
