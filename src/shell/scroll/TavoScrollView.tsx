@@ -8,14 +8,12 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewProps,
 } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { AppManager, DataTypeMap } from '../../core/AppManager';
 import type { FeatureData } from '../../core/config/types';
+import { serverRecord } from '../../core/data/serverRows';
 import { runLater, stopTimer, stopTimers, type TimerSet } from '../../core/screenTimers';
 import { keyboard, dragDismissMode } from '../../platform/keyboard';
-import { AppText } from '../../ui/AppText';
-import { Glyph } from '../../ui/Glyph';
 import { LinkOpener } from '../../ui/LinkOpener';
 import { PullToRefreshScrollView } from '../../ui/PullToRefreshScrollView';
 import type { AppActions, FeatureExtras, Layout } from '../actions/types';
@@ -26,17 +24,26 @@ import {
   type DataUpdater,
   type ScreenContainerServices,
 } from './dataUpdater';
+import { HeaderShadow } from './HeaderShadow';
+import {
+  DID_UPDATE_CD_MS,
+  KEYBOARD_SETTLE_MS,
+  REFRESHING_LINGER_MS,
+  shadowActive,
+  shadowShownAt,
+  UPDATE_DELAY_MS,
+} from './scrollData';
+import { ScrollEmptyState } from './ScrollEmptyState';
 import { errorCode, handleUpdateFailure, showSoftUpdatePrompt, SOFT_UPDATE_CODE } from './updateErrors';
 
-/** The wait before the mount's online update, and between a "dbUpdated" and its re-read. */
-export const UPDATE_DELAY_MS = 400;
-/** After a completed update, when the pull-to-refresh indicator is told to stop. */
-export const DID_UPDATE_CD_MS = 600;
-/** After storing, how long the container still counts as refreshing. */
-export const REFRESHING_LINGER_MS = 1000;
-export const KEYBOARD_SETTLE_MS = 100;
-export const SHADOW_OFFSET_THRESHOLD = 5;
-export const EMPTY_STATE_HEIGHT = 400;
+export {
+  DID_UPDATE_CD_MS,
+  EMPTY_STATE_HEIGHT,
+  KEYBOARD_SETTLE_MS,
+  REFRESHING_LINGER_MS,
+  SHADOW_OFFSET_THRESHOLD,
+  UPDATE_DELAY_MS,
+} from './scrollData';
 
 /** What the container reads of its screen: the screen's own properties. */
 export type ResponderProps = {
@@ -92,10 +99,6 @@ export type TavoScrollViewProps = Omit<ScrollViewProps, 'onScroll' | 'refreshCon
 type State = {
   isRefreshing: boolean;
 };
-
-function isRecord(value: unknown): value is CustomData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The container of every feature screen. It runs the screen's data cycle: reads the screen's data
@@ -221,7 +224,7 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
             this.didUpdateStep();
             appManager.setData(data, () => this.lingerRefreshing());
           };
-          const reply = isRecord(result) ? result : {};
+          const reply = serverRecord(result) ?? {};
           if (custom.length > 0) updater.retrieveCustomDataDependencies(appManager, custom, reply, store);
           else store(reply);
         },
@@ -339,11 +342,6 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
     });
   }
 
-  private shadowActive(): boolean {
-    const fromExtras = this.screen.extras?.shadowEnabled;
-    return this.props.shadowEnabled !== false && (fromExtras === undefined || fromExtras === true);
-  }
-
   private fadeShadow(shown: boolean): void {
     if (this.shadowShown === shown) return;
     this.shadowShown = shown;
@@ -355,8 +353,8 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
   }
 
   private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    if (this.shadowActive()) {
-      this.fadeShadow(event.nativeEvent.contentOffset.y >= SHADOW_OFFSET_THRESHOLD);
+    if (shadowActive(this.props.shadowEnabled, this.screen.extras?.shadowEnabled)) {
+      this.fadeShadow(shadowShownAt(event.nativeEvent.contentOffset.y));
     }
     this.props.onScroll?.(event);
   };
@@ -382,44 +380,14 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
     const feature = appManager.getFeatureForName(featureName);
     if (!feature) return null;
     if (Children.toArray(children).length > 0 && isEmpty !== true) return null;
-    const titleColor = appManager.getColorForKey('GeneralTitleColor');
-    const icon = String(feature.data.icon ?? '');
-    const postfix =
-      isEmptyPostfix ?? appManager.getLocalizationManager().localizedStringForKey('IS_EMPTY_POSTFIX');
     return (
-      <View
-        testID="shell.scroll.empty"
-        style={[
-          styles.empty,
-          shouldMinimizeEmptyMessage ? styles.emptyMinimized : styles.emptyFixed,
-          { backgroundColor: appManager.getColorForKey('GeneralColor') },
-        ]}
-      >
-        <Glyph name={icon} size={62} color={titleColor} />
-        <View style={styles.emptyBox}>
-          {this.state.isRefreshing ? (
-            <ActivityIndicator testID="shell.scroll.empty.spinner" color={titleColor} />
-          ) : (
-            <>
-              <AppText
-                testID="shell.scroll.empty.title"
-                appManager={appManager}
-                isTitle
-                style={[styles.centred, { color: titleColor }]}
-              >
-                {feature.data.title ?? ''}
-              </AppText>
-              <AppText
-                testID="shell.scroll.empty.postfix"
-                appManager={appManager}
-                style={[styles.centred, { color: titleColor }]}
-              >
-                {postfix}
-              </AppText>
-            </>
-          )}
-        </View>
-      </View>
+      <ScrollEmptyState
+        appManager={appManager}
+        feature={feature}
+        isRefreshing={this.state.isRefreshing}
+        minimized={shouldMinimizeEmptyMessage}
+        postfix={isEmptyPostfix}
+      />
     );
   }
 
@@ -461,21 +429,11 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
           {this.renderEmptyState()}
           <Animated.View style={{ height: this.keyboardOffset }} />
         </PullToRefreshScrollView>
-        <Animated.View
-          pointerEvents="none"
-          testID="shell.scroll.shadow"
-          style={[styles.shadowStrip, { opacity: this.shadowOpacity }]}
-        >
-          <View
-            style={[
-              styles.shadowBar,
-              {
-                backgroundColor: headerColor,
-                shadowColor: appManager.getColorForKey('ButtonPrimaryBorderColor'),
-              },
-            ]}
-          />
-        </Animated.View>
+        <HeaderShadow
+          opacity={this.shadowOpacity}
+          barColor={headerColor}
+          shadowColor={appManager.getColorForKey('ButtonPrimaryBorderColor')}
+        />
       </View>
     );
   }
@@ -483,22 +441,4 @@ export class TavoScrollView extends Component<TavoScrollViewProps, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyFixed: { height: EMPTY_STATE_HEIGHT },
-  emptyMinimized: { marginTop: 20 },
-  emptyBox: { height: 80, padding: 20, alignItems: 'center', justifyContent: 'center' },
-  centred: { textAlign: 'center' },
-  // Only the bar's shadow shows: the bar itself sits just above the strip.
-  shadowStrip: { position: 'absolute', top: 0, left: 0, right: 0, height: 4, overflow: 'hidden' },
-  shadowBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 5,
-    height: 4,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.6,
-    shadowRadius: 1,
-    elevation: 4,
-  },
 });
