@@ -1,15 +1,5 @@
 import { Component, createRef, type ReactNode } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { Animated, Dimensions, Keyboard, StyleSheet, View, type ScrollView } from 'react-native';
 
 import { APIManager } from '../../../core/api';
 import type { AppManager, DataTypeMap } from '../../../core/AppManager';
@@ -20,9 +10,8 @@ import { redactText } from '../../../platform/reporter';
 import type { WebPageHandle, WebPageMessageEvent } from '../../../platform/webview';
 import type { AppActions, Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
-import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
+import type { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
 import { LinkOpener, type CountdownView } from '../../../ui';
-import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import {
   ACTIVE_ORDER_DISMISS_KEY,
   activeOrderQuery,
@@ -62,15 +51,14 @@ import {
   type OrderingLocationRecord,
 } from './locationsData';
 import { LocationsListContent } from './LocationsListContent';
-import { LocationsMap, type MapBuild } from './LocationsMap';
+import { LocationsListView } from './LocationsListView';
+import type { MapBuild } from './LocationsMap';
 import { LocationsSearchBar } from './LocationsSearchBar';
+import { OrderingContainer } from './OrderingContainers';
 import { OrderingPageView } from './OrderingPageView';
 import { ORDER_AHEAD_PERMISSIONS } from './orderPermissions';
 import { CLOSE_ALL_MODALS_CALL } from './pageScript';
-import { NO_LOCATIONS_AVAILABLE, text } from './texts';
-
-/** Scrolling above this offset puts the keyboard away. */
-const KEYBOARD_DISMISS_OFFSET = 50;
+import { text } from './texts';
 
 /** The app manager with the one field only this screen writes and reads. */
 type OrderingAppManager = AppManager & { _loggedOutOrderingStoreIDSelected?: unknown };
@@ -584,14 +572,6 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
 
   // ---- Drawing ----
 
-  private color(key: string, alpha?: number): string {
-    return this.props.appManager.getColorForKey(key, alpha);
-  }
-
-  private renderActionBarSpacer(): ReactNode {
-    return this.props.extras?.shouldHideActionBar === true ? null : <View style={styles.actionBar} />;
-  }
-
   private readonly rememberRegion = (region: MapRegion): void => {
     this._userRegion = region;
   };
@@ -604,62 +584,34 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
     this.setState({ showOneLocation: false });
   };
 
-  private readonly onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    if (event.nativeEvent.contentOffset.y < KEYBOARD_DISMISS_OFFSET) Keyboard.dismiss();
-  };
-
-  private renderListView(): ReactNode {
-    const { headerHeight, showOneLocation } = this.state;
-    const parallax = this.scrollY.interpolate({
-      inputRange: [0, Math.max(1, headerHeight)],
-      outputRange: [0, headerHeight / 2],
-      extrapolate: 'clamp',
-    });
+  private renderListView(showActionBar: boolean): ReactNode {
+    const { appManager, featureData } = this.props;
+    const { showOneLocation } = this.state;
     return (
-      <View style={styles.fill} testID="ordering.locations">
-        {this.renderActionBarSpacer()}
-        <Animated.ScrollView
-          ref={this.scroll as never}
-          testID="ordering.locations.list"
-          style={styles.fill}
-          stickyHeaderIndices={showOneLocation ? undefined : [1]}
-          keyboardShouldPersistTaps="handled"
-          scrollEventThrottle={16}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: this.scrollY } } }], {
-            useNativeDriver: false,
-            listener: this.onListScroll,
-          })}
-        >
-          <TouchableRipple
-            testID="ordering.locations.header"
-            onPress={this.didSelectMap}
-            style={[styles.header, { height: headerHeight }]}
-          >
-            <Animated.View
-              pointerEvents="none"
-              style={[styles.fill, { transform: [{ translateY: parallax }] }]}
-            >
-              <LocationsMap
-                map={this.state.map}
-                testID="ordering.locations.map"
-                interactive={false}
-                onRegionChange={this.rememberRegion}
-              />
-            </Animated.View>
-          </TouchableRipple>
-          {showOneLocation ? null : (
+      <LocationsListView
+        scrollRef={this.scroll}
+        scrollY={this.scrollY}
+        headerHeight={this.state.headerHeight}
+        showActionBar={showActionBar}
+        map={this.state.map}
+        onRegionChange={this.rememberRegion}
+        onHeaderPress={this.didSelectMap}
+        searchBar={
+          showOneLocation ? null : (
             <LocationsSearchBar
-              appManager={this.props.appManager}
+              appManager={appManager}
               searchText={this.state.searchText}
               fieldKey={this.state.searchFieldKey}
               onChangeText={this.onSearch}
               onFocus={this.focusSearch}
               onClear={this.clearSearch}
             />
-          )}
+          )
+        }
+        content={
           <LocationsListContent
-            appManager={this.props.appManager}
-            featureData={this.props.featureData}
+            appManager={appManager}
+            featureData={featureData}
             layout={this.layout}
             minHeight={this.initialHeight - (showOneLocation ? 120 : 60)}
             showOneLocation={showOneLocation}
@@ -669,21 +621,26 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
             onInfo={this.showLocationInfo}
             onSeeMore={this.seeMoreLocations}
           />
-        </Animated.ScrollView>
-      </View>
+        }
+      />
     );
   }
 
-  private renderActiveOrdersView(orders: ActiveOrderRecord[]): ReactNode {
-    const { appManager } = this.props;
-    return (
-      <View style={styles.fill} testID="ordering.orders">
-        {this.renderActionBarSpacer()}
-        <TavoScrollView
-          ref={this.setContainer}
+  render() {
+    const { appManager, extras } = this.props;
+    const { locations, activeOrders } = this.state;
+    const showActionBar = extras?.shouldHideActionBar !== true;
+    const featureName = providerChoice((name) => appManager.getFeatureForName(name));
+    const orders = activeOrders ?? [];
+    let content: ReactNode;
+    if (locations.length === 0 || orders.length > 0) {
+      content = (
+        <OrderingContainer
           responder={this}
-          featureName={providerChoice((name) => appManager.getFeatureForName(name))}
-          shouldOverlayRefreshView
+          containerRef={this.setContainer}
+          featureName={featureName}
+          isEmpty={locations.length === 0}
+          showActionBar={showActionBar}
         >
           {orders.map((order, index) => (
             <ActiveOrderBlock
@@ -691,7 +648,7 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
               appManager={appManager}
               order={order}
               index={index}
-              locations={this.state.locations}
+              locations={locations}
               isReady={this.state.isReady}
               onSelectLocationMap={this.didSelectLocationMap}
               onInfo={this.showLocationInfo}
@@ -700,40 +657,17 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
               onHide={this.hideOrder}
             />
           ))}
-        </TavoScrollView>
-      </View>
-    );
-  }
-
-  private renderEmptyView(): ReactNode {
-    const { appManager } = this.props;
+        </OrderingContainer>
+      );
+    } else content = this.renderListView(showActionBar);
     return (
-      <View style={styles.fill} testID="ordering.empty">
-        <View style={styles.actionBar} />
-        <TavoScrollView
-          ref={this.setContainer}
-          responder={this}
-          featureName={providerChoice((name) => appManager.getFeatureForName(name))}
-          isEmpty
-          isEmptyPostfix={NO_LOCATIONS_AVAILABLE}
-          shouldOverlayRefreshView
-        />
+      <View style={[styles.fill, { backgroundColor: appManager.getColorForKey('GeneralColor') }]}>
+        {content}
       </View>
     );
-  }
-
-  render() {
-    const { locations, activeOrders } = this.state;
-    let content: ReactNode;
-    if (locations.length === 0) content = this.renderEmptyView();
-    else if (activeOrders && activeOrders.length > 0) content = this.renderActiveOrdersView(activeOrders);
-    else content = this.renderListView();
-    return <View style={[styles.fill, { backgroundColor: this.color('GeneralColor') }]}>{content}</View>;
   }
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  actionBar: { height: ACTION_BAR_HEIGHT },
-  header: { overflow: 'hidden' },
 });
