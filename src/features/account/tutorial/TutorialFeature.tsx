@@ -1,7 +1,6 @@
 import { cloneElement, Component, createRef, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -15,9 +14,11 @@ import { runLater } from '../../../core/screenTimers';
 import { keyboard as defaultKeyboard, type KeyboardEvents } from '../../../platform/keyboard';
 import type { AppActionsCompletion, Layout, OnboardingPage } from '../../../shell/actions/types';
 import type { CustomNavigation, FeatureScreenParams } from '../../../shell/registry/types';
-import { AppIconButton, AppText } from '../../../ui';
-import { CrossFadeImageView } from '../../../ui/CrossFadeImageView';
+import type { CrossFadeImageView } from '../../../ui/CrossFadeImageView';
 import { ACTION_BAR_HEIGHT, STATUS_BAR_HEIGHT } from '../../../ui/PlatformLayout';
+import { DrawnPhone } from './DrawnPhone';
+import { IntroCards } from './IntroCards';
+import { CloseBar, PageArrow, PageDots } from './TutorialControls';
 import {
   buildIntroPages,
   controlsShown,
@@ -66,12 +67,6 @@ type State = {
   controls: boolean;
 };
 
-const PHONE_GREY = '#999';
-const HOME_BUTTON_COLOR = '#EEE';
-const DOT_SIZE = 8;
-const ARROW_AREA = 60;
-// react-native-web's name for the delay; phones start a press at once.
-const WEB_NO_PRESS_DELAY = { delayPressIn: 0 } as object;
 /** A move of `goNext` or `goBack` that never reports its arrival counts as done after this long. */
 const SCROLL_SETTLE_LIMIT_MS = 1000;
 
@@ -317,48 +312,8 @@ export class TutorialFeature extends Component<TutorialProps, State> implements 
 
   // ---- Drawing ----
 
-  private color(key: string): string {
-    return this.props.appManager.getColorForKey(key);
-  }
-
   private get hasCloseButton(): boolean {
     return this.props.shouldShowCloseButton !== false;
-  }
-
-  private renderCards(width: number): ReactNode {
-    const { appManager } = this.props;
-    const titleColor = this.color('FeedCardTitleColor');
-    return (
-      <View
-        style={[styles.cardRow, { marginTop: this.hasCloseButton ? ACTION_BAR_HEIGHT : 0 }]}
-        onLayout={this.onCardRowLayout}
-        testID="account.tutorial.cards"
-      >
-        {this.state.pages.map((page, i) => (
-          <View
-            key={'card-' + i}
-            testID={'account.tutorial.card.' + i}
-            style={[styles.card, { width: width - 8, backgroundColor: this.color('FeedCardColor') }]}
-          >
-            <AppText
-              appManager={appManager}
-              isTitle
-              testID={'account.tutorial.card.' + i + '.title'}
-              style={[styles.centred, { color: titleColor }]}
-            >
-              {page.title}
-            </AppText>
-            <AppText
-              appManager={appManager}
-              testID={'account.tutorial.card.' + i + '.body'}
-              style={[styles.centred, styles.body, { color: titleColor }]}
-            >
-              {page.body}
-            </AppText>
-          </View>
-        ))}
-      </View>
-    );
   }
 
   private renderHostedPages(width: number, height: number): ReactNode {
@@ -380,99 +335,19 @@ export class TutorialFeature extends Component<TutorialProps, State> implements 
   private renderPhone(width: number): ReactNode {
     const { cardRowHeight } = this.state;
     if (cardRowHeight < 0) return null;
-    const r = 0.6 * width;
-    const screenWidth = 0.85 * r;
     const bar = this.hasCloseButton ? ACTION_BAR_HEIGHT : STATUS_BAR_HEIGHT;
     return (
-      <View
-        pointerEvents="none"
-        testID="account.tutorial.phone"
-        style={[styles.phoneArea, { top: cardRowHeight + bar + 10 }]}
-      >
-        <View style={[styles.phoneBody, { width: r, height: (16 / 9) * r + 26 }]}>
-          <View style={[styles.phoneTop, { margin: r / 24, height: r / 24 }]}>
-            <View style={[styles.grey, { width: r / 24, height: r / 24, borderRadius: r / 48 }]} />
-            <View style={[styles.grey, styles.speaker, { width: 0.17 * r }]} />
-            <View style={[styles.grey, { width: r / 36, height: r / 36, borderRadius: r / 72 }]} />
-          </View>
-          <View style={styles.screenFrame}>
-            <CrossFadeImageView
-              ref={this.phone}
-              testID="account.tutorial.phone.screen"
-              backgroundImage={this.props.appManager.absoluteResourceForPath(SPLASH_PICTURE)}
-              style={{ width: screenWidth, height: (16 / 9) * screenWidth }}
-            />
-          </View>
-          <View style={[styles.homeButton, { width: r / 8, height: r / 8, borderRadius: r / 16 }]} />
-        </View>
-      </View>
-    );
-  }
-
-  private renderDots(): ReactNode {
-    const { pages, cardRowHeight } = this.state;
-    const top = cardRowHeight - 14 + (this.hasCloseButton ? ACTION_BAR_HEIGHT : 0);
-    return (
-      <View pointerEvents="none" style={[styles.dots, { top }]} testID="account.tutorial.dots">
-        {pages.map((_page, i) => (
-          <View
-            key={'dot-' + i}
-            testID={'account.tutorial.dot.' + i}
-            style={[
-              styles.dot,
-              {
-                backgroundColor: this.color(
-                  i === this.state.index ? 'FeedCardBannerColor' : 'FeedCardTitleColor',
-                ),
-              },
-            ]}
-          />
-        ))}
-      </View>
-    );
-  }
-
-  private renderArrow(kind: 'back' | 'next', top: number): ReactNode {
-    const back = kind === 'back';
-    return (
-      <Pressable
-        testID={'account.tutorial.' + kind}
-        accessibilityRole="button"
-        accessibilityLabel={back ? 'Back' : 'Next'}
-        // The area acts as the touch starts: no press delay (the browser's Pressable waits 50 ms).
-        {...WEB_NO_PRESS_DELAY}
-        onPressIn={() => (back ? this.goBack() : this.goNext())}
-        style={[styles.arrowArea, back ? styles.left : styles.right, { top }]}
-      >
-        <View pointerEvents="none">
-          <AppIconButton
-            appManager={this.props.appManager}
-            type={back ? 1 : 0}
-            iconName={back ? 'angle-left' : 'angle-right'}
-          />
-        </View>
-      </Pressable>
-    );
-  }
-
-  private renderCloseBar(): ReactNode {
-    if (!this.hasCloseButton) return null;
-    return (
-      <View style={styles.closeBar}>
-        <AppIconButton
-          testID="account.tutorial.close"
-          appManager={this.props.appManager}
-          type={6}
-          iconName="times"
-          accessibilityLabel="Close"
-          buttonColorOverride={this.color('GeneralColor')}
-          onPress={() => this.end()}
-        />
-      </View>
+      <DrawnPhone
+        width={width}
+        top={cardRowHeight + bar + 10}
+        splash={this.props.appManager.absoluteResourceForPath(SPLASH_PICTURE)}
+        screenRef={this.phone}
+      />
     );
   }
 
   render() {
+    const { appManager } = this.props;
     const { layout, pages, cardRowHeight, index, controls, scrollEnabled } = this.state;
     const { width, height } = layout;
     const shown = controlsShown(index, pages.length, controls);
@@ -496,17 +371,34 @@ export class TutorialFeature extends Component<TutorialProps, State> implements 
           style={StyleSheet.absoluteFill}
           contentContainerStyle={styles.strip}
         >
-          {this.renderCards(width)}
+          <IntroCards
+            appManager={appManager}
+            pages={pages}
+            width={width}
+            marginTop={this.hasCloseButton ? ACTION_BAR_HEIGHT : 0}
+            onLayout={this.onCardRowLayout}
+          />
           {this.renderHostedPages(width, height)}
           <View
             testID="account.tutorial.blank"
             style={{ width, height: height + ACTION_BAR_HEIGHT, marginTop: -ACTION_BAR_HEIGHT }}
           />
         </ScrollView>
-        {this.renderCloseBar()}
-        {known && shown.dots ? this.renderDots() : null}
-        {known && shown.back ? this.renderArrow('back', arrowTop) : null}
-        {known && shown.next ? this.renderArrow('next', arrowTop) : null}
+        {this.hasCloseButton ? <CloseBar appManager={appManager} onClose={() => this.end()} /> : null}
+        {known && shown.dots ? (
+          <PageDots
+            appManager={appManager}
+            count={pages.length}
+            index={index}
+            top={cardRowHeight - 14 + (this.hasCloseButton ? ACTION_BAR_HEIGHT : 0)}
+          />
+        ) : null}
+        {known && shown.back ? (
+          <PageArrow appManager={appManager} kind="back" top={arrowTop} onPress={() => this.goBack()} />
+        ) : null}
+        {known && shown.next ? (
+          <PageArrow appManager={appManager} kind="next" top={arrowTop} onPress={() => this.goNext()} />
+        ) : null}
       </Animated.View>
     );
   }
@@ -514,47 +406,4 @@ export class TutorialFeature extends Component<TutorialProps, State> implements 
 
 const styles = StyleSheet.create({
   strip: { flexDirection: 'row', alignItems: 'flex-start' },
-  cardRow: { flexDirection: 'row', alignItems: 'stretch' },
-  card: { marginHorizontal: 4, borderRadius: 2, padding: 15, paddingBottom: 30, justifyContent: 'center' },
-  centred: { textAlign: 'center' },
-  body: { marginTop: 8 },
-  phoneArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  phoneBody: {
-    backgroundColor: 'white',
-    borderRadius: 25,
-    alignItems: 'center',
-    shadowColor: '#000',
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.7,
-    elevation: 3,
-  },
-  phoneTop: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    alignSelf: 'stretch',
-  },
-  grey: { backgroundColor: PHONE_GREY },
-  speaker: { height: 4, borderRadius: 2 },
-  screenFrame: { borderWidth: 3, borderColor: PHONE_GREY, borderRadius: 2 },
-  homeButton: { backgroundColor: HOME_BUTTON_COLOR, marginTop: 6 },
-  dots: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, marginHorizontal: 5 },
-  arrowArea: {
-    position: 'absolute',
-    width: ARROW_AREA,
-    height: ARROW_AREA,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  left: { left: 10 },
-  right: { right: 10 },
-  closeBar: {
-    position: 'absolute',
-    top: STATUS_BAR_HEIGHT,
-    right: 10,
-    height: ACTION_BAR_HEIGHT,
-    justifyContent: 'center',
-  },
 });
