@@ -1,7 +1,6 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { Animated, Dimensions, Keyboard, StyleSheet, View, type ScrollView } from 'react-native';
 
-import { APIManager } from '../../../core/api';
 import type { AppManager, DataTypeMap } from '../../../core/AppManager';
 import { collatorForLocale } from '../../../core/localization/collation';
 import { settings } from '../../../core/settings';
@@ -11,22 +10,17 @@ import type { WebPageHandle, WebPageMessageEvent } from '../../../platform/webvi
 import type { AppActions, Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import type { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
-import { LinkOpener, type CountdownView } from '../../../ui';
+import { LinkOpener } from '../../../ui';
 import {
   ACTIVE_ORDER_DISMISS_KEY,
-  activeOrderQuery,
-  filterOrders,
-  hasReadyTime,
   MOUNT_REQUEST_DELAY,
   POLL_ACTIVE_ORDER_DELAY,
   placedOrder,
   readyTimeSeconds,
-  replyOrders,
-  dismissedTime,
   type ActiveOrderRecord,
 } from './activeOrdersData';
 import { ActiveOrderBlock } from './ActiveOrderBlock';
-import type { ReadyCountdown } from './ActiveOrderViews';
+import { ActiveOrderTracker } from './ActiveOrderTracker';
 import { FullMapOverlay } from './FullMapOverlay';
 import { HoursDialogView } from './HoursDialogView';
 import {
@@ -138,12 +132,7 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
   private mounted = false;
   private container: TavoScrollView | null = null;
   private lastLocationRows: unknown = null;
-  private countdown: CountdownView | null = null;
-  private countdownOwner: ReadyCountdown | null = null;
-  private pollTimer: ReturnType<typeof setTimeout> | null = null;
   private mountTimer: ReturnType<typeof setTimeout> | null = null;
-  private requestsSent = 0;
-  private lastApplied = 0;
   private mapBuilds = 0;
   /** Where the customer moved the map; only remembered. */
   _userRegion: MapRegion | null = null;
@@ -151,6 +140,12 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
   private readonly scroll = createRef<ScrollView>();
   private readonly scrollY = new Animated.Value(0);
   private collator: Intl.Collator | null = null;
+  private readonly tracker = new ActiveOrderTracker({
+    appManager: this.props.appManager,
+    isMounted: () => this.mounted,
+    shownOrders: () => this.activeOrders,
+    showOrders: (orders) => this.setActiveOrders(orders),
+  });
 
   private get appManager(): OrderingAppManager {
     return this.props.appManager as OrderingAppManager;
@@ -171,8 +166,8 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
   componentWillUnmount(): void {
     this.mounted = false;
     if (this.mountTimer !== null) clearTimeout(this.mountTimer);
-    if (this.pollTimer !== null) clearTimeout(this.pollTimer);
-    this.mountTimer = this.pollTimer = null;
+    this.mountTimer = null;
+    this.tracker.stop();
     const { appManager } = this.props;
     if (appManager._didAcceptLocationPermissions === this.updatePosition) {
       appManager._didAcceptLocationPermissions = null;
@@ -443,12 +438,6 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
   /** One active-order request; `report` learns whether orders remain. Older replies are dropped. */
   updateActiveOrders(report: (remain: boolean) => void): void {
     if (!this.mounted) return;
-    const { appManager } = this.props;
-    const query = activeOrderQuery(
-      (name) => appManager.getFeatureForName(name),
-      appManager.getLocalizationManager(),
-      Date.now(),
-    );
     for (const location of this.locations) {
       if (hasActiveOrders(location)) {
         const keys = activeOrderKeys(location);
@@ -456,72 +445,22 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
         this._activeOrderToken = keys.token;
       }
     }
-    const number = ++this.requestsSent;
-    // A reply is used only while the screen is up and no newer reply was applied before it.
-    const current = () => this.mounted && number >= this.lastApplied;
-    APIManager.getActiveOrders(
-      appManager,
-      query.provider as string,
-      query.merchantID as string,
-      this._activeOrderLocationID,
-      this._activeOrderToken,
-      query.date as string,
-      '',
-      '',
-      (result) => {
-        if (!current()) return;
-        const orders = replyOrders(result);
-        // A result that is no list is an error reply: what shows stays, and polling goes on.
-        if (orders === null) {
-          report(true);
-          return;
-        }
-        this.lastApplied = number;
-        this.filterActiveOrders(orders, (kept) => report(kept.length > 0));
-      },
-      () => {
-        if (current()) report(true);
-      },
-      () => {
-        if (current()) report(true);
-      },
-    );
+    this.tracker.request(this._activeOrderLocationID, this._activeOrderToken, report);
   }
 
   /** Filters a new list and shows it; `done` gets the orders kept, even once the screen is gone. */
   filterActiveOrders(orders: readonly ActiveOrderRecord[], done: (kept: ActiveOrderRecord[]) => void): void {
-    const apply = (dismissed: number) => {
-      const outcome = filterOrders(
-        this.activeOrders,
-        orders,
-        Math.floor(Date.now() / 1000),
-        dismissed,
-        this.countdown !== null,
-      );
-      if (this.mounted) {
-        if (outcome.show) this.setActiveOrders(outcome.show);
-        if (outcome.restartAt !== undefined)
-          this.countdown?.startCountdown(new Date(outcome.restartAt * 1000));
-      }
-      done(outcome.kept);
-    };
-    if (orders.length > 0 && hasReadyTime(orders[0])) {
-      this.props.appManager.getVariable(ACTIVE_ORDER_DISMISS_KEY, (value) => apply(dismissedTime(value)));
-    } else {
-      apply(0);
-    }
+    this.tracker.filter(orders, done);
   }
 
   /** (Re)arms the one poll timer. */
   queueToPollActiveOrders(): void {
     if (!this.mounted) return;
-    if (this.pollTimer !== null) clearTimeout(this.pollTimer);
-    this.pollTimer = setTimeout(() => {
-      this.pollTimer = null;
+    this.tracker.schedule(POLL_ACTIVE_ORDER_DELAY, () =>
       this.updateActiveOrders((remain) => {
         if (remain) this.queueToPollActiveOrders();
-      });
-    }, POLL_ACTIVE_ORDER_DELAY);
+      }),
+    );
   }
 
   /** The in-app menu's placed order: shown at once, then polled. */
@@ -535,16 +474,6 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
       this.queueToPollActiveOrders();
       done?.();
     });
-  };
-
-  private readonly registerCountdown = (countdown: CountdownView | null, owner: ReadyCountdown): void => {
-    if (countdown) {
-      this.countdown = countdown;
-      this.countdownOwner = owner;
-    } else if (this.countdownOwner === owner) {
-      this.countdown = null;
-      this.countdownOwner = null;
-    }
   };
 
   private readonly orderReady = (order: ActiveOrderRecord): void => {
@@ -653,7 +582,7 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
               onSelectLocationMap={this.didSelectLocationMap}
               onInfo={this.showLocationInfo}
               onReady={this.orderReady}
-              registerCountdown={this.registerCountdown}
+              registerCountdown={this.tracker.registerCountdown}
               onHide={this.hideOrder}
             />
           ))}
