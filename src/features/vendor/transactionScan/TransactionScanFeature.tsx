@@ -133,25 +133,6 @@ export class TransactionScanFeature
   private readonly hideAlert = (): void => this.props.appActions.hideAlert();
   private readonly hideSpinner = (): void => this.props.appActions.setSpinnerShown(false);
 
-  private alert(
-    title: string,
-    body: string,
-    buttons: [string, (() => void) | undefined][],
-    onCancel: () => void = () => {},
-  ): void {
-    this.props.appActions.showAlert(
-      title,
-      body,
-      buttons.map(([label]) => label),
-      buttons.map(([, action]) => action),
-      onCancel,
-    );
-  }
-
-  private okButton(action: () => void): [string, () => void] {
-    return [this.text('OK_ALERT_BUTTON', 'OK'), action];
-  }
-
   private readonly closeAndScan = (): void => {
     this.hideAlert();
     this.scan();
@@ -198,13 +179,12 @@ export class TransactionScanFeature
 
   private showCameraRefused(): void {
     // Both texts come from the configuration.
-    this.props.appActions.showLocalizedAlert(
-      'CAMERA_PERMISSION_TITLE',
-      'CAMERA_PERMISSION_BODY',
-      ['OK_ALERT_BUTTON'],
-      [this.hideAlert],
-      this.hideAlert,
-    );
+    this.props.appActions.showOkAlert({
+      keys: true,
+      title: 'CAMERA_PERMISSION_TITLE',
+      body: 'CAMERA_PERMISSION_BODY',
+      onCancel: 'hide',
+    });
   }
 
   private startScan(): void {
@@ -251,14 +231,14 @@ export class TransactionScanFeature
       this.hasScanned = false;
       this.scanTries += 1;
       if (this.scanTries >= MAX_SCAN_TRIES) {
-        this.alert(
-          this.text('INVALIDQR_FAIL_ALERT_TITLE', 'Invalid QR Code'),
-          this.text(
-            'INVALID_QR_CODE_SCANNER_ALERT_BODY_2',
-            'Please only scan Tavo app, gift card or pass QR codes from your own account.',
-          ),
-          [this.okButton(this.hideAlert)],
-        );
+        this.props.appActions.showOkAlert({
+          title: { key: 'INVALIDQR_FAIL_ALERT_TITLE', fallback: 'Invalid QR Code' },
+          body: {
+            key: 'INVALID_QR_CODE_SCANNER_ALERT_BODY_2',
+            fallback: 'Please only scan Tavo app, gift card or pass QR codes from your own account.',
+          },
+          onCancel: () => {},
+        });
         this.stopScan();
       }
       return;
@@ -269,11 +249,15 @@ export class TransactionScanFeature
     switch (routeFor(code, fields, staffAppID)) {
       case 'wrongStore':
         this.stopScan();
-        this.alert(
-          this.text('INVALID_QR_CODE_SCANNER_ALERT_TITLE', 'Invalid QR Code'),
-          this.text('INVALID_QR_CODE_SCANNER_ALERT_BODY', 'This QR Code is not for your store.'),
-          [this.okButton(this.closeAndScan)],
-        );
+        this.props.appActions.showOkAlert({
+          title: { key: 'INVALID_QR_CODE_SCANNER_ALERT_TITLE', fallback: 'Invalid QR Code' },
+          body: {
+            key: 'INVALID_QR_CODE_SCANNER_ALERT_BODY',
+            fallback: 'This QR Code is not for your store.',
+          },
+          then: this.scan,
+          onCancel: () => {},
+        });
         return;
       case 'giftCard':
         this.stopScan();

@@ -2,7 +2,7 @@
 // pass is found through the lookups, confirmed by the staff member, then redeemed.
 import type { ServerOperations } from '../../../core/api';
 import { serverRecord } from '../../../core/data/serverRows';
-import type { AppActions } from '../../../shell/actions/types';
+import type { AlertText, AppActions } from '../../../shell/actions/types';
 import {
   GIFT_CARD_OPTIONS_FEATURE,
   has,
@@ -51,13 +51,13 @@ export function openGiftCard(
     },
     () => {
       lookupHost.hideSpinner();
-      appActions.showAlert(
-        host.text('ERROR_ALERT_TITLE', 'Error'),
-        host.text('UNABLE_GET_GC_ERROR_ALERT_BODY', 'Unable to get gift card info.'),
-        [host.text('OK_ALERT_BUTTON', 'OK')],
-        [host.closeAndScan],
-        appActions.hideAlert,
-      );
+      appActions.showOkAlert({
+        title: { key: 'ERROR_ALERT_TITLE', fallback: 'Error' },
+        body: { key: 'UNABLE_GET_GC_ERROR_ALERT_BODY', fallback: 'Unable to get gift card info.' },
+        then: host.closeAndScan,
+        hide: 'never',
+        onCancel: 'hide',
+      });
     },
     () => {
       lookupHost.hideSpinner();
@@ -66,8 +66,9 @@ export function openGiftCard(
   );
 }
 
-function okAlert(host: ScanStepsHost, title: string, body: string): void {
-  host.appActions.showAlert(title, body, [host.text('OK_ALERT_BUTTON', 'OK')], [host.closeAndScan], () => {});
+/** OK scans again. */
+function okAlert(host: ScanStepsHost, title: AlertText, body: AlertText): void {
+  host.appActions.showOkAlert({ title, body, then: host.closeAndScan, hide: 'never', onCancel: () => {} });
 }
 
 /** "No" scans again; "Yes" shows the spinner and runs the redeem call. */
@@ -113,8 +114,8 @@ export function redeemReward(
     if (outcome.kind === 'none') {
       okAlert(
         host,
-        host.text('INVALID_REWARD_ALERT_TITLE', 'Invalid Reward'),
-        host.text('INVALID_REWARD_ALERT_BODY', 'This reward no longer exists.'),
+        { key: 'INVALID_REWARD_ALERT_TITLE', fallback: 'Invalid Reward' },
+        { key: 'INVALID_REWARD_ALERT_BODY', fallback: 'This reward no longer exists.' },
       );
       return;
     }
@@ -154,8 +155,8 @@ export function redeemPass(host: ScanStepsHost, userID: unknown, passID: unknown
     if (outcome.kind !== 'found') {
       okAlert(
         host,
-        host.text('INVALID_PASS_ALERT_TITLE', 'Invalid Pass'),
-        host.text('INVALID_PASS_ALERT_BODY', 'This pass no longer exists.'),
+        { key: 'INVALID_PASS_ALERT_TITLE', fallback: 'Invalid Pass' },
+        { key: 'INVALID_PASS_ALERT_BODY', fallback: 'This pass no longer exists.' },
       );
       return;
     }

@@ -9,7 +9,7 @@ import { cardScanner as defaultCardScanner } from '../../../platform/cardScanner
 import type { CardScanner, CardScanPayload } from '../../../platform/cardScanner/types';
 import { systemAlert as defaultSystemAlert } from '../../../platform/systemAlert';
 import type { SystemAlert } from '../../../platform/systemAlert/types';
-import type { AppActions, FeatureExtras } from '../../../shell/actions/types';
+import type { AlertText, AppActions, FeatureExtras } from '../../../shell/actions/types';
 import type { AppTextField } from '../../../ui';
 import { paymentInfoFromResult, parseSources } from '../paymentTypes/paymentTypesData';
 import { CardEntryFields } from './CardEntryFields';
@@ -305,19 +305,10 @@ export class CardEntryForm extends Component<CardEntryFormProps> implements Card
     // Whatever the gateway, a saved card leaves nothing of itself on the screen.
     this.setCard();
     host.didUpdate(new Map());
-    appActions.showAlert(
-      this.text('SUCCESS_PAYMENT_TYPE_ALERT_TITLE'),
-      this.text('SUCCESS_PAYMENT_TYPE_ALERT_BODY'),
-      [this.text('OK_ALERT_BUTTON')],
-      [
-        () => {
-          appActions.hideAlert();
-          // The first card hands over to the feature that waited for a payment source.
-          if (sourceCount <= 1) appActions.requestPop(true);
-        },
-      ],
-      () => {},
-    );
+    // The first card hands over to the feature that waited for a payment source.
+    this.okAlert('SUCCESS_PAYMENT_TYPE_ALERT_TITLE', 'SUCCESS_PAYMENT_TYPE_ALERT_BODY', () => {
+      if (sourceCount <= 1) appActions.requestPop(true);
+    });
   }
 
   private saveRefused(code: number, gateway: CardGateway): void {
@@ -397,19 +388,18 @@ export class CardEntryForm extends Component<CardEntryFormProps> implements Card
   }
 
   private alert(titleKey: string, bodyKey: string, redraw: boolean): void {
-    const { appActions } = this.props;
-    appActions.showAlert(
-      this.text(titleKey),
-      this.text(bodyKey),
-      [this.text('OK_ALERT_BUTTON')],
-      [
-        () => {
-          appActions.hideAlert();
-          if (redraw) this.showSetCard();
-        },
-      ],
-      () => {},
-    );
+    this.okAlert(titleKey, bodyKey, redraw ? () => this.showSetCard() : undefined);
+  }
+
+  private okAlert(titleKey: string, bodyKey: string, then?: () => void): void {
+    const text = (key: string): AlertText => ({ key, fallback: (TEXTS as Record<string, string>)[key] });
+    this.props.appActions.showOkAlert({
+      title: text(titleKey),
+      body: text(bodyKey),
+      ok: text('OK_ALERT_BUTTON'),
+      then,
+      onCancel: () => {},
+    });
   }
 
   private stripeKey(): string {

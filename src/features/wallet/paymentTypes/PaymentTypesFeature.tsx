@@ -19,7 +19,7 @@ import {
   type PayPalApproval,
   type PayPalHost,
 } from '../../../platform/paypal/types';
-import type { Layout } from '../../../shell/actions/types';
+import type { AlertText, Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
 import { CardEntryForm } from '../cardEntry/CardEntryForm';
@@ -195,19 +195,14 @@ export class PaymentTypesFeature extends Component<PaymentTypesProps, State> {
 
   /** The PayPal button. */
   showPayPal(): void {
-    const { appManager, appActions } = this.props;
+    const { appManager } = this.props;
     const answer = this.payPal().showPayPal(
       String(appManager.currentUser()?.UserName ?? ''),
       appManager.appName,
     );
     // No PayPal here (a build without the host module, a browser without its consent page).
     if (!answer.available && !this.isOnboarding()) {
-      this.alert(
-        'PAYPAL_CONNECT_FAILURE_ALERT_TITLE',
-        'PAYPAL_CONNECT_FAILURE_ALERT_BODY',
-        ['OK_ALERT_BUTTON'],
-        [appActions.hideAlert],
-      );
+      this.okAlert('PAYPAL_CONNECT_FAILURE_ALERT_TITLE', 'PAYPAL_CONNECT_FAILURE_ALERT_BODY');
     }
   }
 
@@ -220,12 +215,7 @@ export class PaymentTypesFeature extends Component<PaymentTypesProps, State> {
     const failed = () => {
       appActions.setSpinnerShown(false);
       if (!this.mounted) return;
-      this.alert(
-        'UNABLE_TO_REMOVE_PAYMENT_TYPE_ALERT_TITLE',
-        'UNABLE_TO_REMOVE_PAYMENT_TYPE_ALERT_BODY',
-        ['OK_ALERT_BUTTON'],
-        [appActions.hideAlert],
-      );
+      this.okAlert('UNABLE_TO_REMOVE_PAYMENT_TYPE_ALERT_TITLE', 'UNABLE_TO_REMOVE_PAYMENT_TYPE_ALERT_BODY');
     };
     this.server().removePaymentMethod(
       appManager,
@@ -255,12 +245,7 @@ export class PaymentTypesFeature extends Component<PaymentTypesProps, State> {
         this.props.extras?.showNetworkErrorAlert?.();
         return;
       }
-      this.alert(
-        'PAYPAL_CONNECT_FAILURE_ALERT_TITLE',
-        'PAYPAL_CONNECT_FAILURE_ALERT_BODY',
-        ['OK_ALERT_BUTTON'],
-        [appActions.hideAlert],
-      );
+      this.okAlert('PAYPAL_CONNECT_FAILURE_ALERT_TITLE', 'PAYPAL_CONNECT_FAILURE_ALERT_BODY');
     };
     this.server().setPayPal(
       appManager,
@@ -316,12 +301,7 @@ export class PaymentTypesFeature extends Component<PaymentTypesProps, State> {
     const { appActions } = this.props;
     appActions.setSpinnerShown(false);
     if (!this.mounted) return;
-    this.alert(
-      'CHANGE_PAYMENT_METHOD_ERROR_ALERT_TITLE',
-      'CHANGE_PAYMENT_METHOD_ERROR_ALERT_BODY',
-      ['OK_ALERT_BUTTON'],
-      [appActions.hideAlert],
-    );
+    this.okAlert('CHANGE_PAYMENT_METHOD_ERROR_ALERT_TITLE', 'CHANGE_PAYMENT_METHOD_ERROR_ALERT_BODY');
   }
 
   // ---- Helpers ----
@@ -395,6 +375,20 @@ export class PaymentTypesFeature extends Component<PaymentTypesProps, State> {
     const loc = this.props.appManager.getLocalizationManager();
     const t = (key: string) => loc.localizedStringForKey(key, (TEXTS as Record<string, string>)[key]);
     this.props.appActions.showAlert(t(title), t(body), buttons.map(t), actions, () => {});
+  }
+
+  /** A text key with this screen's default for it. */
+  private alertText(key: string): AlertText {
+    return { key, fallback: (TEXTS as Record<string, string>)[key] };
+  }
+
+  private okAlert(title: string, body: string): void {
+    this.props.appActions.showOkAlert({
+      title: this.alertText(title),
+      body: this.alertText(body),
+      ok: this.alertText('OK_ALERT_BUTTON'),
+      onCancel: () => {},
+    });
   }
 
   private later(ms: number, run: () => void): void {
