@@ -1,31 +1,30 @@
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { UserRecord } from '../../../core/AppManager';
-import { APIManager, type ServerOperations } from '../../../core/api';
+import { APIManager } from '../../../core/api';
 import type { FeatureData } from '../../../core/config/types';
 import { appState as deviceAppState, type AppStateSource } from '../../../platform/appState';
 import type { SelfieCamera } from '../../../platform/selfieCamera';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
-import { AppButton, AppTextField, LinkOpener, type LinkOpenerType } from '../../../ui';
+import { AppButton, LinkOpener, type LinkOpenerType } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import { logInWithFacebook, type FacebookRoadOptions } from '../facebook';
 import { FeedBackgroundImage } from '../login/FeedBackgroundImage';
 import { feedCardColors } from '../shared/accountData';
 import { AccountCard } from './AccountCard';
 import { SelfieDialog } from './CameraDialog';
-import { ChangePasswordDialog } from './ChangePasswordDialog';
+import { ChangePasswordRoad } from './ChangePasswordRoad';
 import { HelpCard } from './HelpCard';
-import { JoinGroupDialog } from './JoinGroupDialog';
+import { JoinGroupRoad } from './JoinGroupRoad';
 import { NotificationsCard } from './NotificationsCard';
 import { ProfileCard } from './ProfileCard';
+import type { SettingsDialogHost, SettingsServer } from './settingsDialogHost';
 import {
-  ALERTS,
   BACKGROUND_IMAGE_KEY,
   cameraSide,
-  checkPasswordChange,
   flipPreference,
   LOGGING_OUT_TEXT,
   changedPreferenceFields,
@@ -38,17 +37,12 @@ import {
   supportMailFor,
   TRANSACTION_HISTORY_FEATURE,
   TUTORIAL_FEATURE,
-  userNameOf,
   type AlertKeys,
   type PushPreference,
   type PushPreferences,
 } from './settingsData';
 
-/** The server calls of this screen; the app's server client unless a test hands in another. */
-export type SettingsServer = Pick<
-  ServerOperations,
-  'changePassword' | 'createUserFacebook' | 'login' | 'joinGroup' | 'setPushPermissions'
->;
+export type { SettingsServer };
 
 export type SettingsFeatureProps = FeatureScreenParams & {
   server?: SettingsServer;
@@ -89,19 +83,19 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
     },
   });
 
-  // Change-password dialog.
-  private readonly newPasswordField = createRef<AppTextField>();
-  private showPassword = false;
-  private typedCurrentPassword = '';
-  private typedNewPassword = '';
+  private readonly dialogHost: SettingsDialogHost = {
+    props: () => this.props,
+    server: () => this.server,
+    replaced: () => this.selfieDialog.replaced(),
+    refreshUser: () => this.refreshUser(),
+    alert: (keys, actions) => this.alert(keys, actions),
+  };
+  private readonly passwordRoad = new ChangePasswordRoad(this.dialogHost);
+  private readonly groupRoad = new JoinGroupRoad(this.dialogHost);
 
   // The preferences as last sent (the state follows them), and the calls that sent them.
   private preferences: PushPreferences;
   private readonly sends: PreferenceSends;
-
-  // Join-group dialog.
-  private typedGroupCode = '';
-  private groupCodeError = false;
 
   constructor(props: SettingsFeatureProps) {
     super(props);
@@ -171,7 +165,6 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
     );
   }
 
-  private readonly hideAlert = (): void => this.props.appActions.hideAlert();
   private readonly hideSpinner = (): void => this.props.appActions.setSpinnerShown(false);
 
   private readonly checkNotificationsAllowed = (): void => {
@@ -196,89 +189,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
 
   // ---- Change of password ----
 
-  changePasswordPressed = (): void => {
-    this.showPassword = false;
-    this.typedCurrentPassword = '';
-    this.typedNewPassword = '';
-    this.showChangePass();
-  };
-
-  private readonly currentPasswordChanged = (value: string): void => {
-    this.typedCurrentPassword = value;
-  };
-
-  private readonly newPasswordChanged = (value: string): void => {
-    this.typedNewPassword = value;
-  };
-
-  private readonly toggleShowPassword = (): void => {
-    this.newPasswordField.current?.onBlur();
-    this.showPassword = !this.showPassword;
-    this.showChangePass();
-  };
-
-  private readonly submitPasswordChange = (stored: unknown): void => {
-    const { appManager } = this.props;
-    const again = () => this.showChangePass();
-    const check = checkPasswordChange(
-      this.typedCurrentPassword,
-      stored,
-      this.typedNewPassword,
-      appManager.isValidPassword,
-    );
-    if (check === 'incorrect') this.alert(ALERTS.passwordIncorrect, [again]);
-    else if (check === 'tooShort') this.alert(ALERTS.passwordTooShort, [again]);
-    else this.changePassword(this.typedNewPassword);
-  };
-
-  showChangePass = (): void => {
-    const { appActions, appManager } = this.props;
-    // Read once, as the dialog is built.
-    const stored = appManager.currentUser()?.Password;
-    const content = (
-      <ChangePasswordDialog
-        appManager={appManager}
-        ref={this.newPasswordField}
-        showPassword={this.showPassword}
-        typedCurrent={this.typedCurrentPassword}
-        typedNew={this.typedNewPassword}
-        onCurrentChange={this.currentPasswordChanged}
-        onNewChange={this.newPasswordChanged}
-        onToggle={this.toggleShowPassword}
-        onSubmit={() => this.submitPasswordChange(stored)}
-      />
-    );
-    this.selfieDialog.replaced();
-    appActions.setCustomAlertShown(true, content);
-  };
-
-  changePassword = (newPassword: string): void => {
-    const { appActions, appManager } = this.props;
-    const again = () => this.showChangePass();
-    appActions.setSpinnerShown(true, this.text('SAVING_HUD'));
-    this.server.changePassword(
-      appManager,
-      newPassword,
-      () => {
-        this.hideSpinner();
-        appManager.getCurrentUser((user) => {
-          if (!user) return;
-          appManager.setCurrentUser({ ...user, Password: newPassword }, () => {
-            this.refreshUser();
-            this.alert(ALERTS.passwordChanged, [this.hideAlert]);
-          });
-        });
-      },
-      () => {
-        this.hideSpinner();
-        this.alert(ALERTS.changeRefused, [again]);
-      },
-      () => {
-        this.hideSpinner();
-        appActions.showNetworkErrorAlert(again, () => {});
-      },
-    );
-  };
+  changePasswordPressed = (): void => this.passwordRoad.open();
 
   // ---- Facebook ----
 
@@ -299,72 +210,7 @@ export class SettingsFeature extends Component<SettingsFeatureProps, State> {
 
   // ---- Groups ----
 
-  joinGroupPressed = (): void => {
-    this.typedGroupCode = '';
-    this.groupCodeError = false;
-    this.showJoinGroup();
-  };
-
-  private readonly groupCodeChanged = (value: string): void => {
-    this.typedGroupCode = value;
-    if (this.groupCodeError) {
-      this.groupCodeError = false;
-      this.showJoinGroup();
-    }
-  };
-
-  showJoinGroup = (): void => {
-    const { appActions, appManager } = this.props;
-    const content = (
-      <JoinGroupDialog
-        appManager={appManager}
-        error={this.groupCodeError}
-        typedCode={this.typedGroupCode}
-        onCodeChange={this.groupCodeChanged}
-        onSubmit={this.submitGroupRequest}
-      />
-    );
-    this.selfieDialog.replaced();
-    appActions.setCustomAlertShown(true, content);
-  };
-
-  submitGroupRequest = (): void => {
-    const { appActions, appManager } = this.props;
-    const code = this.typedGroupCode;
-    this.hideAlert();
-    appActions.setSpinnerShown(true, '');
-    const failed = () => {
-      this.hideSpinner();
-      this.groupCodeError = true;
-      this.showJoinGroup();
-    };
-    const joined = () => {
-      this.hideSpinner();
-      this.refreshUser();
-      this.alert(ALERTS.groupJoined, [this.hideAlert]);
-    };
-    this.server.joinGroup(
-      appManager,
-      code,
-      () => {
-        const stored = appManager.currentUser();
-        const userName = userNameOf(stored);
-        const password = typeof stored?.Password === 'string' ? stored.Password : '';
-        this.server.login(
-          appManager,
-          userName,
-          password,
-          (fresh) => {
-            appManager.setCurrentUser({ ...(fresh as UserRecord), Password: password }, joined);
-          },
-          joined,
-          joined,
-        );
-      },
-      failed,
-      failed,
-    );
-  };
+  joinGroupPressed = (): void => this.groupRoad.open();
 
   // ---- Notifications ----
 
