@@ -41,8 +41,9 @@ export function showOkAlertOn(host: AlertHost, alert: OkAlert): void {
   const action = okAction(host, alert);
   const onCancel =
     alert.onCancel === 'ok' ? action : alert.onCancel === 'hide' ? host.hideAlert : alert.onCancel;
+  const blocking: [undefined, true] | [] = alert.blocking === true ? [undefined, true] : [];
   if (alert.keys === true) {
-    host.showLocalizedAlert(alert.title, alert.body, ['OK_ALERT_BUTTON'], [action], onCancel);
+    host.showLocalizedAlert(alert.title, alert.body, ['OK_ALERT_BUTTON'], [action], onCancel, ...blocking);
     return;
   }
   host.showAlert(
@@ -51,5 +52,6 @@ export function showOkAlertOn(host: AlertHost, alert: OkAlert): void {
     [textOf(host, alert.ok ?? OK_BUTTON)],
     [action],
     onCancel,
+    ...blocking,
   );
 }

@@ -89,6 +89,8 @@ export type OkAlert = OkAlertTexts & {
   hide?: 'before' | 'after' | 'never';
   /** Dismissing the alert: runs the OK action ('ok'), hides it ('hide'), or this action. */
   onCancel?: AlertAction | 'ok' | 'hide';
+  /** Kept up over everything until its button is pressed. */
+  blocking?: boolean;
 };
 
 /** The alert call form of `showAlert`, by position. */

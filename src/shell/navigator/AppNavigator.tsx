@@ -152,7 +152,7 @@ export class AppNavigator extends NavigatorBase<AppNavigatorProps> {
     const hideAlert = this.appActions.hideAlert;
     const { title, body } = pushAlertText(aps, appManager.appName, loc);
     if (!isTransactionPush(aps)) {
-      this.appActions.showAlert(title, body, [ok], [hideAlert]);
+      this.appActions.showOkAlert({ title, body, ok });
       return;
     }
     this.appActions.setCustomAlertShown(
@@ -190,15 +190,16 @@ export class AppNavigator extends NavigatorBase<AppNavigatorProps> {
     this.updateBar.finish(this.state.currentLayout.width, () => {
       if (this.unmounted) return;
       const { appManager } = this.props;
-      this.appActions.showAlert(
-        appManager.localizedText('CONFIGUPDATE_ALERT_TITLE', 'App Updated'),
-        appManager.localizedText(
+      this.appActions.showOkAlert({
+        title: appManager.localizedText('CONFIGUPDATE_ALERT_TITLE', 'App Updated'),
+        body: appManager.localizedText(
           'CONFIGUPDATE_ALERT_BODY_DESCRIPTIVE',
           'Please reopen your app to complete the update.',
         ),
-        [this.okAlertButton],
-        [this.props.restartApp],
-      );
+        ok: this.okAlertButton,
+        then: this.props.restartApp,
+        hide: 'never',
+      });
     });
   };
 

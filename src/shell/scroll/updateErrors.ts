@@ -60,15 +60,15 @@ export function handleUpdateFailure(
     case HARD_UPDATE_CODE: {
       const url = storeURL(details);
       // The alert stays up: this version may not be used any more.
-      appActions.showLocalizedAlert(
-        'VERSION_HARD_ALERT_TITLE',
-        'VERSION_HARD_ALERT_BODY',
-        ['OK_ALERT_BUTTON'],
-        [() => url !== undefined && openURL(url)],
-        nothing,
-        undefined,
-        true,
-      );
+      appActions.showOkAlert({
+        keys: true,
+        title: 'VERSION_HARD_ALERT_TITLE',
+        body: 'VERSION_HARD_ALERT_BODY',
+        then: () => url !== undefined && openURL(url),
+        hide: 'never',
+        onCancel: nothing,
+        blocking: true,
+      });
       return true;
     }
     case VERSION_DISABLED_CODE:

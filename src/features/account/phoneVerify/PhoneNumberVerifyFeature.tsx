@@ -186,18 +186,12 @@ export class PhoneNumberVerifyFeature extends Component<PhoneNumberVerifyProps, 
           return;
         }
         const done = () => appActions.requestPop(true);
-        appActions.showAlert(
-          this.text('PHONE_SUCCESS_ALERT_TITLE'),
-          this.text('PHONE_SUCCESS_ALERT_BODY'),
-          [this.text('OK_ALERT_BUTTON')],
-          [
-            () => {
-              appActions.hideAlert();
-              done();
-            },
-          ],
-          done,
-        );
+        appActions.showOkAlert({
+          title: this.text('PHONE_SUCCESS_ALERT_TITLE'),
+          body: this.text('PHONE_SUCCESS_ALERT_BODY'),
+          then: done,
+          onCancel: done,
+        });
       },
       () => {
         this.setBusy(false);

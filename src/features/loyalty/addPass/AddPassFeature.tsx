@@ -100,13 +100,12 @@ export class AddPassFeature extends Component<AddPassProps> {
     const source = this.paymentMethod.current?.getPrimaryPaymentMethod() ?? null;
     if (!source) {
       // The primary source went away while the confirmation was up: say so, never a silent Yes.
-      appActions.showLocalizedAlert(
-        'SET_PRIMARY_ERROR_ALERT_TITLE',
-        'SET_PRIMARY_ERROR_ALERT_BODY',
-        ['OK_ALERT_BUTTON'],
-        [appActions.hideAlert],
-        appActions.hideAlert,
-      );
+      appActions.showOkAlert({
+        keys: true,
+        title: 'SET_PRIMARY_ERROR_ALERT_TITLE',
+        body: 'SET_PRIMARY_ERROR_ALERT_BODY',
+        onCancel: 'hide',
+      });
       return;
     }
     this.charging = true;
@@ -142,19 +141,17 @@ export class AddPassFeature extends Component<AddPassProps> {
   private showSuccess(): void {
     const { appActions, extras } = this.props;
     const list = extras?.passes as ListScreen | undefined;
-    appActions.showLocalizedAlert(
-      'SUCCESS_PAYMENT_ALERT_TITLE',
-      'SUCCESS_PAYMENT_ALERT_BODY',
-      ['OK_ALERT_BUTTON'],
-      [
-        () => {
-          // Left by back meanwhile: popping again would close the screen below.
-          if (this.mounted) appActions.requestPop();
-          if (typeof list?.doOnlineUpdate === 'function') list.doOnlineUpdate();
-          appActions.hideAlert();
-        },
-      ],
-    );
+    appActions.showOkAlert({
+      keys: true,
+      title: 'SUCCESS_PAYMENT_ALERT_TITLE',
+      body: 'SUCCESS_PAYMENT_ALERT_BODY',
+      then: () => {
+        // Left by back meanwhile: popping again would close the screen below.
+        if (this.mounted) appActions.requestPop();
+        if (typeof list?.doOnlineUpdate === 'function') list.doOnlineUpdate();
+      },
+      hide: 'after',
+    });
   }
 
   private color(key: string): string {

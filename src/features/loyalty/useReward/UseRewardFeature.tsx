@@ -188,18 +188,13 @@ export class UseRewardFeature extends Component<UseRewardProps, State> {
       // Once the screen is gone (left by back), leaving again would close the one below it.
       if (this.mounted) appActions.requestPop();
     };
-    appActions.showAlert(
-      loc.localizedStringForKey('REWARD_EXPIRED_ALERT_TITLE', 'Reward Expired'),
-      loc.localizedStringForKey('REWARD_EXPIRED_ALERT_DESCRIPTION', 'Sorry, this reward has expired.'),
-      [loc.localizedStringForKey('OK_ALERT_BUTTON')],
-      [
-        () => {
-          appActions.hideAlert();
-          leave();
-        },
-      ],
-      leave,
-    );
+    appActions.showOkAlert({
+      title: loc.localizedStringForKey('REWARD_EXPIRED_ALERT_TITLE', 'Reward Expired'),
+      body: loc.localizedStringForKey('REWARD_EXPIRED_ALERT_DESCRIPTION', 'Sorry, this reward has expired.'),
+      ok: loc.localizedStringForKey('OK_ALERT_BUTTON'),
+      then: leave,
+      onCancel: leave,
+    });
   }
 
   private readonly dismissCelebration = (): void => {

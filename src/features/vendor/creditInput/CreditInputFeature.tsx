@@ -203,9 +203,9 @@ export class CreditInputFeature extends Component<CreditInputFeatureProps, State
           );
           return;
         }
-        appActions.showAlert(
-          this.text('CHARGE_NOT_FOUND_ALERT_TITLE', 'Not Charged'),
-          sent.adding
+        appActions.showOkAlert({
+          title: this.text('CHARGE_NOT_FOUND_ALERT_TITLE', 'Not Charged'),
+          body: sent.adding
             ? this.text(
                 'CREDIT_ADD_NOT_FOUND_ALERT_BODY',
                 "The store's latest transactions show no such credit add: nothing was added. You may try again.",
@@ -214,10 +214,8 @@ export class CreditInputFeature extends Component<CreditInputFeatureProps, State
                 'CHARGE_NOT_FOUND_ALERT_BODY',
                 "The store's latest transactions show no such charge: nothing was charged. You may charge again.",
               ),
-          [this.text('OK_ALERT_BUTTON', 'OK')],
-          [appActions.hideAlert],
-          appActions.hideAlert,
-        );
+          onCancel: 'hide',
+        });
       },
       () => {
         appActions.setSpinnerShown(false);

@@ -199,23 +199,20 @@ export class GiftCardOptionsFeature extends Component<GiftCardOptionsFeatureProp
       wire(this.customer.hash),
       () => {
         appActions.setSpinnerShown(false);
-        appActions.showLocalizedAlert(
-          'SUCCESS_VERIFICATION_SENT_ALERT_TITLE',
-          'SUCCESS_VERIFICATION_SENT_ALERT_BODY',
-          ['OK_ALERT_BUTTON'],
-          [appActions.hideAlert],
-          appActions.hideAlert,
-        );
+        appActions.showOkAlert({
+          keys: true,
+          title: 'SUCCESS_VERIFICATION_SENT_ALERT_TITLE',
+          body: 'SUCCESS_VERIFICATION_SENT_ALERT_BODY',
+          onCancel: 'hide',
+        });
       },
       (error) => {
         appActions.setSpinnerShown(false);
-        appActions.showAlert(
-          this.text('ERROR_ALERT_TITLE', 'Error'),
-          String(error.message ?? ''),
-          [this.text('OK_ALERT_BUTTON', 'OK')],
-          [appActions.hideAlert],
-          appActions.hideAlert,
-        );
+        appActions.showOkAlert({
+          title: { key: 'ERROR_ALERT_TITLE', fallback: 'Error' },
+          body: String(error.message ?? ''),
+          onCancel: 'hide',
+        });
       },
       () => {
         appActions.setSpinnerShown(false);

@@ -147,13 +147,11 @@ export class PhoneLoyaltyInputFeature extends Component<PhoneLoyaltyInputFeature
     appActions.setSpinnerShown(true, this.text('PROCESSING_SPINNER', 'Processing...'));
     const failed = () => {
       appActions.setSpinnerShown(false);
-      appActions.showAlert(
-        this.text('CREATE_ACCOUNT_FAILURE_ALERT_TITLE', 'Failure'),
-        this.text('CREATE_ACCOUNT_FAILURE_ALERT_BODY', 'Could not create account.'),
-        [this.text('OK_ALERT_BUTTON', 'OK')],
-        [appActions.hideAlert],
-        appActions.hideAlert,
-      );
+      appActions.showOkAlert({
+        title: { key: 'CREATE_ACCOUNT_FAILURE_ALERT_TITLE', fallback: 'Failure' },
+        body: { key: 'CREATE_ACCOUNT_FAILURE_ALERT_BODY', fallback: 'Could not create account.' },
+        onCancel: 'hide',
+      });
     };
     this.server.createUserByPhone(
       appManager,

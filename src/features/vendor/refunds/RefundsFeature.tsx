@@ -124,13 +124,11 @@ export class RefundsFeature extends Component<RefundsFeatureProps, State> {
           appActions.showNetworkErrorAlert(appActions.hideAlert, appActions.hideAlert);
           return;
         }
-        appActions.showAlert(
-          this.text('ERROR_ALERT_TITLE', 'Error'),
-          message,
-          [this.text('OK_ALERT_BUTTON', 'OK')],
-          [appActions.hideAlert],
-          appActions.hideAlert,
-        );
+        appActions.showOkAlert({
+          title: { key: 'ERROR_ALERT_TITLE', fallback: 'Error' },
+          body: message,
+          onCancel: 'hide',
+        });
       },
     );
   }

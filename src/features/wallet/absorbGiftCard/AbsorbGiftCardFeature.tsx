@@ -188,17 +188,12 @@ export class AbsorbGiftCardFeature extends Component<AbsorbGiftCardProps, State>
       this.showPinDialog();
       return;
     }
-    this.props.appActions.showLocalizedAlert(
-      'INVALIDQR_FAIL_ALERT_TITLE',
-      'INVALIDQR_FAIL_ALERT_BODY',
-      ['OK_ALERT_BUTTON'],
-      [
-        () => {
-          this.hideAlert();
-          this.openCamera();
-        },
-      ],
-    );
+    this.props.appActions.showOkAlert({
+      keys: true,
+      title: 'INVALIDQR_FAIL_ALERT_TITLE',
+      body: 'INVALIDQR_FAIL_ALERT_BODY',
+      then: () => this.openCamera(),
+    });
   };
 
   // ---- PIN, lookup and merge ----
@@ -276,17 +271,12 @@ export class AbsorbGiftCardFeature extends Component<AbsorbGiftCardProps, State>
     const merged = () => {
       this.hideSpinner();
       // The new balance arrives with the next refresh of the user.
-      appActions.showLocalizedAlert(
-        'MERGE_GC_SUCCESS_ALERT_TITLE',
-        'MERGE_GC_SUCCESS_ALERT_BODY',
-        ['OK_ALERT_BUTTON'],
-        [
-          () => {
-            this.hideAlert();
-            appActions.requestPop();
-          },
-        ],
-      );
+      appActions.showOkAlert({
+        keys: true,
+        title: 'MERGE_GC_SUCCESS_ALERT_TITLE',
+        body: 'MERGE_GC_SUCCESS_ALERT_BODY',
+        then: () => appActions.requestPop(),
+      });
     };
     if (byUser) this.server.absorbGiftCardByUserID(appManager, id, pin, merged, this.refused, this.noReply);
     else this.server.absorbGiftCardByNumber(appManager, id, pin, merged, this.refused, this.noReply);
@@ -294,12 +284,11 @@ export class AbsorbGiftCardFeature extends Component<AbsorbGiftCardProps, State>
 
   private readonly refused = (): void => {
     this.hideSpinner();
-    this.props.appActions.showLocalizedAlert(
-      'MERGE_GC_FAIL_ALERT_TITLE',
-      'MERGE_GC_FAIL_ALERT_BODY',
-      ['OK_ALERT_BUTTON'],
-      [this.hideAlert],
-    );
+    this.props.appActions.showOkAlert({
+      keys: true,
+      title: 'MERGE_GC_FAIL_ALERT_TITLE',
+      body: 'MERGE_GC_FAIL_ALERT_BODY',
+    });
   };
 
   private readonly noReply = (): void => {

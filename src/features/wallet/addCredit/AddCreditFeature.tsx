@@ -221,13 +221,11 @@ export class AddCreditFeature extends Component<AddCreditProps, State> {
         analytics.logPurchaseEvent(appManager, amount, false);
         hideSpinner();
         finish((actions) =>
-          actions.showAlert(
-            this.text('CARD_PAYMENT_FAIL_ALERT_TITLE'),
-            this.text('CARD_PAYMENT_FAIL_ALERT_BODY'),
-            [this.text('OK_ALERT_BUTTON')],
-            [actions.hideAlert],
-            () => {},
-          ),
+          actions.showOkAlert({
+            title: this.text('CARD_PAYMENT_FAIL_ALERT_TITLE'),
+            body: this.text('CARD_PAYMENT_FAIL_ALERT_BODY'),
+            onCancel: () => {},
+          }),
         );
       },
       () => {
@@ -258,18 +256,13 @@ export class AddCreditFeature extends Component<AddCreditProps, State> {
   }
 
   private showPaid(actions: AppActions): void {
-    actions.showAlert(
-      this.text('SUCCESS_PAYMENT_ALERT_TITLE'),
-      this.text('SUCCESS_PAYMENT_ALERT_BODY'),
-      [this.text('OK_ALERT_BUTTON')],
-      [
-        () => {
-          actions.requestPop(false);
-          actions.hideAlert();
-        },
-      ],
-      () => {},
-    );
+    actions.showOkAlert({
+      title: this.text('SUCCESS_PAYMENT_ALERT_TITLE'),
+      body: this.text('SUCCESS_PAYMENT_ALERT_BODY'),
+      then: () => actions.requestPop(false),
+      hide: 'after',
+      onCancel: () => {},
+    });
   }
 
   private isOnboarding(): boolean {

@@ -122,22 +122,24 @@ export abstract class SendScreenBase<P extends FeatureScreenParams, S extends Se
     const { appActions } = this.props;
     if (check === 'email') {
       this.mark({ emailError: true });
-      appActions.showLocalizedAlert(
-        'CREATEUSER_EMAIL_INVALID_FAIL_ALERT_TITLE',
-        'CREATEUSER_EMAIL_INVALID_FAIL_ALERT_BODY',
-        ['OK_ALERT_BUTTON'],
-        [() => this.focusField('email')],
-      );
+      appActions.showOkAlert({
+        keys: true,
+        title: 'CREATEUSER_EMAIL_INVALID_FAIL_ALERT_TITLE',
+        body: 'CREATEUSER_EMAIL_INVALID_FAIL_ALERT_BODY',
+        then: () => this.focusField('email'),
+        hide: 'never',
+      });
       return true;
     }
     if (check === 'name') {
       this.mark({ nameError: true });
-      appActions.showAlert(
-        this.text('NAME_EMPTY_FAIL_ALERT_TITLE'),
-        this.text(nameBodyKey),
-        [this.text('OK_ALERT_BUTTON')],
-        [() => this.focusField('name')],
-      );
+      appActions.showOkAlert({
+        title: this.text('NAME_EMPTY_FAIL_ALERT_TITLE'),
+        body: this.text(nameBodyKey),
+        ok: this.text('OK_ALERT_BUTTON'),
+        then: () => this.focusField('name'),
+        hide: 'never',
+      });
       return true;
     }
     return false;
@@ -185,17 +187,15 @@ export abstract class SendScreenBase<P extends FeatureScreenParams, S extends Se
   /** An outcome with one OK button; `leave` closes the screen with it. */
   protected closing(titleKey: string, bodyKey: string, leave: boolean): void {
     const { appActions } = this.props;
-    appActions.showAlert(
-      this.text(titleKey),
-      this.text(bodyKey),
-      [this.text('OK_ALERT_BUTTON')],
-      [
-        () => {
-          if (leave) appActions.requestPop(false);
-          this.hideAlert();
-        },
-      ],
-    );
+    appActions.showOkAlert({
+      title: this.text(titleKey),
+      body: this.text(bodyKey),
+      ok: this.text('OK_ALERT_BUTTON'),
+      then: () => {
+        if (leave) appActions.requestPop(false);
+      },
+      hide: 'after',
+    });
   }
 
   protected color(key: string): string {
