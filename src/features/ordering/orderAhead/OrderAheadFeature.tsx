@@ -359,25 +359,21 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
     const { appManager, appActions } = this.props;
     if (appManager.isLoggedIn()) return;
     appActions.hideAlert();
-    appActions.showAlert(
-      text(appManager, 'ORDER_AHEAD_LOGIN_ALERT_TITLE'),
-      text(appManager, 'ORDER_AHEAD_LOGIN_ALERT_BODY'),
-      [text(appManager, 'LOGIN_BUTTON')],
-      [
-        () => {
-          appActions.hideAlert();
-          appActions.requestFeatureName(
-            'Login',
-            {},
-            false,
-            resumeAfterLogin(appManager, appActions),
-            true,
-            false,
-          );
-        },
-      ],
-      () => {},
-    );
+    appActions.showOkAlert({
+      title: text(appManager, 'ORDER_AHEAD_LOGIN_ALERT_TITLE'),
+      body: text(appManager, 'ORDER_AHEAD_LOGIN_ALERT_BODY'),
+      ok: text(appManager, 'LOGIN_BUTTON'),
+      then: () =>
+        appActions.requestFeatureName(
+          'Login',
+          {},
+          false,
+          resumeAfterLogin(appManager, appActions),
+          true,
+          false,
+        ),
+      onCancel: () => {},
+    });
   };
 
   // ---- Ordering page ----
@@ -479,19 +475,19 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
   private readonly orderReady = (order: ActiveOrderRecord): void => {
     const { appManager, appActions } = this.props;
     const ready = readyTimeSeconds(order);
-    appActions.showAlert(
-      text(appManager, 'ORDER_READY_ALERT_TITLE'),
-      text(appManager, 'ORDER_READY_ALERT_BODY'),
-      [text(appManager, 'OK_ALERT_BUTTON')],
-      [
-        () => {
-          appManager.setVariable(ACTIVE_ORDER_DISMISS_KEY, ready);
-          appActions.hideAlert();
-          this.setActiveOrders([], true);
-        },
-      ],
-      () => {},
-    );
+    appActions.showOkAlert({
+      title: text(appManager, 'ORDER_READY_ALERT_TITLE'),
+      body: text(appManager, 'ORDER_READY_ALERT_BODY'),
+      ok: text(appManager, 'OK_ALERT_BUTTON'),
+      // The dismissal is stored before the alert goes, and the orders cleared after.
+      then: () => {
+        appManager.setVariable(ACTIVE_ORDER_DISMISS_KEY, ready);
+        appActions.hideAlert();
+        this.setActiveOrders([], true);
+      },
+      hide: 'never',
+      onCancel: () => {},
+    });
   };
 
   private readonly hideOrder = (order: ActiveOrderRecord): void => {
