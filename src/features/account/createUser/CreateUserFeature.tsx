@@ -166,13 +166,13 @@ export class CreateUserFeature extends Component<CreateUserProps, CreateUserStat
     if (failed) {
       // The onboarding page shows the red texts only.
       if (!this.isOnboarding()) {
-        appActions.showLocalizedAlert(
-          failed.title,
-          failed.body,
-          ['OK_ALERT_BUTTON'],
-          [() => this.closeAlertAndFocus(failed.field)],
-          () => {},
-        );
+        appActions.showOkAlert({
+          keys: true,
+          title: failed.title,
+          body: failed.body,
+          then: () => this.focusField(failed.field),
+          onCancel: () => {},
+        });
       }
       return;
     }
@@ -301,12 +301,12 @@ export class CreateUserFeature extends Component<CreateUserProps, CreateUserStat
       return;
     }
     this.setState({ emailError: true });
-    this.props.appActions.showLocalizedAlert(
-      titleKey,
-      bodyKey,
-      ['OK_ALERT_BUTTON'],
-      [() => this.closeAlertAndFocus('email')],
-    );
+    this.props.appActions.showOkAlert({
+      keys: true,
+      title: titleKey,
+      body: bodyKey,
+      then: () => this.focusField('email'),
+    });
   }
 
   private referralRefused(): void {
@@ -316,12 +316,12 @@ export class CreateUserFeature extends Component<CreateUserProps, CreateUserStat
       return;
     }
     this.setState({ refCodeError: true });
-    this.props.appActions.showLocalizedAlert(
-      REFERRAL_ALERT.title,
-      REFERRAL_ALERT.body,
-      ['OK_ALERT_BUTTON'],
-      [() => this.closeAlertAndFocus('referralCode')],
-    );
+    this.props.appActions.showOkAlert({
+      keys: true,
+      title: REFERRAL_ALERT.title,
+      body: REFERRAL_ALERT.body,
+      then: () => this.focusField('referralCode'),
+    });
   }
 
   // ---- Facebook ----
@@ -357,11 +357,6 @@ export class CreateUserFeature extends Component<CreateUserProps, CreateUserStat
   };
 
   // ---- Helpers ----
-
-  private closeAlertAndFocus(field: FormField): void {
-    this.props.appActions.hideAlert();
-    this.focusField(field);
-  }
 
   private focusField(field: FormField): void {
     this.fields[field].current?.focus();
