@@ -6,7 +6,6 @@ import { collatorForLocale } from '../../../core/localization/collation';
 import { settings } from '../../../core/settings';
 import type { MapMarker, MapRegion } from '../../../platform/map';
 import { redactText } from '../../../platform/reporter';
-import type { WebPageHandle, WebPageMessageEvent } from '../../../platform/webview';
 import type { AppActions, Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import type { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
@@ -36,8 +35,6 @@ import {
   normalizedLocation,
   ORDERING_LOCATIONS_TYPE,
   orderingCards,
-  pageAddressFlags,
-  pageMessageAddress,
   processLocations,
   providerChoice,
   searchLocations,
@@ -49,9 +46,8 @@ import { LocationsListView } from './LocationsListView';
 import type { MapBuild } from './LocationsMap';
 import { LocationsSearchBar } from './LocationsSearchBar';
 import { OrderingContainer } from './OrderingContainers';
-import { OrderingPageView } from './OrderingPageView';
+import { OrderingPageSession } from './OrderingPageSession';
 import { ORDER_AHEAD_PERMISSIONS } from './orderPermissions';
-import { CLOSE_ALL_MODALS_CALL } from './pageScript';
 import { text } from './texts';
 
 /** The app manager with the one field only this screen writes and reads. */
@@ -105,9 +101,6 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
   _lastMarkersJSON: string | null = null;
   _activeOrderLocationID = '';
   _activeOrderToken = '';
-  _lastPageURL: string | null = null;
-  _modalOpen = false;
-  _checkoutOpen = false;
 
   private readonly initialHeight =
     this.props.initialLayout.height > 0 ? this.props.initialLayout.height : Dimensions.get('window').height;
@@ -136,10 +129,15 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
   private mapBuilds = 0;
   /** Where the customer moved the map; only remembered. */
   _userRegion: MapRegion | null = null;
-  private readonly webView = createRef<WebPageHandle>();
   private readonly scroll = createRef<ScrollView>();
   private readonly scrollY = new Animated.Value(0);
   private collator: Intl.Collator | null = null;
+  private readonly page = new OrderingPageSession({
+    appManager: this.props.appManager,
+    appActions: this.props.appActions,
+    needsLogin: () => this.doLogin(),
+    closed: () => this.pageClosed(),
+  });
   private readonly tracker = new ActiveOrderTracker({
     appManager: this.props.appManager,
     isMounted: () => this.mounted,
@@ -311,7 +309,8 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
       return;
     }
     appManager._loggedOutOrderingStoreIDSelected = appManager.isLoggedIn() ? null : location.storeID;
-    this.openOrderingPage(location.name, location.url.trim());
+    const height = appActions.navLayout.height > 0 ? appActions.navLayout.height : this.initialHeight;
+    this.page.open(location.name, location.url.trim(), height);
   };
 
   showLocationInfo = (record: OrderingLocationRecord): void => {
@@ -378,50 +377,29 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
 
   // ---- Ordering page ----
 
-  private openOrderingPage(name: string, uri: string): void {
-    const { appManager, appActions } = this.props;
-    this._lastPageURL = null;
-    this._modalOpen = false;
-    this._checkoutOpen = false;
-    const height = appActions.navLayout.height > 0 ? appActions.navLayout.height : this.initialHeight;
-    appActions.setCustomAlertShown(
-      true,
-      <OrderingPageView
-        appManager={appManager}
-        name={name}
-        uri={uri}
-        height={height}
-        webViewRef={this.webView}
-        onClose={this.closeOrderingPage}
-        onMessage={this.onPageMessage}
-      />,
-      () => {},
-      true,
-    );
+  get _lastPageURL(): string | null {
+    return this.page._lastPageURL;
   }
 
-  private readonly onPageMessage = (event: WebPageMessageEvent): void => {
-    const address = pageMessageAddress(event);
-    if (address !== null) this.setLocationURL(address);
-  };
+  get _modalOpen(): boolean {
+    return this.page._modalOpen;
+  }
+
+  get _checkoutOpen(): boolean {
+    return this.page._checkoutOpen;
+  }
 
   /** A reported page address; only a change does any work. */
   setLocationURL = (address: string): void => {
-    if (address === this._lastPageURL) return;
-    this._lastPageURL = address;
-    const flags = pageAddressFlags(address);
-    this._modalOpen = flags.modalOpen;
-    this._checkoutOpen = flags.checkoutOpen;
-    if (flags.needsLogin) this.doLogin();
+    this.page.setLocationURL(address);
   };
 
   /** With a dialog open the page closes it; otherwise the page goes and active orders are asked for. */
   closeOrderingPage = (): void => {
-    if (this._modalOpen) {
-      this.webView.current?.injectJavaScript(CLOSE_ALL_MODALS_CALL);
-      this._modalOpen = false;
-      return;
-    }
+    this.page.close();
+  };
+
+  private readonly pageClosed = (): void => {
     this.props.appActions.hideAlert();
     this.appManager._loggedOutOrderingStoreIDSelected = null;
     this.updateActiveOrders((remain) => {
