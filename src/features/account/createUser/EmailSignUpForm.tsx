@@ -35,45 +35,45 @@ export function EmailSignUpForm(props: EmailSignUpFormProps) {
   const red = (shown: boolean, text: string, testID: string) => (
     <RedText appManager={appManager} onboarding={onboarding} shown={shown} text={text} testID={testID} />
   );
+  const nameField = (
+    field: 'firstName' | 'lastName',
+    inError: boolean,
+    placeholderKey: string,
+    next: FormField,
+    errorKey: 'FILL_IN_FIRST_NAME_INSTRUCTION' | 'FILL_IN_LAST_NAME_INSTRUCTION',
+  ) => (
+    <View style={styles.name}>
+      <SignUpField
+        hooks={hooks}
+        field={field}
+        inError={inError}
+        options={{
+          placeholder: configuredText(appManager, placeholderKey),
+          autoCapitalize: 'words',
+          returnKeyType: 'next',
+          onSubmitEditing: () => focusField(next),
+        }}
+      />
+      {red(inError, screenText(appManager, errorKey), 'account.createUser.' + field + '.error')}
+    </View>
+  );
   return (
     <>
       <View style={[signUpStyles.row, styles.names]}>
-        <View style={styles.name}>
-          <SignUpField
-            hooks={hooks}
-            field="firstName"
-            inError={state.firstNameError}
-            options={{
-              placeholder: configuredText(appManager, 'FIRSTNAME_PLACEHOLDER'),
-              autoCapitalize: 'words',
-              returnKeyType: 'next',
-              onSubmitEditing: () => focusField('lastName'),
-            }}
-          />
-          {red(
-            state.firstNameError,
-            screenText(appManager, 'FILL_IN_FIRST_NAME_INSTRUCTION'),
-            'account.createUser.firstName.error',
-          )}
-        </View>
-        <View style={styles.name}>
-          <SignUpField
-            hooks={hooks}
-            field="lastName"
-            inError={state.lastNameError}
-            options={{
-              placeholder: configuredText(appManager, 'LASTNAME_PLACEHOLDER'),
-              autoCapitalize: 'words',
-              returnKeyType: 'next',
-              onSubmitEditing: () => focusField('email'),
-            }}
-          />
-          {red(
-            state.lastNameError,
-            screenText(appManager, 'FILL_IN_LAST_NAME_INSTRUCTION'),
-            'account.createUser.lastName.error',
-          )}
-        </View>
+        {nameField(
+          'firstName',
+          state.firstNameError,
+          'FIRSTNAME_PLACEHOLDER',
+          'lastName',
+          'FILL_IN_FIRST_NAME_INSTRUCTION',
+        )}
+        {nameField(
+          'lastName',
+          state.lastNameError,
+          'LASTNAME_PLACEHOLDER',
+          'email',
+          'FILL_IN_LAST_NAME_INSTRUCTION',
+        )}
       </View>
       <SignUpField
         hooks={hooks}
