@@ -8,26 +8,26 @@ import {
 } from 'react-native';
 
 import { APIManager, type ServerOperations } from '../../../core/api';
-import type { AppManager } from '../../../core/AppManager';
-import { rowId, rowLabel } from '../../../core/data/serverRows';
+import { rowId } from '../../../core/data/serverRows';
 import { systemAlert as defaultSystemAlert } from '../../../platform/systemAlert';
 import type { SystemAlert } from '../../../platform/systemAlert/types';
-import type { AppActions, Layout } from '../../../shell/actions/types';
-import type { BackOverride, FeatureScreenParams } from '../../../shell/registry/types';
+import type { Layout } from '../../../shell/actions/types';
+import type { FeatureScreenParams } from '../../../shell/registry/types';
 import { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
-import { AppText, SeparatorView } from '../../../ui';
+import { SeparatorView } from '../../../ui';
 import { ACTION_BAR_HEIGHT } from '../../../ui/PlatformLayout';
 import type { Frame, OptionSelection } from './card/cardData';
 import { MenuItemView } from './card/MenuItemView';
 import { OrderAheadCartView } from './cart/OrderAheadCartView';
+import { menuBackOverride, type MenuAppManager } from './menuBackOverride';
+import { MenuSectionView } from './MenuSectionView';
+import { showNotEnoughCredit } from './notEnoughCredit';
 import {
-  ADD_CREDIT_FEATURE,
   CART_BAR_HEIGHT,
   decidePlaceOrder,
   DESCRIPTION_HEIGHT,
   etagToSend,
   getYOffsetForMenuItemIndex,
-  GROUP_HEADER_HEIGHT,
   isShowable,
   isStoredLocation,
   LAST_LOCATION_FETCHED_KEY,
@@ -57,21 +57,7 @@ import { OrderBook, type PricingOutcome } from './orderBook';
 /** The server calls of the menu; tests hand in their own. */
 export type MenuServer = Pick<ServerOperations, 'getMenu' | 'createOrder' | 'submitOrder'>;
 
-/** The scratch fields the back override reads; only this screen sets them. */
-export type MenuAppManager = AppManager & {
-  _orderAheadMenuItems?: { popMenuItem(): void } | null;
-  _orderAheadMenuItemShouldShrink?: boolean;
-  _orderAheadCart?: { popCart(): void } | null;
-  _orderAheadCartShouldShrink?: boolean;
-};
-
-/** The hardware back: the open cart collapses first, then the open card, else the screen goes. */
-export const menuBackOverride: BackOverride = (appManager, appActions) => {
-  const scratch = appManager as MenuAppManager;
-  if (scratch._orderAheadCartShouldShrink) scratch._orderAheadCart?.popCart();
-  else if (scratch._orderAheadMenuItemShouldShrink) scratch._orderAheadMenuItems?.popMenuItem();
-  else appActions.requestPop();
-};
+export { menuBackOverride, type MenuAppManager } from './menuBackOverride';
 
 type OpenCard = { item: LinkedMenuItem; startLayout: Frame; key: number };
 
@@ -221,7 +207,12 @@ export class OrderAheadMenuItemsFeature extends Component<FeatureScreenParams, S
 
   // ---- The item card ----
 
-  private didSelect(sectionIndex: number, itemIndex: number, item: LinkedMenuItem, frame: Frame): void {
+  private readonly didSelect = (
+    sectionIndex: number,
+    itemIndex: number,
+    item: LinkedMenuItem,
+    frame: Frame,
+  ): void => {
     const sections = this.state.sections ?? [];
     const y = getYOffsetForMenuItemIndex(
       sections,
@@ -231,7 +222,7 @@ export class OrderAheadMenuItemsFeature extends Component<FeatureScreenParams, S
       this.scrollOffset,
     );
     this.setMenuItemForPop(item, { ...frame, y });
-  }
+  };
 
   setMenuItemForPop(item: LinkedMenuItem, startLayout: Frame): void {
     if (this.state.card) return;
@@ -351,32 +342,12 @@ export class OrderAheadMenuItemsFeature extends Component<FeatureScreenParams, S
         this.book.requestPrice();
         return;
       case 'notEnoughCredit':
-        this.showNotEnoughCredit(appManager, appActions);
+        showNotEnoughCredit(appManager, appActions);
         return;
       case 'submit':
         this.submitOrder();
     }
   };
-
-  private showNotEnoughCredit(appManager: AppManager, appActions: AppActions): void {
-    const addCredit = appManager.getFeatureForName(ADD_CREDIT_FEATURE);
-    const titles = ['NO_ALERT_BUTTON'];
-    const actions = [appActions.hideAlert];
-    if (addCredit) {
-      titles.push(labelOf(addCredit.data.title) || ADD_CREDIT_FEATURE);
-      actions.push(() => {
-        appActions.hideAlert();
-        appActions.requestFeatureName(ADD_CREDIT_FEATURE);
-      });
-    }
-    appActions.showLocalizedAlert(
-      'NOT_ENOUGH_CREDIT_ALERT_TITLE',
-      'NOT_ENOUGH_CREDIT_ALERT_BODY',
-      titles,
-      actions,
-      () => {},
-    );
-  }
 
   private submitOrder(): void {
     const { appManager, appActions, extras } = this.props;
@@ -432,39 +403,6 @@ export class OrderAheadMenuItemsFeature extends Component<FeatureScreenParams, S
     return this.props.appManager.getColorForKey(key, alpha);
   }
 
-  private renderSection(section: MenuSection, sectionIndex: number): ReactNode {
-    const { appManager } = this.props;
-    const id = `ordering.menu.group.${sectionIndex}`;
-    return (
-      <View key={rowId(section.group, 'MenuGroupID') ?? sectionIndex} testID={id}>
-        <View style={[styles.groupHeader, { backgroundColor: this.color('InstructionColor') }]}>
-          <AppText
-            testID={id + '.name'}
-            appManager={appManager}
-            isTitle
-            style={{ color: this.color('InstructionTitleColor') }}
-          >
-            {rowLabel(section.group, 'Name') ?? ''}
-          </AppText>
-          <View style={[styles.footLine, { backgroundColor: this.color('InstructionTitleColor', 0.2) }]} />
-        </View>
-        {section.items.map((item, itemIndex) => (
-          <MenuItemView
-            key={`${rowId(item, 'MenuItemID') ?? ''}-${itemIndex}`}
-            testID={`ordering.menu.item.${rowId(item, 'MenuItemID') ?? ''}`}
-            appManager={appManager}
-            menuItem={item}
-            rowHeight={ROW_HEIGHT}
-            titleHeight={TITLE_HEIGHT}
-            descriptionHeight={DESCRIPTION_HEIGHT}
-            style={styles.row}
-            didSelect={(selected, frame) => this.didSelect(sectionIndex, itemIndex, selected, frame)}
-          />
-        ))}
-      </View>
-    );
-  }
-
   private renderCard(card: OpenCard): ReactNode {
     return (
       <View testID="ordering.menu.cardLayer" style={StyleSheet.absoluteFill}>
@@ -498,7 +436,15 @@ export class OrderAheadMenuItemsFeature extends Component<FeatureScreenParams, S
             {sections ? (
               <View testID="ordering.menu.list">
                 <SeparatorView appManager={appManager} layout={this.state.listLayout} />
-                {sections.map((section, i) => this.renderSection(section, i))}
+                {sections.map((section, i) => (
+                  <MenuSectionView
+                    key={rowId(section.group, 'MenuGroupID') ?? i}
+                    appManager={appManager}
+                    section={section}
+                    sectionIndex={i}
+                    didSelect={this.didSelect}
+                  />
+                ))}
               </View>
             ) : null}
           </TavoScrollView>
@@ -522,7 +468,4 @@ export class OrderAheadMenuItemsFeature extends Component<FeatureScreenParams, S
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  groupHeader: { height: GROUP_HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 15 },
-  footLine: { position: 'absolute', left: 0, right: 0, bottom: 0, height: StyleSheet.hairlineWidth },
-  row: { height: ROW_HEIGHT },
 });
