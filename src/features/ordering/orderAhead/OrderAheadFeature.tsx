@@ -3,13 +3,10 @@ import { Animated, Dimensions, Keyboard, StyleSheet, View, type ScrollView } fro
 
 import type { AppManager, DataTypeMap } from '../../../core/AppManager';
 import { collatorForLocale } from '../../../core/localization/collation';
-import { settings } from '../../../core/settings';
 import type { MapMarker, MapRegion } from '../../../platform/map';
-import { redactText } from '../../../platform/reporter';
-import type { AppActions, Layout } from '../../../shell/actions/types';
+import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import type { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
-import { LinkOpener } from '../../../ui';
 import {
   ACTIVE_ORDER_DISMISS_KEY,
   MOUNT_REQUEST_DELAY,
@@ -29,8 +26,6 @@ import {
   isWebPageAddress,
   LAST_ACTIVE_ORDER_STORE_ID,
   locationsMap,
-  loginResumeFeature,
-  mapSearchAddress,
   MENU_FEATURE,
   normalizedLocation,
   ORDERING_LOCATIONS_TYPE,
@@ -47,6 +42,7 @@ import type { MapBuild } from './LocationsMap';
 import { LocationsSearchBar } from './LocationsSearchBar';
 import { OrderingContainer } from './OrderingContainers';
 import { OrderingPageSession } from './OrderingPageSession';
+import { askToLogIn, log, openMapSearch } from './orderingRoads';
 import { ORDER_AHEAD_PERMISSIONS } from './orderPermissions';
 import { text } from './texts';
 
@@ -65,24 +61,7 @@ type State = {
   isReady: boolean;
 };
 
-function log(line: string): void {
-  console.warn(redactText(line));
-}
-
-/**
- * After a log-in started from the ordering screen: the stored locations are emptied (the
- * logged-in list may differ) and the ordering screen opens again in the log-in screen's place.
- * It runs after the first screen is gone, so it holds nothing of it.
- */
-export function resumeAfterLogin(appManager: AppManager, appActions: AppActions): () => void {
-  return () => {
-    appManager.setData({ [ORDERING_LOCATIONS_TYPE]: [] }, () => {
-      const name = loginResumeFeature((key) => appManager.getFeatureForName(key));
-      if (name === undefined) return;
-      appActions.requestFeatureName(name, { shouldSpinUntilUpdated: true }, false, () => {}, true);
-    });
-  };
-}
+export { resumeAfterLogin } from './orderingRoads';
 
 /**
  * The order-ahead screen ("Grabb", "Auphan" and "OrderAhead"): the provider's locations on a map
@@ -345,34 +324,12 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
   };
 
   didSelectLocationMap = (record: OrderingLocationRecord): void => {
-    const address = mapSearchAddress(settings.mapSearchURL, record);
-    if (address === null) {
-      log('ordering: no map search for this location (no setting, or coordinates that are no numbers)');
-      return;
-    }
-    LinkOpener.openURL(address);
+    openMapSearch(record);
   };
 
   /** Logged out: hides what shows and asks the customer to log in, then comes back here. */
   doLogin = (): void => {
-    const { appManager, appActions } = this.props;
-    if (appManager.isLoggedIn()) return;
-    appActions.hideAlert();
-    appActions.showOkAlert({
-      title: text(appManager, 'ORDER_AHEAD_LOGIN_ALERT_TITLE'),
-      body: text(appManager, 'ORDER_AHEAD_LOGIN_ALERT_BODY'),
-      ok: text(appManager, 'LOGIN_BUTTON'),
-      then: () =>
-        appActions.requestFeatureName(
-          'Login',
-          {},
-          false,
-          resumeAfterLogin(appManager, appActions),
-          true,
-          false,
-        ),
-      onCancel: () => {},
-    });
+    askToLogIn(this.props.appManager, this.props.appActions);
   };
 
   // ---- Ordering page ----
