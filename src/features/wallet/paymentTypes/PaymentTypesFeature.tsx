@@ -26,11 +26,11 @@ import { CardEntryForm } from '../cardEntry/CardEntryForm';
 import { AppText, SeparatorView, SpinnerOverlayView, type PaymentSource } from '../../../ui';
 import { PaymentSourceRow } from './PaymentSourceRow';
 import { PayPalConnectButton } from './PayPalConnectButton';
+import { connectPayPal, type PayPalConnectHost } from './payPalConnect';
 import {
   FOCUS_DELAY_MS,
   gatewayFlags,
   hasPayPalSource,
-  PAYPAL_CONNECTED_STATE,
   paymentInfoFromResult,
   paymentTypesCards,
   parseSources,
@@ -232,56 +232,29 @@ export class PaymentTypesFeature extends Component<PaymentTypesProps, State> {
 
   private readonly payPalDidSucceed = (approval: PayPalApproval): void => {
     if (!this.mounted) return;
+    connectPayPal(this.payPalConnectHost(), approval.response.code);
+  };
+
+  private payPalConnectHost(): PayPalConnectHost {
     const { appManager, appActions } = this.props;
-    const onboarding = this.isOnboarding();
-    this.setBusy(true);
-    const connected = () => this.payPal().payPalDidConnect();
-    const refused = () => {
-      connected();
-      this.setBusy(false);
-      if (!this.mounted) return;
-      if (onboarding) {
+    return {
+      appManager,
+      appActions,
+      server: this.server(),
+      payPal: this.payPal(),
+      isMounted: () => this.mounted,
+      isOnboarding: () => this.isOnboarding(),
+      setBusy: (busy) => this.setBusy(busy),
+      storeSources: (result, stored, failed) => this.storeSources(result, stored, failed),
+      handToFlow: () => {
         this.setState({ showError: false });
         this.props.extras?.showNetworkErrorAlert?.();
-        return;
-      }
-      this.okAlert('PAYPAL_CONNECT_FAILURE_ALERT_TITLE', 'PAYPAL_CONNECT_FAILURE_ALERT_BODY');
+      },
+      showRefused: () =>
+        this.okAlert('PAYPAL_CONNECT_FAILURE_ALERT_TITLE', 'PAYPAL_CONNECT_FAILURE_ALERT_BODY'),
+      redraw: () => this.forceUpdate(),
     };
-    this.server().setPayPal(
-      appManager,
-      approval.response.code,
-      PAYPAL_CONNECTED_STATE,
-      (result) => {
-        this.storeSources(
-          result,
-          () => {
-            connected();
-            this.setBusy(false);
-          },
-          refused,
-        );
-      },
-      refused,
-      () => {
-        this.setBusy(false);
-        if (this.mounted) {
-          if (onboarding) {
-            this.setState({ showError: false });
-            this.props.extras?.showNetworkErrorAlert?.();
-          } else {
-            appActions.showNetworkErrorAlert(
-              () => {
-                appActions.hideAlert();
-                this.forceUpdate();
-              },
-              () => {},
-            );
-          }
-        }
-        connected();
-      },
-    );
-  };
+  }
 
   /** Stores the server's new list and shows it; a reply without one goes to `failed`. */
   private storeSources(result: unknown, stored: () => void, failed: () => void): void {
