@@ -137,6 +137,20 @@ export function ActiveOrderBlock({
   );
 }
 
+/** Every active order, each in its block. */
+export function ActiveOrdersList({
+  orders,
+  ...shared
+}: Omit<Props, 'order' | 'index'> & { orders: readonly ActiveOrderRecord[] }) {
+  return (
+    <>
+      {orders.map((order, index) => (
+        <ActiveOrderBlock key={index} order={order} index={index} {...shared} />
+      ))}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centred: { textAlign: 'center' },

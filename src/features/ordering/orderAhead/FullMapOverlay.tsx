@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AppManager } from '../../../core/AppManager';
+import type { AppActions } from '../../../shell/actions/types';
 import type { MapRegion } from '../../../platform/map';
 import { AppButton } from '../../../ui';
 import { LocationsMap, type MapBuild } from './LocationsMap';
@@ -35,6 +36,16 @@ export function FullMapOverlay({ appManager, height, map, onRegionChange, onClos
         style={styles.closeMap}
       />
     </View>
+  );
+}
+
+/** Shows the full map over the whole screen; its button hides it. */
+export function showFullMap(appActions: AppActions, props: Omit<Props, 'onClose'>): void {
+  appActions.setCustomAlertShown(
+    true,
+    <FullMapOverlay {...props} onClose={() => appActions.hideAlert()} />,
+    () => {},
+    true,
   );
 }
 

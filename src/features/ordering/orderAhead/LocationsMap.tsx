@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { AppManager } from '../../../core/AppManager';
 import { MapView, type MapMarker, type MapRegion } from '../../../platform/map';
+import { text } from './texts';
 
 /** One drawing of the locations map; `build` changes only when its markers do. */
 export type MapBuild = {
@@ -31,6 +33,17 @@ export function LocationsMap({ map, testID, interactive, onRegionChange }: Props
       onRegionChangeComplete={onRegionChange}
     />
   );
+}
+
+/** The customer's own marker, in blue among the locations. */
+export function positionMarker(appManager: AppManager): MapMarker {
+  const here = appManager.getCurrentPosition();
+  return {
+    coordinate: { latitude: here.latitude, longitude: here.longitude },
+    title: text(appManager, 'MARKER_YOUR_LOCATION_TITLE'),
+    description: text(appManager, 'MARKER_YOUR_LOCATION_BODY'),
+    pinColor: 'blue',
+  };
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { Animated, Dimensions, Keyboard, StyleSheet, View, type ScrollView } fro
 
 import type { AppManager, DataTypeMap } from '../../../core/AppManager';
 import { collatorForLocale } from '../../../core/localization/collation';
-import type { MapMarker, MapRegion } from '../../../platform/map';
+import type { MapRegion } from '../../../platform/map';
 import type { Layout } from '../../../shell/actions/types';
 import type { FeatureScreenParams } from '../../../shell/registry/types';
 import type { TavoScrollView } from '../../../shell/scroll/TavoScrollView';
@@ -15,9 +15,9 @@ import {
   readyTimeSeconds,
   type ActiveOrderRecord,
 } from './activeOrdersData';
-import { ActiveOrderBlock } from './ActiveOrderBlock';
+import { ActiveOrdersList } from './ActiveOrderBlock';
 import { ActiveOrderTracker } from './ActiveOrderTracker';
-import { FullMapOverlay } from './FullMapOverlay';
+import { showFullMap } from './FullMapOverlay';
 import { HoursDialogView } from './HoursDialogView';
 import {
   activeOrderKeys,
@@ -38,7 +38,7 @@ import {
 } from './locationsData';
 import { LocationsListContent } from './LocationsListContent';
 import { LocationsListView } from './LocationsListView';
-import type { MapBuild } from './LocationsMap';
+import { positionMarker, type MapBuild } from './LocationsMap';
 import { LocationsSearchBar } from './LocationsSearchBar';
 import { OrderingContainer } from './OrderingContainers';
 import { OrderingPageSession } from './OrderingPageSession';
@@ -242,13 +242,7 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
     const json = JSON.stringify(markers);
     if (json === this._lastMarkersJSON) return;
     this._lastMarkersJSON = json;
-    const here = this.props.appManager.getCurrentPosition();
-    const position: MapMarker = {
-      coordinate: { latitude: here.latitude, longitude: here.longitude },
-      title: text(this.props.appManager, 'MARKER_YOUR_LOCATION_TITLE'),
-      description: text(this.props.appManager, 'MARKER_YOUR_LOCATION_BODY'),
-      pinColor: 'blue',
-    };
+    const position = positionMarker(this.props.appManager);
     this.mapBuilds += 1;
     this.setState({ map: { build: this.mapBuilds, markers, position, region } });
   }
@@ -309,18 +303,7 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
   didSelectMap = (): void => {
     const { appManager, appActions } = this.props;
     const height = appActions.navLayout.height > 0 ? appActions.navLayout.height : this.initialHeight;
-    appActions.setCustomAlertShown(
-      true,
-      <FullMapOverlay
-        appManager={appManager}
-        height={height}
-        map={this.state.map}
-        onRegionChange={this.rememberRegion}
-        onClose={() => appActions.hideAlert()}
-      />,
-      () => {},
-      true,
-    );
+    showFullMap(appActions, { appManager, height, map: this.state.map, onRegionChange: this.rememberRegion });
   };
 
   didSelectLocationMap = (record: OrderingLocationRecord): void => {
@@ -502,21 +485,17 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
           isEmpty={locations.length === 0}
           showActionBar={showActionBar}
         >
-          {orders.map((order, index) => (
-            <ActiveOrderBlock
-              key={index}
-              appManager={appManager}
-              order={order}
-              index={index}
-              locations={locations}
-              isReady={this.state.isReady}
-              onSelectLocationMap={this.didSelectLocationMap}
-              onInfo={this.showLocationInfo}
-              onReady={this.orderReady}
-              registerCountdown={this.tracker.registerCountdown}
-              onHide={this.hideOrder}
-            />
-          ))}
+          <ActiveOrdersList
+            orders={orders}
+            appManager={appManager}
+            locations={locations}
+            isReady={this.state.isReady}
+            onSelectLocationMap={this.didSelectLocationMap}
+            onInfo={this.showLocationInfo}
+            onReady={this.orderReady}
+            registerCountdown={this.tracker.registerCountdown}
+            onHide={this.hideOrder}
+          />
         </OrderingContainer>
       );
     } else content = this.renderListView(showActionBar);
