@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { AppManager } from '../../../core/AppManager';
+import type { AppActions } from '../../../shell/actions/types';
 import { AppText, Glyph } from '../../../ui';
 import {
   hoursText,
@@ -78,6 +79,11 @@ export function HoursDialogView({ appManager, location, onSelectMap }: HoursDial
       {section('delivery', hours.delivery)}
     </ScrollView>
   );
+}
+
+/** Shows a location's hours as a dialog over the screen. */
+export function showHours(appActions: AppActions, props: HoursDialogViewProps): void {
+  appActions.setCustomAlertShown(true, <HoursDialogView {...props} />, () => {}, false);
 }
 
 const styles = StyleSheet.create({

@@ -18,7 +18,7 @@ import {
 import { ActiveOrdersList } from './ActiveOrderBlock';
 import { ActiveOrderTracker } from './ActiveOrderTracker';
 import { showFullMap } from './FullMapOverlay';
-import { HoursDialogView } from './HoursDialogView';
+import { showHours } from './HoursDialogView';
 import {
   activeOrderKeys,
   hasActiveOrders,
@@ -288,16 +288,11 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
 
   showLocationInfo = (record: OrderingLocationRecord): void => {
     const { appManager, appActions } = this.props;
-    appActions.setCustomAlertShown(
-      true,
-      <HoursDialogView
-        appManager={appManager}
-        location={record}
-        onSelectMap={() => this.didSelectLocationMap(record)}
-      />,
-      () => {},
-      false,
-    );
+    showHours(appActions, {
+      appManager,
+      location: record,
+      onSelectMap: () => this.didSelectLocationMap(record),
+    });
   };
 
   didSelectMap = (): void => {
@@ -316,14 +311,6 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
   };
 
   // ---- Ordering page ----
-
-  get _lastPageURL(): string | null {
-    return this.page._lastPageURL;
-  }
-
-  get _modalOpen(): boolean {
-    return this.page._modalOpen;
-  }
 
   get _checkoutOpen(): boolean {
     return this.page._checkoutOpen;
@@ -473,7 +460,6 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
     const { appManager, extras } = this.props;
     const { locations, activeOrders } = this.state;
     const showActionBar = extras?.shouldHideActionBar !== true;
-    const featureName = providerChoice((name) => appManager.getFeatureForName(name));
     const orders = activeOrders ?? [];
     let content: ReactNode;
     if (locations.length === 0 || orders.length > 0) {
@@ -481,7 +467,7 @@ export class OrderAheadFeature extends Component<FeatureScreenParams, State> {
         <OrderingContainer
           responder={this}
           containerRef={this.setContainer}
-          featureName={featureName}
+          featureName={providerChoice((name) => appManager.getFeatureForName(name))}
           isEmpty={locations.length === 0}
           showActionBar={showActionBar}
         >
