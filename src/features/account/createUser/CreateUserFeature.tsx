@@ -216,23 +216,30 @@ export class CreateUserFeature extends Component<CreateUserProps, CreateUserStat
   }
 
   private accountCreated(userName: string, email: string, password: string): void {
-    const { appManager, appActions, extras } = this.props;
+    const { appManager, appActions } = this.props;
     // Kept for the registration link, which logs this account in once verified.
     appManager.setTempUserPass([userName, password]);
     analyticsManager.logSignUpEvent(appManager, signUpMethod(this.isOnboarding()), true);
     if (!this.mounted) return;
-    this.wait.start(email, password, (user) => {
-      appManager.setCurrentUser({ ...user, Password: password } as UserRecord, () => {
-        this.submitting = false;
-        if (!this.mounted) return;
-        if (this.isOnboarding()) {
-          extras?.createUserDidFinish?.();
-          return;
-        }
-        this.hideSpinner();
-        // As the Facebook road does: back, or on to the feature waiting for an account.
-        goOnSignedIn(appManager, appActions, () => appActions.requestPop(true));
-      });
+    // As the Facebook road does: back, or on to the feature waiting for an account.
+    this.wait.start(email, password, (user) =>
+      this.signedIn(user, password, false, () => appActions.requestPop(true)),
+    );
+  }
+
+  /** The account's record is stored with its password; then the onboarding or the screen goes on. */
+  private signedIn(user: unknown, password: string, existing: boolean, otherwise: () => void): void {
+    const { appManager, appActions, extras } = this.props;
+    appManager.setCurrentUser({ ...(user as UserRecord), Password: password }, () => {
+      this.submitting = false;
+      if (!this.mounted) return;
+      if (this.isOnboarding()) {
+        if (existing) extras?.createUserDidFinish?.(undefined, true);
+        else extras?.createUserDidFinish?.();
+        return;
+      }
+      this.hideSpinner();
+      goOnSignedIn(appManager, appActions, otherwise);
     });
   }
 
@@ -267,7 +274,7 @@ export class CreateUserFeature extends Component<CreateUserProps, CreateUserStat
 
   /** The e-mail has an account: the typed password may be its own. */
   private logInExisting(email: string, password: string): void {
-    const { appManager, appActions, extras } = this.props;
+    const { appManager, appActions } = this.props;
     const refused = () => {
       this.submitting = false;
       if (this.mounted)
@@ -278,16 +285,7 @@ export class CreateUserFeature extends Component<CreateUserProps, CreateUserStat
       email,
       password,
       (user) => {
-        appManager.setCurrentUser({ ...user, Password: password } as UserRecord, () => {
-          this.submitting = false;
-          if (!this.mounted) return;
-          if (this.isOnboarding()) {
-            extras?.createUserDidFinish?.(undefined, true);
-            return;
-          }
-          this.hideSpinner();
-          goOnSignedIn(appManager, appActions, () => appActions.requestPopToIndex(0));
-        });
+        this.signedIn(user, password, true, () => appActions.requestPopToIndex(0));
       },
       refused,
       refused,
