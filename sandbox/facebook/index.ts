@@ -5,21 +5,16 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { escapeHtml, popupOrigin, randomId, refusedMethod, scriptJson, sendUncached } from '../outside/http';
 import { platformOf, type Account, type SandboxState } from '../state';
+import type { FacebookIdentity } from './identity';
 import { serveRedirectDialog } from './redirect';
+
+export type { FacebookIdentity } from './identity';
 
 export const FACEBOOK_PREFIX = '/facebook';
 export const DIALOG_PATH = FACEBOOK_PREFIX + '/dialog/oauth';
 export const TOKEN_PATH = FACEBOOK_PREFIX + '/dialog/token';
 /** The `type` of every message the dialog posts to its opener. */
 export const DIALOG_MESSAGE_TYPE = 'tavo-facebook-login';
-
-/** The Facebook person the stand-in logs in. */
-export interface FacebookIdentity {
-  id: string;
-  email: string;
-  firstName: string;
-  lastName: string;
-}
 
 export const DEFAULT_FACEBOOK_IDENTITY: FacebookIdentity = {
   id: 'fb-5550001',

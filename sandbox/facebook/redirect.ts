@@ -5,7 +5,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { escapeHtml, LOCAL_ORIGIN, scriptJson, sendUncached } from '../outside/http';
-import type { FacebookIdentity } from './index';
+import type { FacebookIdentity } from './identity';
 
 /** A page on this machine, or a phone app's own scheme (never a web page elsewhere). */
 export function allowedRedirect(address: string): boolean {
