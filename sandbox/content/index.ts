@@ -2,7 +2,8 @@
 // ("Instagrams"), tweets ("GetTwitterFeed") and shops ("Locations"), each with the edge cases the
 // screens must bear; the pictures they show; and stand-in pages of the three social sites.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng, type Rgb } from '../png';
 
 import { HOST } from '../constants';
 import { servedOrigin } from '../origin';
@@ -64,50 +65,12 @@ const PICTURES: Record<string, [number, number, number]> = {
 
 export const pictureAddress = (name: string) => `${contentOrigin()}${PICTURES_PATH}${name}.png`;
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /** A 160 × 100 RGB picture in PNG form. */
-export function picturePng([r, g, b]: [number, number, number]): Buffer {
-  const width = 160;
-  const height = 100;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
+export function picturePng([r, g, b]: Rgb): Buffer {
+  return encodePng(160, 100, (_x, y) => {
     const band = y > 60 && y < 80 ? 0.6 : 1;
-    const start = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) {
-      rows.set([r * band, g * band, b * band].map(Math.round), start + 1 + x * 3);
-    }
-  }
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([
-    signature,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+    return [r * band, g * band, b * band];
+  });
 }
 
 // ---- Rows ----

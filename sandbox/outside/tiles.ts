@@ -2,61 +2,13 @@
 // GET /tiles/{z}/{x}/{y}.png answers a 256-pixel PNG, a pale square with a grid line and a street,
 // its shade alternating like a chequerboard so neighbouring tiles can be told apart.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng, type Rgb } from '../png';
 
 export const TILES_PREFIX = '/tiles';
 export const TILE_SIZE = 256;
 export const MAX_TILE_ZOOM = 19;
 const TILE_PATH = /^\/tiles\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.png$/;
-
-type Rgb = [number, number, number];
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A truecolour PNG of `size` × `size` pixels, each coloured by `pixel`. */
-export function encodePng(size: number, pixel: (x: number, y: number) => Rgb): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 2; // truecolour
-  const rows = Buffer.alloc(size * (1 + size * 3));
-  for (let y = 0; y < size; y++) {
-    const start = y * (1 + size * 3);
-    rows[start] = 0; // no filter
-    for (let x = 0; x < size; x++) {
-      const [r, g, b] = pixel(x, y);
-      rows.writeUInt8(r, start + 1 + x * 3);
-      rows.writeUInt8(g, start + 2 + x * 3);
-      rows.writeUInt8(b, start + 3 + x * 3);
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const LAND: [Rgb, Rgb] = [
   [232, 237, 223],
@@ -72,7 +24,7 @@ export function tileImage(x: number, y: number): Buffer {
   const shade = (x + y) % 2;
   let png = drawn.get(shade);
   if (!png) {
-    png = encodePng(TILE_SIZE, (px, py) => {
+    png = encodePng(TILE_SIZE, TILE_SIZE, (px, py) => {
       if (px === 0 || py === 0) return GRID;
       if (Math.abs(py - TILE_SIZE / 2) < 3) return STREET;
       return LAND[shade];
