@@ -1,11 +1,10 @@
-// The browser map's library and its styles, in a chunk of its own that loads when a map first
-// shows.
-import { divIcon, layerGroup, map, marker, tileLayer } from 'leaflet';
-
+// The browser map's library, its styles and its drawing, in a chunk of its own that loads when a
+// map first shows.
 import { injectLeafletStyles } from './leafletStyles.web';
-import type { LeafletModule } from './TiledMapView.web';
+import { drawMap } from './leafletMap.web';
 
 injectLeafletStyles();
 
-const parts: LeafletModule = { map, tileLayer, divIcon, marker, layerGroup };
-export default parts;
+const chunk = { drawMap };
+export type MapChunk = typeof chunk;
+export default chunk;
