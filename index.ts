@@ -5,7 +5,8 @@ import { AppRegistry, Platform } from 'react-native';
 import { Tavo } from './src/App';
 import { settings } from './src/core/settings';
 import { installTestHost } from './src/platform/hostEvents';
-import { WIDGET_QUERY_KEY, WidgetGallery } from './src/ui/gallery/WidgetGallery';
+import { hideLaunchScreen } from './src/platform/launchScreen';
+import { WIDGET_QUERY_KEY } from './src/ui/gallery/query';
 
 AppRegistry.registerComponent('Tavo', () => Tavo);
 
@@ -15,11 +16,15 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   // Browser-test hooks exist only in builds that turn them on; a release export has none.
   if (settings.testHooks) installTestHost();
   if (settings.testHooks && query.has(WIDGET_QUERY_KEY)) {
-    // Browser-test harness: one shared widget alone, instead of the app.
-    AppRegistry.registerComponent('WidgetGallery', () => WidgetGallery);
-    AppRegistry.runApplication('WidgetGallery', {
-      rootTag: document.getElementById('root'),
-      initialProps: { search: window.location.search },
+    // Browser-test harness, in a chunk of its own: one shared widget alone, instead of the app
+    // (and its splash).
+    hideLaunchScreen();
+    void import('./src/ui/gallery/WidgetGallery').then(({ WidgetGallery }) => {
+      AppRegistry.registerComponent('WidgetGallery', () => WidgetGallery);
+      AppRegistry.runApplication('WidgetGallery', {
+        rootTag: document.getElementById('root'),
+        initialProps: { search: window.location.search },
+      });
     });
   } else {
     AppRegistry.runApplication('Tavo', {

@@ -41,4 +41,36 @@ describe('start-up', () => {
     await splash.waitFor({ state: 'detached', timeout: 5000 });
     await context.close();
   });
+
+  it('paints the packaged splash before the script has run, and takes it away once the app shows', async () => {
+    const context = await shared.browser.newContext({ viewport: { width: 390, height: 780 } });
+    const page = await context.newPage();
+    await page.route('**/php/ResourceManager.php*', (route) => route.abort());
+    // The scripts wait until the page has painted without them.
+    let releaseScripts = () => {};
+    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    await page.goto(BASE_URL + '/', { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      undefined,
+      {
+        timeout: 20000,
+      },
+    );
+    const launch = page.locator('#tavo-launch');
+    assert.match(
+      await launch.evaluate((element) => getComputedStyle(element).backgroundImage),
+      /\/tavo-resources\/App\/Splash\.png/,
+    );
+    assert.equal(await page.getByTestId('shell.splash.placeholder').count(), 0);
+
+    releaseScripts();
+    await page.getByTestId('shell.header.title').waitFor({ state: 'visible', timeout: 20000 });
+    await launch.waitFor({ state: 'detached', timeout: 5000 });
+    await context.close();
+  });
 });

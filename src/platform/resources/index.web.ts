@@ -28,6 +28,8 @@ export type WebFilesEnv = {
   fetch: (url: string, init?: RequestInit) => Promise<Response>;
   createObjectURL: (blob: Blob) => string;
   revokeObjectURL: (url: string) => void;
+  /** Open the store and fetch the packaged list at once, while the rest of the app loads. */
+  openAtOnce?: boolean;
 };
 
 /** A folder is kept as a key with a null value; a file as its bytes. */
@@ -47,15 +49,57 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   });
 }
 
-/** Runs writes in one transaction and settles once it has committed. */
-function commit(db: IDBDatabase, run: (store: IDBObjectStore) => void): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const tx = db.transaction(FILE_STORE, 'readwrite');
-    run(tx.objectStore(FILE_STORE));
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('file storage write failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('file storage write aborted'));
-  });
+type Write = { run: (store: IDBObjectStore) => void; resolve: () => void; reject: (error: unknown) => void };
+
+/**
+ * Writes go to the store in turns: those asked for while one transaction commits share the next.
+ * A folder copy writes a file at a time, and each transaction costs as much as many writes in one.
+ * Each write settles once its transaction has committed; one that throws fails alone.
+ */
+export function createWriter(db: Pick<IDBDatabase, 'transaction'>) {
+  let queued: Write[] = [];
+  let busy = false;
+
+  function flush(): void {
+    const batch = queued;
+    queued = [];
+    if (batch.length === 0) {
+      busy = false;
+      return;
+    }
+    // What was run waits for the commit; a write that threw has failed already.
+    let ran: Write[] = batch;
+    new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(FILE_STORE, 'readwrite');
+      const store = tx.objectStore(FILE_STORE);
+      ran = [];
+      for (const write of batch) {
+        try {
+          write.run(store);
+          ran.push(write);
+        } catch (e) {
+          write.reject(e);
+        }
+      }
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('file storage write failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('file storage write aborted'));
+    })
+      .then(
+        () => ran.forEach((write) => write.resolve()),
+        (error: unknown) => ran.forEach((write) => write.reject(error)),
+      )
+      .finally(flush);
+  }
+
+  return (run: Write['run']): Promise<void> =>
+    new Promise((resolve, reject) => {
+      queued.push({ run, resolve, reject });
+      if (busy) return;
+      busy = true;
+      // Writes asked for in the same turn go in the first transaction too.
+      queueMicrotask(flush);
+    });
 }
 
 function loadMirror(db: IDBDatabase): Promise<Mirror> {
@@ -91,7 +135,7 @@ const isRemote = (uri: string) => /^(https?:|data:|blob:)/i.test(uri);
 const isPackaged = (path: string) => path === PACKAGED_ROOT || path.startsWith(PACKAGED_ROOT + '/');
 
 export function createWebResourceFiles(env: WebFilesEnv) {
-  let opened: Promise<{ db: IDBDatabase; mirror: Mirror }> | undefined;
+  let opened: Promise<{ mirror: Mirror; commit: ReturnType<typeof createWriter> }> | undefined;
   let packagedIndex: Promise<Set<string> | null> | undefined;
   let mirrorNow: Mirror | null = null;
   const urls = new Map<string, string>();
@@ -104,7 +148,7 @@ export function createWebResourceFiles(env: WebFilesEnv) {
       const db = await openDatabase(env.indexedDB);
       const mirror = await loadMirror(db);
       mirrorNow = mirror;
-      return { db, mirror };
+      return { mirror, commit: createWriter(db) };
     })();
     return opened;
   }
@@ -159,15 +203,21 @@ export function createWebResourceFiles(env: WebFilesEnv) {
   async function writeBytes(uri: string, bytes: Uint8Array): Promise<void> {
     const path = plain(uri);
     if (isRemote(uri) || isPackaged(path)) throw new Error(`${path} is read-only`);
-    const { db, mirror } = await storage();
+    const { commit, mirror } = await storage();
     const current = mirror.get(path);
     if (current === null || hasUnder(mirror, path)) throw new Error(`${path} is a folder`);
     // Start-up unpacks the same archive at every launch: unchanged files keep their address.
     if (current !== undefined && sameBytes(current, bytes)) return;
     const copy = bytes.slice();
-    await commit(db, (store) => store.put(copy, path));
+    await commit((store) => store.put(copy, path));
     forget(path);
     mirror.set(path, copy);
+  }
+
+  if (env.openAtOnce) {
+    // Start-up needs both before anything else; a failure shows when it asks for them.
+    storage().catch(() => undefined);
+    void packagedFiles();
   }
 
   return {
@@ -210,14 +260,14 @@ export function createWebResourceFiles(env: WebFilesEnv) {
     async makeDirectory(uri) {
       const path = plain(uri);
       if (isPackaged(path)) return;
-      const { db, mirror } = await storage();
+      const { commit, mirror } = await storage();
       const missing: string[] = [];
       for (let p = path; p !== '' && p !== '/'; p = parentOf(p)) {
         if (mirror.get(p) instanceof Uint8Array) throw new Error(`${p} is a file`);
         if (!mirror.has(p)) missing.push(p);
       }
       if (missing.length === 0) return;
-      await commit(db, (store) => missing.forEach((p) => store.put(null, p)));
+      await commit((store) => missing.forEach((p) => store.put(null, p)));
       missing.forEach((p) => mirror.set(p, null));
     },
     async readDirectory(uri) {
@@ -243,10 +293,10 @@ export function createWebResourceFiles(env: WebFilesEnv) {
       const source = plain(from);
       const target = plain(to);
       if (isPackaged(source) || isPackaged(target)) throw new Error('the packaged folder is read-only');
-      const { db, mirror } = await storage();
+      const { commit, mirror } = await storage();
       const bytes = mirror.get(source);
       if (!bytes) throw new Error(`missing ${source}`);
-      await commit(db, (store) => {
+      await commit((store) => {
         store.put(bytes, target);
         store.delete(source);
       });
@@ -258,9 +308,9 @@ export function createWebResourceFiles(env: WebFilesEnv) {
     async remove(uri) {
       const path = plain(uri);
       if (isPackaged(path)) throw new Error('the packaged folder is read-only');
-      const { db, mirror } = await storage();
+      const { commit, mirror } = await storage();
       const prefix = path + '/';
-      await commit(db, (store) => {
+      await commit((store) => {
         store.delete(path);
         store.delete(IDBKeyRange.bound(prefix, prefix + '\uffff'));
       });
@@ -296,4 +346,5 @@ export const resourceFiles = createWebResourceFiles({
   fetch: (url, init) => fetch(url, init),
   createObjectURL: (blob) => URL.createObjectURL(blob),
   revokeObjectURL: (url) => URL.revokeObjectURL(url),
+  openAtOnce: true,
 }) satisfies ResourceFiles;

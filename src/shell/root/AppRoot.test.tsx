@@ -4,7 +4,11 @@ import { View } from 'react-native';
 import { baseAppData, makeAppManager } from '../../../test/appManager';
 import { advance, flush } from '../../../test/timers';
 import type { AppData } from '../../core/config/types';
+import { hideLaunchScreen } from '../../platform/launchScreen';
 import { AppRoot, type InterstitialProps, type NavigatorProps } from './AppRoot';
+
+jest.mock('../../platform/launchScreen', () => ({ hideLaunchScreen: jest.fn() }));
+const hideLaunch = jest.mocked(hideLaunchScreen);
 
 const plistFor = (data: AppData) => {
   // A small writer is enough for these fixtures: dictionaries of text.
@@ -74,6 +78,7 @@ async function untilInitialized() {
 beforeEach(() => {
   jest.useFakeTimers();
   navigatorMounts.mockClear();
+  hideLaunch.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -169,6 +174,40 @@ describe('AppRoot start-up', () => {
     expect(screen.getByTestId('fake.navigator')).toBeTruthy();
     expect(screen.queryByTestId('fake.interstitial')).toBeNull();
     expect(navigatorMounts.mock.lastCall?.[0].appLoadCompletion).toBe(completion);
+  });
+
+  it.each([
+    ['its image has drawn', 'load'],
+    ['its image cannot be drawn', 'error'],
+  ])('takes the page launch screen away once the splash shows: %s', async (_name, event) => {
+    const { ui } = setup({ skip: 'YES' });
+    await render(ui);
+    await untilInitialized();
+    expect(hideLaunch).not.toHaveBeenCalled();
+    await fireEvent(screen.getByTestId('shell.splash.image'), event);
+    expect(hideLaunch).toHaveBeenCalled();
+  });
+
+  it('takes the launch screen away when the splash ends without its image, or the app fails to draw', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { ui } = setup({ skip: 'YES' });
+    await render(ui);
+    await untilInitialized();
+    await advance(199);
+    expect(hideLaunch).not.toHaveBeenCalled();
+    await advance(1);
+    expect(hideLaunch).toHaveBeenCalled();
+
+    hideLaunch.mockClear();
+    const failing = setup({ skip: 'YES' });
+    jest.spyOn(failing.appManager, 'imageUri').mockImplementation(() => {
+      throw new Error('no splash address');
+    });
+    await render(failing.ui);
+    await untilInitialized();
+    expect(screen.getByTestId('shell.appFailure')).toBeTruthy();
+    expect(hideLaunch).toHaveBeenCalled();
+    jest.restoreAllMocks();
   });
 
   it('shows a message with a restart button, never a blank page, when the app fails to draw', async () => {

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { AppManager } from '../../core/AppManager';
+import { hideLaunchScreen } from '../../platform/launchScreen';
 
 export const SPLASH_FINISH_DELAY_MS = 200;
 
@@ -30,6 +31,7 @@ export class SplashView extends Component<Props, State> {
       if (!this.mounted) return;
       this.finishTimer = setTimeout(() => {
         this.finishTimer = null;
+        hideLaunchScreen();
         this.props.splashDidFinish?.(appManager);
       }, SPLASH_FINISH_DELAY_MS);
     });
@@ -37,6 +39,7 @@ export class SplashView extends Component<Props, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
+    hideLaunchScreen();
     if (this.finishTimer) clearTimeout(this.finishTimer);
   }
 
@@ -55,6 +58,9 @@ export class SplashView extends Component<Props, State> {
           source={{ uri: appManager.imageUri(folder + '/App/Splash.png') }}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
+          // The page's launch screen lies over this one until it has drawn, or cannot.
+          onLoad={() => hideLaunchScreen()}
+          onError={() => hideLaunchScreen()}
         />
       </View>
     );

@@ -3,8 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { QRCodeView } from '../QRCodeView';
-
-export const WIDGET_QUERY_KEY = '__widget';
+import { WIDGET_QUERY_KEY } from './query';
 
 /** Text from base64url (RFC 4648 §5, padding optional), read as UTF-8; "" when it does not decode. */
 export function decodeBase64Url(value: string): string {
