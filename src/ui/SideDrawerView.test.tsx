@@ -36,9 +36,11 @@ describe('SideDrawerView', () => {
 
   it('opens over the content and closes again, telling each arrival once', async () => {
     const { ref, onOpen, onClose } = await mount();
-    // Closed and still, the panel is out of the page and the content at full opacity.
+    // Closed and still, the panel is out of the page and the content at full opacity; what the
+    // panel holds is not drawn before its first opening.
     expect(style('d.panel').display).toBe('none');
     expect(style('d.main').opacity).toBe(1);
+    expect(screen.queryByTestId('menu', { includeHiddenElements: true })).toBeNull();
 
     await act(async () => ref.current?.open());
     await advance(400, 20);
@@ -56,6 +58,8 @@ describe('SideDrawerView', () => {
     await advance(400, 20);
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(style('d.panel').display).toBe('none');
+    // Once drawn, it stays: the next opening finds it as it was.
+    expect(screen.getByTestId('menu', { includeHiddenElements: true })).toBeTruthy();
     // It rests 3 beyond the left edge.
     expect(style('d.panel').transform).toEqual([{ translateX: -323 }]);
 

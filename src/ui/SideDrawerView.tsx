@@ -46,14 +46,19 @@ export type SideDrawerViewProps = {
   testID?: string;
 };
 
-type State = { width: number; panelShown: boolean };
+type State = {
+  width: number;
+  panelShown: boolean;
+  /** The drawer's content is drawn from its first opening on, not with the screen that holds it. */
+  contentDrawn: boolean;
+};
 
 /**
  * An overlay drawer that slides in from the left over the main content, by its operations or by
  * horizontal pans (vertical ones stay with the content). The main content dims as it opens.
  */
 export class SideDrawerView extends Component<SideDrawerViewProps, State> {
-  state: State = { width: 0, panelShown: false };
+  state: State = { width: 0, panelShown: false, contentDrawn: false };
 
   /** 0 closed, 1 open. */
   readonly ratio = new Animated.Value(0);
@@ -101,7 +106,7 @@ export class SideDrawerView extends Component<SideDrawerViewProps, State> {
 
   private settle(open: boolean): void {
     if (!this.mounted) return;
-    if (open && !this.state.panelShown) this.setState({ panelShown: true });
+    if (open && !this.state.panelShown) this.setState({ panelShown: true, contentDrawn: true });
     this.opened = open;
     this.ratio.stopAnimation();
     Animated.timing(this.ratio, {
@@ -142,7 +147,7 @@ export class SideDrawerView extends Component<SideDrawerViewProps, State> {
     onPanResponderGrant: () => {
       this.ratio.stopAnimation();
       this.panStartRatio = this.ratioNow;
-      if (!this.state.panelShown) this.setState({ panelShown: true });
+      if (!this.state.panelShown) this.setState({ panelShown: true, contentDrawn: true });
     },
     onPanResponderMove: (_e, g) => {
       const travel = this.travel();
@@ -164,7 +169,7 @@ export class SideDrawerView extends Component<SideDrawerViewProps, State> {
 
   render() {
     const { content, children, style, testID = 'ui.drawer' } = this.props;
-    const { width, panelShown } = this.state;
+    const { width, panelShown, contentDrawn } = this.state;
     const panel = drawerWidth(width);
     const translateX = this.ratio.interpolate({
       inputRange: [0, 1],
@@ -196,7 +201,7 @@ export class SideDrawerView extends Component<SideDrawerViewProps, State> {
             panelShown ? null : styles.hidden,
           ]}
         >
-          {content}
+          {contentDrawn ? content : null}
         </Animated.View>
       </View>
     );
