@@ -69,11 +69,11 @@ export class SeparatorView extends Component<SeparatorViewProps> {
         <Animated.View
           pointerEvents="none"
           testID={testID}
-          style={[styles.dropStrip, style, { opacity: this.shadowOpacity }]}
+          style={[dropShadow.strip, style, { opacity: this.shadowOpacity }]}
         >
           <View
             style={[
-              styles.dropBar,
+              dropShadow.bar,
               { backgroundColor: c('HeaderColor'), shadowColor: c('ButtonPrimaryBorderColor') },
             ]}
           />
@@ -99,10 +99,10 @@ export class SeparatorView extends Component<SeparatorViewProps> {
   }
 }
 
-const styles = StyleSheet.create({
-  dropStrip: { height: 4, overflow: 'hidden' },
-  // The bar stays above the strip; only the shadow it casts downward shows.
-  dropBar: {
+/** A drop shadow on its own: a strip showing only the shadow of a bar that sits just above it. */
+export const dropShadow = StyleSheet.create({
+  strip: { height: 4, overflow: 'hidden' },
+  bar: {
     position: 'absolute',
     left: 0,
     right: 0,
@@ -113,6 +113,9 @@ const styles = StyleSheet.create({
     shadowRadius: 1,
     elevation: 4,
   },
+});
+
+const styles = StyleSheet.create({
   line: { height: 1, borderWidth: StyleSheet.hairlineWidth },
   dividerRow: { flexDirection: 'row', alignItems: 'center', padding: 10, paddingHorizontal: 20 },
   dividerLine: { flex: 1 },

@@ -11,7 +11,7 @@ export { AppTextField, type AppTextFieldProps } from './AppTextField';
 export { DigitField, type DigitFieldProps } from './DigitField';
 export { LinkText, linkSegments, type LinkTextProps, type TextSegment } from './LinkText';
 export { SegmentedChoiceView, type SegmentedChoiceViewProps } from './SegmentedChoiceView';
-export { SeparatorView, type SeparatorViewProps } from './SeparatorView';
+export { dropShadow, SeparatorView, type SeparatorViewProps } from './SeparatorView';
 export { Glyph, glyphName, hasGlyph, type GlyphProps } from './Glyph';
 export { BlurBackgroundView, type BlurBackgroundViewProps } from './BlurBackgroundView';
 export {
