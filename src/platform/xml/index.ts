@@ -1,6 +1,7 @@
 import { DOMParser } from '@xmldom/xmldom';
 
 import { XmlSyntaxError } from './common';
+import { readPlainXml } from './plain';
 import type { XmlAt, XmlHandler, XmlPosition, XmlReadOptions, XmlReader } from './types';
 
 export type { XmlAt, XmlHandler, XmlPosition, XmlReadOptions, XmlReader } from './types';
@@ -148,6 +149,8 @@ class XmldomEvents {
 
 export const xmlReader = {
   read(text: string, handler: XmlHandler, options: XmlReadOptions = {}): void {
+    // A plain document is read without xmldom; the plain reader keeps no positions.
+    if (!options.trackPosition && readPlainXml(text, handler)) return;
     const events = new XmldomEvents(text, handler);
     const complain = (message: string) => events.complain(message);
     // `domBuilder` (left out of xmldom's types) receives the parse instead of its DOM builder;
