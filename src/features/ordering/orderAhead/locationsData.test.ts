@@ -1,5 +1,5 @@
 import type { FeatureRecord } from '../../../core/config/types';
-import { NO_DISTANCE } from '../../../core/geo/distance';
+import { NO_DISTANCE, orderingDistance } from '../../../core/geo/distance';
 import { formatTime } from '../../../core/localization/formatters';
 import type { AppActions } from '../../../shell/actions/types';
 import {
@@ -117,6 +117,23 @@ describe('processing and order', () => {
     expect(records[1].active_orders).toEqual([{ status: 1 }]);
     expect(records[0].distance).toMatch(/^\d+\.\d{2}$/);
     expect(records[2].distance).toBe(NO_DISTANCE);
+  });
+
+  it('measures every location from the fix of each update, both shapes alike', () => {
+    const there = { latitude: 45.6, longitude: -73.5 };
+    const located: unknown[] = [
+      { store_id: 'a', latitude: 45.5, longitude: -73.6 },
+      { store_id: 'b', latitude: 45.5, longitude: -73.7 },
+      { LocationID: 'c', Address: { Latitude: '45.5', Longitude: '-73.7' } },
+    ];
+    const measured = (position: typeof HERE) =>
+      [-73.6, -73.7, -73.7].map((lng) => orderingDistance(45.5, lng, position.latitude, position.longitude));
+    // Back and forth: an update after a new fix never answers with the last fix's distances.
+    for (const position of [HERE, there, HERE]) {
+      expect(processLocations(located, position, null).records.map((r) => r.distance)).toEqual(
+        measured(position),
+      );
+    }
   });
 
   it('takes 5 and "5" for one store, and keeps only the records of a location\'s orders', () => {

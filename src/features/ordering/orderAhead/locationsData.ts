@@ -49,9 +49,17 @@ export type NormalizedLocation = {
 
 type FeatureLookup = (name: string) => FeatureRecord | undefined;
 
+// Held once: looking the built-in up on each of a dozen reads per row costs more than the read.
+const hasOwn = Object.prototype.hasOwnProperty;
+
 /** "Present": the member exists, even when it holds null. */
 function has(value: unknown, key: string): boolean {
-  return isServerRow(value) && Object.prototype.hasOwnProperty.call(value, key);
+  return isServerRow(value) && hasOwn.call(value, key);
+}
+
+/** `has` for a value already known to be a record or absent. */
+function owns(row: ServerRow | undefined, key: string): boolean {
+  return row !== undefined && hasOwn.call(row, key);
 }
 
 // The list, its order, the search and the map each read a record's view: it is made once per
@@ -68,28 +76,45 @@ export function normalizedLocation(record: OrderingLocationRecord): NormalizedLo
   return view;
 }
 
-function coordinate(record: ServerRow, lower: string, upper: string): number | undefined {
-  if (has(record, lower)) return rowDecimal(record, lower);
-  if (has(record, upper)) return rowDecimal(record, upper);
-  const address = rowRecord(record, 'Address');
-  if (has(address, upper)) return rowDecimal(address, upper);
+function coordinate(
+  record: ServerRow,
+  address: ServerRow | undefined,
+  lower: string,
+  upper: string,
+): number | undefined {
+  if (owns(record, lower)) return rowDecimal(record, lower);
+  if (owns(record, upper)) return rowDecimal(record, upper);
+  if (owns(address, upper)) return rowDecimal(address, upper);
   return 0;
 }
 
-function readLocation(record: ServerRow): NormalizedLocation {
-  const address = rowRecord(record, 'Address');
+// Each reader below is asked only for a member the row holds: an absent one reads as undefined.
+function readLocation(value: ServerRow): NormalizedLocation {
+  // Not a record: no member is present, as `has` reads it.
+  const record = isServerRow(value) ? value : {};
+  const hasAddress = owns(record, 'Address');
+  const address = hasAddress ? rowRecord(record, 'Address') : undefined;
   let shownAddress: string;
-  if (has(record, 'address')) shownAddress = (rowLabel(record, 'address') ?? '').trim();
-  else if (has(address, 'Line1')) {
-    shownAddress = `${rowLabel(address, 'Line1') ?? ''} ${rowLabel(address, 'Line2') ?? ''}`.trim();
-  } else shownAddress = rowLabel(record, 'Address') ?? '';
-  const url = has(record, 'url') ? rowText(record, 'url') : rowText(record, 'GrabbURL');
+  if (owns(record, 'address')) shownAddress = (rowLabel(record, 'address') ?? '').trim();
+  else if (owns(address, 'Line1')) {
+    const line2 = owns(address, 'Line2') ? rowLabel(address, 'Line2') : undefined;
+    shownAddress = `${rowLabel(address, 'Line1') ?? ''} ${line2 ?? ''}`.trim();
+  } else shownAddress = (hasAddress ? rowLabel(record, 'Address') : undefined) ?? '';
+  let url: string | undefined;
+  if (owns(record, 'url')) url = rowText(record, 'url');
+  else if (owns(record, 'GrabbURL')) url = rowText(record, 'GrabbURL');
+  let name: string | undefined;
+  if (owns(record, 'name')) name = rowLabel(record, 'name');
+  else if (owns(record, 'Name')) name = rowLabel(record, 'Name');
+  let storeID: string | undefined;
+  if (owns(record, 'store_id')) storeID = rowId(record, 'store_id');
+  else if (owns(record, 'LocationID')) storeID = rowId(record, 'LocationID');
   return {
-    latitude: coordinate(record, 'latitude', 'Latitude'),
-    longitude: coordinate(record, 'longitude', 'Longitude'),
-    name: (has(record, 'name') ? rowLabel(record, 'name') : rowLabel(record, 'Name')) ?? '',
+    latitude: coordinate(record, address, 'latitude', 'Latitude'),
+    longitude: coordinate(record, address, 'longitude', 'Longitude'),
+    name: name ?? '',
     address: shownAddress,
-    storeID: has(record, 'store_id') ? rowId(record, 'store_id') : rowId(record, 'LocationID'),
+    storeID,
     url,
   };
 }
@@ -113,7 +138,44 @@ export function activeOrderKeys(record: OrderingLocationRecord): { locationID: s
 
 /** The location's own active orders: the records of `ActiveOrders` (else `active_orders`). */
 export function locationOrders(record: ServerRow): ServerRow[] {
-  return rowRows(record, has(record, 'ActiveOrders') ? 'ActiveOrders' : 'active_orders');
+  if (has(record, 'ActiveOrders')) return rowRows(record, 'ActiveOrders');
+  return has(record, 'active_orders') ? rowRows(record, 'active_orders') : [];
+}
+
+// Data updates come far more often than position fixes: the distances of the last fix are kept by
+// coordinates, so a known location costs one look-up instead of building the memo's key text.
+type FixDistance = { longitude: number; stored: string | number; next: FixDistance | undefined };
+let fixKey: string | undefined;
+let fixDistances = new Map<number, FixDistance>();
+
+/** The kept distances of this fix; a new fix starts afresh. */
+function distancesOfFix(position: Position): Map<number, FixDistance> {
+  const key = `${String(position.latitude)},${String(position.longitude)}`;
+  if (key !== fixKey) {
+    fixKey = key;
+    fixDistances = new Map();
+  }
+  return fixDistances;
+}
+
+/** `orderingDistance` from the location to the fix whose kept distances are given. */
+function distanceFromFix(
+  latitude: number | undefined,
+  longitude: number | undefined,
+  position: Position,
+  kept: Map<number, FixDistance>,
+): string | number {
+  // Without both coordinates no distance is measured: nothing to keep.
+  if (latitude === undefined || longitude === undefined || latitude === 0 || longitude === 0) {
+    return orderingDistance(latitude, longitude, position.latitude, position.longitude);
+  }
+  const first = kept.get(latitude);
+  for (let entry = first; entry !== undefined; entry = entry.next) {
+    if (entry.longitude === longitude) return entry.stored;
+  }
+  const stored = orderingDistance(latitude, longitude, position.latitude, position.longitude);
+  kept.set(latitude, { longitude, stored, next: first });
+  return stored;
 }
 
 export type ProcessedLocations = {
@@ -136,15 +198,19 @@ export function processLocations(
   const records: OrderingLocationRecord[] = [];
   let reselect: OrderingLocationRecord | undefined;
   const wanted = storeIDText(loggedOutStoreID);
+  const kept = distancesOfFix(position);
   for (const row of serverRows(rows)) {
-    const { storeID, latitude, longitude } = readLocation(row);
+    const view = readLocation(row);
+    const { storeID, latitude, longitude } = view;
     if (seen.has(storeID)) continue;
     seen.add(storeID);
     const record: OrderingLocationRecord = {
       ...row,
-      distance: orderingDistance(latitude, longitude, position.latitude, position.longitude),
+      distance: distanceFromFix(latitude, longitude, position, kept),
       active_orders: locationOrders(row),
     };
+    // The copy holds the row's members, so the row's view is its own: the sort need not read it again.
+    normalizedViews.set(record, view);
     if (wanted !== undefined && reselect === undefined && storeID === wanted) reselect = record;
     records.push(record);
   }
