@@ -63,6 +63,39 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+const READY = 'bench:ready';
+
+/**
+ * Marks the frame that first shows `testID` with text, and tells the console once that frame and
+ * the first contentful paint have both come. Plain script text: nothing of the driver runs in it.
+ */
+function readyScript(testID: string): string {
+  return `(function () {
+    var drawn = false, painted = false, told = false;
+    function tell() {
+      if (drawn && painted && !told) { told = true; console.log(${JSON.stringify(READY)}); }
+    }
+    new PerformanceObserver(function (list, observer) {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      painted = true;
+      tell();
+    }).observe({ type: 'paint', buffered: true });
+    var observer = new MutationObserver(function () {
+      var element = document.querySelector('[data-testid=' + JSON.stringify(${JSON.stringify(testID)}) + ']');
+      if (!element || !element.textContent) return;
+      observer.disconnect();
+      // The frame that shows it.
+      requestAnimationFrame(function () {
+        window.__benchDrawnAt = performance.now();
+        drawn = true;
+        tell();
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+}
+
 /** One fresh browser, one page load; times are from the start of navigation. */
 async function sample(origin: string, testID: string): Promise<Sample> {
   const browser = await launchBrowser();
@@ -70,28 +103,18 @@ async function sample(origin: string, testID: string): Promise<Sample> {
     const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
     const page = await context.newPage();
     // The bundle and its own files only: no server call is timed, and no sandbox is disturbed.
-    await page.route(
-      (url) => !url.href.startsWith(origin),
-      (route) => route.abort(),
-    );
-    await page.addInitScript((id: string) => {
-      const observer = new MutationObserver(() => {
-        const element = document.querySelector(`[data-testid="${id}"]`);
-        if (!element?.textContent) return;
-        observer.disconnect();
-        // The frame that shows it.
-        requestAnimationFrame(() => ((window as Drawn).__benchDrawnAt = performance.now()));
-      });
-      observer.observe(document, { childList: true, subtree: true, characterData: true });
-    }, testID);
+    // The browser's network stack refuses the rest: a route here would hold every request of the
+    // page, the app's own files included, for a round trip through the driver.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setBlockedURLs', { urls: ELSEWHERE });
+    // The page says when it is done on the console: a poll from here would run the driver's own
+    // script in the page, in the middle of the start it measures (the trivial screen is drawn by
+    // then, the app is not).
+    await page.addInitScript(readyScript(testID));
+    const ready = page.waitForEvent('console', { predicate: (m) => m.text() === READY, timeout: 60000 });
     await page.goto(origin + '/');
-    await page.waitForFunction(
-      () =>
-        (window as Drawn).__benchDrawnAt !== undefined &&
-        performance.getEntriesByName('first-contentful-paint').length > 0,
-      undefined,
-      { timeout: 60000 },
-    );
+    await ready;
     return await page.evaluate((prefix: string) => {
       const marks: Record<string, number> = {};
       for (const entry of performance.getEntriesByType('mark')) {
@@ -110,9 +133,13 @@ async function sample(origin: string, testID: string): Promise<Sample> {
   }
 }
 
+// The exports are served as localhost, so that what the build names on 127.0.0.1 (the sandbox's
+// servers) can be refused beside every https address without refusing the page itself.
+const ELSEWHERE = ['http://127.0.0.1*', 'https://*', 'ws://*', 'wss://*'];
+
 async function serve(dist: string): Promise<{ server: Server; origin: string }> {
   const server = await serveDist(dist, 0);
-  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+  return { server, origin: `http://localhost:${(server.address() as AddressInfo).port}` };
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`.padStart(8);
