@@ -173,10 +173,18 @@ export async function readUntil<T>(
   return poll(read, ok, timeout, { every: 100, orThrow: false });
 }
 
+/** A customer's account as the server keeps it: balance, points and the hash the app puts in a code. */
+export async function customerAccount(
+  account: Account,
+): Promise<{ credit: string; points: number; hash: string }> {
+  const answer = await customerRpc(account.user, account.password, 'GetUser', [account.user]);
+  const user = (answer.result ?? {}) as { Credit?: unknown; Points?: unknown; Hash?: unknown };
+  return { credit: String(user.Credit), points: Number(user.Points), hash: String(user.Hash) };
+}
+
 /** A customer's current hash, as the customer app puts it in a code. */
 export async function customerHash(account: Account): Promise<string> {
-  const answer = await customerRpc(account.user, account.password, 'GetUser', [account.user]);
-  return String((answer.result as { Hash?: unknown } | undefined)?.Hash);
+  return (await customerAccount(account)).hash;
 }
 
 /** Types a card into the card entry, which moves from field to field by itself and submits at the code. */

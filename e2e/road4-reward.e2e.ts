@@ -5,7 +5,6 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  customerRpc,
   decodeCustomerCode,
   readQRCode,
   resetSandbox,
@@ -28,18 +27,12 @@ import {
   staffLogIn,
   waitUntil,
 } from './pages/roads';
-import { browserPool } from './kit';
+import { browserPool, customerAccount } from './kit';
 
 const REWARD = { id: '19', name: 'Butter Shortbread', points: 5 };
 const POLL_MS = 5000;
 
-async function demoUser(): Promise<{ Hash: string; Points: number; Credit: string }> {
-  const answer = await customerRpc(DEMO_CUSTOMER.user, DEMO_CUSTOMER.password, 'GetUser', [
-    DEMO_CUSTOMER.user,
-  ]);
-  const user = answer.result as { Hash: string; Points: number | string; Credit: string };
-  return { Hash: user.Hash, Points: Number(user.Points), Credit: String(user.Credit) };
-}
+const demoUser = () => customerAccount(DEMO_CUSTOMER);
 
 const instruction = (page: Page) => page.getByTestId('loyalty.rewards.regular.instruction.text');
 
@@ -65,13 +58,13 @@ describe('road: reward', () => {
           DEMO_CUSTOMER.id,
           5,
           'credit',
-          (await demoUser()).Hash,
+          (await demoUser()).hash,
           'P',
           0,
         ]);
         assert.equal(bought.error, undefined);
         const before = await demoUser();
-        assert.deepEqual([before.Points, before.Credit], [REWARD.points, '15.00']);
+        assert.deepEqual([before.points, before.credit], [REWARD.points, '15.00']);
 
         const customerBrowser = await launch();
         const customer = await openCustomerApp(customerBrowser);
@@ -100,7 +93,7 @@ describe('road: reward', () => {
         assert.ok(text);
         assert.deepEqual(
           [code?.Type, code?.AppID, code?.U, code?.H, code?.R],
-          ['reward', 'TAVO01', DEMO_CUSTOMER.id, before.Hash, REWARD.id],
+          ['reward', 'TAVO01', DEMO_CUSTOMER.id, before.hash, REWARD.id],
         );
         await nextUserPoll();
 
@@ -122,7 +115,7 @@ describe('road: reward', () => {
         await page.getByTestId('loyalty.useReward.celebration').click();
         await message.waitFor({ state: 'detached', timeout: 5000 });
         const after = await demoUser();
-        assert.deepEqual([after.Points, after.Credit], [before.Points - REWARD.points, before.Credit]);
+        assert.deepEqual([after.points, after.credit], [before.points - REWARD.points, before.credit]);
         await page.getByTestId('shell.header.left').click();
         await headerTitleIs(page, 'Rewards');
         await instructionIs(page, 'You have 0 points and $15.00 of credit.');
@@ -131,7 +124,7 @@ describe('road: reward', () => {
           assertCleanRun(app);
           await assertNothingInClear(
             app,
-            [DEMO_CUSTOMER.password, 'staff-password-1', before.Hash, after.Hash],
+            [DEMO_CUSTOMER.password, 'staff-password-1', before.hash, after.hash],
             app === customer ? DEMO_CUSTOMER.user : undefined,
           );
         }

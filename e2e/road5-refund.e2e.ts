@@ -2,14 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import {
-  customerRpc,
-  decodeCustomerCode,
-  readQRCode,
-  resetSandbox,
-  staffRpc,
-  DEMO_CUSTOMER,
-} from './browser';
+import { decodeCustomerCode, readQRCode, resetSandbox, staffRpc, DEMO_CUSTOMER } from './browser';
 import { writeQRClip } from './fixtures/qrClip';
 import {
   alertWith,
@@ -27,15 +20,9 @@ import {
   typeCents,
   waitUntil,
 } from './pages/roads';
-import { browserPool, readUntil } from './kit';
+import { browserPool, customerAccount, readUntil } from './kit';
 
-async function demoUser(): Promise<{ credit: string; points: number; hash: string }> {
-  const answer = await customerRpc(DEMO_CUSTOMER.user, DEMO_CUSTOMER.password, 'GetUser', [
-    DEMO_CUSTOMER.user,
-  ]);
-  const user = answer.result as { Credit: string; Points: number | string; Hash: string };
-  return { credit: String(user.Credit), points: Number(user.Points), hash: String(user.Hash) };
-}
+const demoUser = () => customerAccount(DEMO_CUSTOMER);
 
 describe('road: refund', () => {
   const launch = browserPool();
